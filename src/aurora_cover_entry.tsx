@@ -1,0 +1,2 @@
+// Cover entry point (replaced by the Aurora cover).
+document.getElementById('root')!.textContent = 'Nimbrel';

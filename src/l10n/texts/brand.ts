@@ -1,0 +1,2 @@
+export const brandEn = {};
+export const brandRu: typeof brandEn = {};

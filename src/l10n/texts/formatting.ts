@@ -1,0 +1,2 @@
+export const formattingEn = {};
+export const formattingRu: typeof formattingEn = {};

@@ -1,0 +1,2 @@
+export const kitEn = {};
+export const kitRu: typeof kitEn = {};

@@ -1,0 +1,3 @@
+// Texts of the start-up pages and the shell.
+export const shellEn = {};
+export const shellRu: typeof shellEn = {};

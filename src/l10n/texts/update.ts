@@ -1,0 +1,2 @@
+export const updateEn = {};
+export const updateRu: typeof updateEn = {};

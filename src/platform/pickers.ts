@@ -1,0 +1,15 @@
+/** A picked file, already copied to a local path the engine can read. */
+export interface PickedFile {
+  path: string;
+  name: string;
+  size: number;
+}
+
+export interface Pickers {
+  /** Takes a photo with the camera; null when the user cancels. */
+  cameraPhoto(): Promise<PickedFile | null>;
+  /** Photos and videos from the gallery; empty when cancelled. */
+  media(multiple: boolean): Promise<PickedFile[]>;
+  /** Any documents; empty when cancelled. */
+  documents(multiple: boolean): Promise<PickedFile[]>;
+}

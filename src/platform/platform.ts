@@ -1,0 +1,38 @@
+import type { AppFiles } from './app_files';
+import type { AppLifecycle } from './app_lifecycle';
+import type { Biometrics } from './biometrics';
+import type { ClipboardPort } from './clipboard';
+import type { Connectivity } from './connectivity';
+import type { DeepLinks } from './deep_links';
+import type { EngineLibrary } from './engine_library';
+import type { LocalNotifications } from './local_notifications';
+import type { MethodChannels } from './method_channel';
+import type { PhotoLibrary } from './photo_library';
+import type { Pickers } from './pickers';
+import type { QrRenderer, QrScanner } from './qr';
+import type { ShareSheet } from './share_sheet';
+import type { Clock, Timers } from './timers';
+import type { UrlLauncher } from './url_launcher';
+
+/** Every platform service the app uses, made once in the composition root. */
+export interface Platform {
+  engine: EngineLibrary;
+  channels: MethodChannels;
+  files: AppFiles;
+  notifications: LocalNotifications;
+  deepLinks: DeepLinks;
+  lifecycle: AppLifecycle;
+  urls: UrlLauncher;
+  shareSheet: ShareSheet;
+  clipboard: ClipboardPort;
+  pickers: Pickers;
+  biometrics: Biometrics;
+  qrScanner: QrScanner;
+  qrRenderer: QrRenderer;
+  connectivity: Connectivity;
+  photos: PhotoLibrary;
+  timers: Timers;
+  clock: Clock;
+  /** The build's environment values (`NB_UPDATE_SELFTEST`, …). */
+  env: Readonly<Record<string, string | undefined>>;
+}

@@ -1,0 +1,81 @@
+import type { EngineLibrary } from '../../src/platform/engine_library';
+
+type Reply = string | Record<string, unknown> | ((request: Record<string, unknown>) => unknown);
+
+export const ok = (result?: unknown) => ({ ok: true, result });
+export const fail = (error: unknown, code: string | null = null, retry_after_s: number | null = null) => ({
+  ok: false,
+  error,
+  code,
+  retry_after_s,
+});
+
+/**
+ * A scripted engine library: replies per command (an envelope, a raw text, or a function of the
+ * request), records starts and requests in order. Unscripted commands answer an "unknown" failure.
+ */
+export class FakeEngine implements EngineLibrary {
+  readonly starts: { dataRoot: string; instance: string; masterKey: string }[] = [];
+  readonly requests: Record<string, unknown>[] = [];
+  readonly rawRequests: string[] = [];
+  startReply: Reply = ok({});
+  private readonly replies = new Map<string, Reply[]>();
+  private readonly gates = new Map<string, Promise<void>>();
+
+  reply(cmd: string, reply: Reply): this {
+    this.replies.set(cmd, [reply]);
+    return this;
+  }
+
+  replyInTurn(cmd: string, ...replies: Reply[]): this {
+    this.replies.set(cmd, replies);
+    return this;
+  }
+
+  /** Holds every call of the command until the returned function is called. */
+  hold(cmd: string): () => void {
+    let release!: () => void;
+    this.gates.set(
+      cmd,
+      new Promise<void>((r) => {
+        release = r;
+      }),
+    );
+    return () => {
+      this.gates.delete(cmd);
+      release();
+    };
+  }
+
+  async start(dataRoot: string, instance: string, masterKey: string): Promise<string> {
+    this.starts.push({ dataRoot, instance, masterKey });
+    return render(this.startReply, {});
+  }
+
+  async call(request: string): Promise<string> {
+    this.rawRequests.push(request);
+    const parsed = JSON.parse(request) as Record<string, unknown>;
+    this.requests.push(parsed);
+    const cmd = String(parsed.cmd);
+    const gate = this.gates.get(cmd);
+    if (gate) await gate;
+    const queue = this.replies.get(cmd);
+    if (!queue || queue.length === 0)
+      return JSON.stringify(fail(`unknown command ${cmd}`, 'unknown_command'));
+    const reply = queue.length > 1 ? queue.shift()! : queue[0]!;
+    return render(reply, parsed);
+  }
+
+  commands(): string[] {
+    return this.requests.map((r) => String(r.cmd));
+  }
+
+  count(cmd: string): number {
+    return this.commands().filter((c) => c === cmd).length;
+  }
+}
+
+function render(reply: Reply, request: Record<string, unknown>): string {
+  const value = typeof reply === 'function' ? reply(request) : reply;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
