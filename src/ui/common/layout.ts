@@ -1,0 +1,20 @@
+// Contract stub: the real layout helpers replace this file.
+export interface TilePadding {
+  start: number;
+  top: number;
+  end: number;
+  bottom: number;
+}
+
+/** True when the user's text scale makes a 10-point text larger than 13 points. */
+export function largeText(textScale: number): boolean {
+  return textScale > 1.3;
+}
+
+/** Inner spacing of a list row under large text or for multi-line rows; null keeps the default. */
+export function tilePadding(
+  _textScale: number,
+  _opts: { multiline?: boolean; notched?: boolean } = {},
+): TilePadding | null {
+  return null;
+}
