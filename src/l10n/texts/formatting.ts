@@ -1,2 +1,38 @@
-export const formattingEn = {};
-export const formattingRu: typeof formattingEn = {};
+// Texts of the shared formatting helpers: sync states, sign-in errors and waiting times.
+export const formattingEn = {
+  syncStopped: 'Stopped: needs your review',
+  syncPaused: 'Paused',
+  syncProgress: 'Syncing: {done} of {total}',
+  syncFirst: 'First comparison with the server…',
+  syncOk: 'Everything is in sync',
+  syncErrors: 'Some errors, will retry automatically',
+  syncChecked: 'Checked {date}',
+  loginWrongPassword: 'Wrong login or password',
+  loginAccountLocked: 'The account is locked. Contact your administrator',
+  loginTooManyAttempts: 'Too many attempts. Try again',
+  loginTooManyAttemptsWait: 'Too many attempts. Try again in {wait}',
+  loginWrongCode: 'Wrong code. Try again',
+  loginTenantRequired: 'Enter the organization: this server hosts several',
+  loginServerUnavailable: 'The server is temporarily unavailable: {detail}',
+  retrySeconds: '{seconds} s',
+  retryMinutes: '{minutes} min {seconds} s',
+};
+
+export const formattingRu: typeof formattingEn = {
+  syncStopped: 'Остановлено: нужна ваша проверка',
+  syncPaused: 'На паузе',
+  syncProgress: 'Синхронизация: {done} из {total}',
+  syncFirst: 'Первая сверка с сервером…',
+  syncOk: 'Всё синхронизировано',
+  syncErrors: 'Есть ошибки, повторим автоматически',
+  syncChecked: 'Проверено {date}',
+  loginWrongPassword: 'Неверный логин или пароль',
+  loginAccountLocked: 'Учётная запись заблокирована. Обратитесь к администратору',
+  loginTooManyAttempts: 'Слишком много попыток. Попробуйте ещё раз',
+  loginTooManyAttemptsWait: 'Слишком много попыток. Повторить можно через {wait}',
+  loginWrongCode: 'Неверный код. Попробуйте ещё раз',
+  loginTenantRequired: 'Укажите организацию: на этом сервере их несколько',
+  loginServerUnavailable: 'Сервер временно недоступен: {detail}',
+  retrySeconds: '{seconds} с',
+  retryMinutes: '{minutes} мин {seconds} с',
+};

@@ -1,0 +1,168 @@
+import type { CountForms } from './plural';
+
+/** The kinds of events in a file's history that have a label of their own. */
+export const sdEventKinds = [
+  'add',
+  'version',
+  'rename',
+  'move',
+  'copy',
+  'delete',
+  'restore',
+  'share',
+  'share_change',
+  'unshare',
+  'link',
+  'link_change',
+  'unlink',
+  'other',
+] as const;
+export type SdEventKind = (typeof sdEventKinds)[number];
+
+/**
+ * Texts of the messages with parameters. Each form is a whole sentence with `{name}` places:
+ * `{count}` for counts, `{value}` for a formatted number, `{folder}` and `{size}` as named.
+ */
+export interface Messages {
+  sizeBytes: string;
+  sizeKb: string;
+  sizeMb: string;
+  sizeGb: string;
+  ignoreCount: CountForms & { zero: string };
+  offlineFavoritesCount: CountForms;
+  bulkTrashed: CountForms;
+  bulkMoved: CountForms;
+  bulkCopied: CountForms;
+  viewsTimes: CountForms;
+  linkDays: CountForms;
+  bulkTrashConfirm: CountForms;
+  placeLinksN: CountForms;
+  pairFilesTracked: CountForms;
+  filesItemsCount: CountForms;
+  shareInFiles: CountForms;
+  sdEventKind: Record<SdEventKind, string>;
+}
+
+const offlineEn = 'Folders in Favorites are not copied; use Keep on device for them.';
+
+export const messagesEn: Messages = {
+  sizeBytes: '{value} B',
+  sizeKb: '{value} KB',
+  sizeMb: '{value} MB',
+  sizeGb: '{value} GB',
+  ignoreCount: { zero: 'No exclusions', one: '{count} exclusion', other: '{count} exclusions' },
+  offlineFavoritesCount: {
+    one: `On this device: {count} file, {size}. ${offlineEn}`,
+    other: `On this device: {count} files, {size}. ${offlineEn}`,
+  },
+  bulkTrashed: { one: '{count} item moved to trash', other: '{count} items moved to trash' },
+  bulkMoved: { one: '{count} item moved to "{folder}"', other: '{count} items moved to "{folder}"' },
+  bulkCopied: { one: '{count} item copied to "{folder}"', other: '{count} items copied to "{folder}"' },
+  viewsTimes: { one: '{count} view', other: '{count} views' },
+  linkDays: { one: '{count} day', other: '{count} days' },
+  bulkTrashConfirm: { one: 'Delete {count} item?', other: 'Delete {count} items?' },
+  placeLinksN: { one: '{count} link', other: '{count} links' },
+  pairFilesTracked: { one: '{count} file', other: '{count} files' },
+  filesItemsCount: { one: '{count} item', other: '{count} items' },
+  shareInFiles: { one: '{count} file', other: '{count} files' },
+  sdEventKind: {
+    add: 'Created',
+    version: 'New version',
+    rename: 'Renamed',
+    move: 'Moved',
+    copy: 'Copied',
+    delete: 'Deleted',
+    restore: 'Restored',
+    share: 'Access granted',
+    share_change: 'Access changed',
+    unshare: 'Access revoked',
+    link: 'Link created',
+    link_change: 'Link changed',
+    unlink: 'Link deleted',
+    other: 'Action',
+  },
+};
+
+const offlineRu = 'Папки из «Избранного» не копируются, для них есть «Держать на устройстве».';
+
+export const messagesRu: Messages = {
+  sizeBytes: '{value} Б',
+  sizeKb: '{value} КБ',
+  sizeMb: '{value} МБ',
+  sizeGb: '{value} ГБ',
+  ignoreCount: {
+    zero: 'Исключений нет',
+    one: '{count} исключение',
+    few: '{count} исключения',
+    many: '{count} исключений',
+    other: '{count} исключения',
+  },
+  offlineFavoritesCount: {
+    one: `На устройстве: {count} файл, {size}. ${offlineRu}`,
+    few: `На устройстве: {count} файла, {size}. ${offlineRu}`,
+    many: `На устройстве: {count} файлов, {size}. ${offlineRu}`,
+    other: `На устройстве: {count} файла, {size}. ${offlineRu}`,
+  },
+  bulkTrashed: {
+    one: '{count} объект в корзине',
+    few: '{count} объекта в корзине',
+    many: '{count} объектов в корзине',
+    other: '{count} объекта в корзине',
+  },
+  bulkMoved: {
+    one: 'Перемещён {count} объект в «{folder}»',
+    few: 'Перемещено {count} объекта в «{folder}»',
+    many: 'Перемещено {count} объектов в «{folder}»',
+    other: 'Перемещено {count} объекта в «{folder}»',
+  },
+  bulkCopied: {
+    one: 'Скопирован {count} объект в «{folder}»',
+    few: 'Скопировано {count} объекта в «{folder}»',
+    many: 'Скопировано {count} объектов в «{folder}»',
+    other: 'Скопировано {count} объекта в «{folder}»',
+  },
+  viewsTimes: {
+    one: '{count} просмотр',
+    few: '{count} просмотра',
+    many: '{count} просмотров',
+    other: '{count} просмотра',
+  },
+  linkDays: { one: '{count} день', few: '{count} дня', many: '{count} дней', other: '{count} дня' },
+  bulkTrashConfirm: {
+    one: 'Удалить {count} объект?',
+    few: 'Удалить {count} объекта?',
+    many: 'Удалить {count} объектов?',
+    other: 'Удалить {count} объекта?',
+  },
+  placeLinksN: {
+    one: '{count} ссылка',
+    few: '{count} ссылки',
+    many: '{count} ссылок',
+    other: '{count} ссылки',
+  },
+  // No many form of its own: 5, 11 or 0 files read like the other form.
+  pairFilesTracked: { one: '{count} файл', few: '{count} файла', other: '{count} файлов' },
+  filesItemsCount: {
+    one: '{count} объект',
+    few: '{count} объекта',
+    many: '{count} объектов',
+    other: '{count} объекта',
+  },
+  shareInFiles: { one: '{count} файл', few: '{count} файла', many: '{count} файлов', other: '{count} файла' },
+  sdEventKind: {
+    add: 'Создан',
+    version: 'Новая версия',
+    rename: 'Переименован',
+    move: 'Перемещён',
+    copy: 'Скопирован',
+    delete: 'Удалён',
+    restore: 'Восстановлен',
+    share: 'Открыт доступ',
+    share_change: 'Изменён доступ',
+    unshare: 'Закрыт доступ',
+    link: 'Создана ссылка',
+    link_change: 'Изменена ссылка',
+    unlink: 'Удалена ссылка',
+    other: 'Действие',
+  },
+};
