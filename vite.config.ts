@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // The kit gallery and other development pages are only built outside production.
 export default defineConfig(({ mode }) => ({
@@ -28,7 +29,17 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
-    server: { deps: { inline: ['@material/material-color-utilities', /@ionic\//] } },
+    // Ionic's React wrappers set props and events through @lit/react, whose Node build (chosen by
+    // default under Vitest) is the server-rendering one that does neither; use the browser build.
+    alias: [
+      {
+        find: /^@lit\/react$/,
+        replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+      },
+    ],
+    server: {
+      deps: { inline: ['@material/material-color-utilities', /@ionic\//, /@stencil\/react-output-target/] },
+    },
     mode: mode === 'production' ? 'test' : mode,
   },
 }));

@@ -1,8 +1,10 @@
-// Contract stub: the real updater replaces this file.
-import type { JsonMap } from '../ffi_channel';
+import { errorText, textOf } from '../errors';
+import { isJsonMap, type JsonMap } from '../ffi_channel';
+import { debugLog } from '../log';
 import { Observable } from '../observable';
 import type { PlatformBridge } from '../platform_bridge';
-import type { Timers } from '../platform/timers';
+import { PlatformError } from '../platform/method_channel';
+import type { Cancel, Timers } from '../platform/timers';
 
 export type UpdatePhase =
   'idle' | 'checking' | 'available' | 'downloading' | 'installing' | 'upToDate' | 'failed';
@@ -21,11 +23,29 @@ export interface UpdaterDeps {
   env: Readonly<Record<string, string | undefined>>;
 }
 
+/** Where updates come from when the engine's status names no address. */
+export const BUILT_IN_UPDATE_URL = 'https://updates.nimbrel.ru/mobile/';
+
+const FIRST_CHECK_MS = 20_000;
+const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
+
+/** Hands a downloaded package to the host's installer; gives its answer ("permission", "installing", …). */
+export function installPackage(bridge: PlatformBridge, path: string): Promise<string> {
+  return bridge.installUpdate(path);
+}
+
+/**
+ * Checks for, downloads and installs app updates for one server's state: 20 s after start and
+ * every 6 hours while updates are enabled, or when the user asks. Failures never escape `check`
+ * and `install`; they become the phase with the reason in `err`.
+ */
 export class Updater extends Observable {
   phase: UpdatePhase = 'idle';
   version: string | null = null;
   err: string | null = null;
   needsPermission = false;
+  private _firstCheck: Cancel | null = null;
+  private _periodic: Cancel | null = null;
 
   constructor(
     readonly state: UpdaterState,
@@ -34,24 +54,113 @@ export class Updater extends Observable {
     super();
   }
 
+  private get _update(): JsonMap | null {
+    const update = this.state.status?.update;
+    return isJsonMap(update) ? update : null;
+  }
+
+  /** Enabled unless the status says exactly false. */
   get enabled(): boolean {
-    return true;
+    return this._update?.enabled !== false;
   }
 
   get url(): string {
-    return '';
+    const url = this._update?.url;
+    if (url === undefined || url === null || url === '') return BUILT_IN_UPDATE_URL;
+    return textOf(url);
   }
 
-  startAuto(): void {}
+  /** Arms the automatic checks; each run replaces the timers of the one before. */
+  startAuto(): void {
+    this._cancelTimers();
+    if (this._disposed) return;
+    const selftest = this.deps.env.NB_UPDATE_SELFTEST;
+    if (selftest) {
+      this._selftest(selftest).catch((e: unknown) => {
+        debugLog(`Nimbrel: самопроверка обновления не удалась: ${errorText(e)}`);
+      });
+      return;
+    }
+    // The one-shot check is kept too, so a retry or a dispose cancels it instead of piling up.
+    this._firstCheck = this.deps.timers.after(FIRST_CHECK_MS, () => {
+      this._firstCheck = null;
+      void this.check();
+    });
+    this._periodic = this.deps.timers.every(CHECK_EVERY_MS, () => void this.check());
+  }
 
-  async check(_opts: { manual?: boolean } = {}): Promise<void> {}
+  async check({ manual = false }: { manual?: boolean } = {}): Promise<void> {
+    if (this.phase === 'downloading' || this.phase === 'installing') return;
+    if (!manual && !this.enabled) return;
+    this._set('checking');
+    try {
+      const reply = await this.state.channel.call('update_check');
+      if (reply.available === true) {
+        this.version = textOf(reply.version);
+        this._set('available');
+      } else {
+        this.version = null;
+        this._set(manual ? 'upToDate' : 'idle');
+      }
+    } catch (e) {
+      // An automatic check never reports a failure; the reason stays in `err`.
+      this._set(manual ? 'failed' : 'idle', { err: errorText(e) });
+    }
+  }
 
-  async install(): Promise<void> {}
+  /** Downloads and installs; offered only in phase `available`. */
+  async install(): Promise<void> {
+    this._set('downloading');
+    let path: string;
+    try {
+      const reply = await this.state.channel.call('update_download');
+      path = textOf(reply.path);
+      this.version = textOf(reply.version);
+    } catch (e) {
+      this._set('failed', { err: errorText(e) });
+      return;
+    }
+    this._set('installing');
+    try {
+      const answer = await installPackage(this.deps.bridge, path);
+      this.needsPermission = answer === 'permission';
+      // Whatever the host answered, the same package can be offered again.
+      this._set('available');
+    } catch (e) {
+      const err = e instanceof PlatformError ? (e.hasMessage ? e.message : e.code) : errorText(e);
+      this._set('failed', { err });
+    }
+  }
 
-  async setEnabled(_on: boolean): Promise<void> {}
+  /** Stores the setting in the engine (the status refresh follows) and checks at once when on. */
+  async setEnabled(on: boolean): Promise<void> {
+    await this.state.call('set_update', { enabled: on });
+    if (on) void this.check();
+    this.notify();
+  }
 
   dispose(): void {
     this._disposed = true;
+    this._cancelTimers();
     this.releaseListeners();
+  }
+
+  private async _selftest(url: string): Promise<void> {
+    await this.state.call('set_update', { url, enabled: true });
+    await this.check({ manual: true });
+    if (this.phase === 'available') await this.install();
+  }
+
+  private _set(phase: UpdatePhase, { err }: { err?: string } = {}): void {
+    this.phase = phase;
+    this.err = err ?? null;
+    this.notify();
+  }
+
+  private _cancelTimers(): void {
+    this._firstCheck?.();
+    this._firstCheck = null;
+    this._periodic?.();
+    this._periodic = null;
   }
 }

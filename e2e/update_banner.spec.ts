@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The stand-in engine's test hook, as far as these tests use it. */
+interface StandInHook {
+  setUpdate(update: { available: boolean; version?: string }): void;
+  fail(cmd: string, failure: { error: string; code?: string }): void;
+}
+
+type Hooked = { nimbrelStandIn: StandInHook };
+
+async function hookReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'nimbrelStandIn' in window);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('tab-settings').click();
+  await expect(page.getByTestId('update-check')).toBeVisible();
+  await hookReady(page);
+}
+
+test('a manual check that finds a version shows the banner with it', async ({ page }) => {
+  await openSettings(page);
+  await expect(page.getByTestId('update-banner')).toHaveCount(0);
+  await page.evaluate(() =>
+    (window as unknown as Hooked).nimbrelStandIn.setUpdate({ available: true, version: '0.2.0' }),
+  );
+
+  await page.getByTestId('update-check').click();
+
+  const banner = page.getByTestId('update-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('0.2.0');
+  await expect(page.getByTestId('update-check')).toContainText('0.2.0');
+  await expect(page.getByTestId('update-banner-install')).toBeVisible();
+});
+
+test('a failed download keeps the banner with the reason and offers the install again', async ({ page }) => {
+  await openSettings(page);
+  await page.evaluate(() =>
+    (window as unknown as Hooked).nimbrelStandIn.setUpdate({ available: true, version: '0.2.0' }),
+  );
+  await page.getByTestId('update-check').click();
+  await expect(page.getByTestId('update-banner')).toContainText('0.2.0');
+
+  await page.evaluate(() =>
+    (window as unknown as Hooked).nimbrelStandIn.fail('update_download', { error: 'disk full', code: 'io' }),
+  );
+  await page.getByTestId('update-banner-install').click();
+
+  const banner = page.getByTestId('update-banner');
+  await expect(banner).toContainText(/(Update failed|Не удалось обновить): disk full/);
+  await expect(page.getByTestId('update-banner-install')).toBeVisible();
+});
+
+test('a manual check with nothing newer hides the banner and says so in the row', async ({ page }) => {
+  await openSettings(page);
+  await page.evaluate(() => (window as unknown as Hooked).nimbrelStandIn.setUpdate({ available: false }));
+
+  await page.getByTestId('update-check').click();
+
+  await expect(page.getByTestId('update-check')).toContainText(
+    /You have the latest version|Установлена последняя версия/,
+  );
+  await expect(page.getByTestId('update-banner')).toHaveCount(0);
+});

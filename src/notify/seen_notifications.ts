@@ -1,0 +1,64 @@
+import { textOf } from '../errors';
+import type { JsonMap } from '../ffi_channel';
+import { dirname, joinPath, type AppFiles } from '../platform/app_files';
+import { instanceFileName } from './instance_file_name';
+import { notificationIdText } from './notification_id';
+
+const FILE_NAME = 'notifications_seen.json';
+const KEEP = 300;
+
+/**
+ * The per-server memory of notification ids already handled, shared with the background process.
+ * It holds nothing itself: every round reads the file and writes it whole, so each process works
+ * on what the other wrote last.
+ */
+export class SeenNotifications {
+  private constructor(
+    readonly file: string,
+    readonly files: AppFiles,
+  ) {}
+
+  static async open(instance: string, files: AppFiles): Promise<SeenNotifications> {
+    const { support } = await files.directories();
+    return new SeenNotifications(joinPath(support, instanceFileName(FILE_NAME, instance)), files);
+  }
+
+  /** The remembered ids, oldest first; null when there is no file or it cannot be read. */
+  async load(): Promise<string[] | null> {
+    try {
+      if (!(await this.files.exists(this.file))) return null;
+      const parsed: unknown = JSON.parse(await this.files.readText(this.file));
+      if (!Array.isArray(parsed)) return null;
+      return parsed.map((id) => textOf(id));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps the newest 300; a failed write is forgotten (the next round writes again). */
+  async save(ids: string[]): Promise<void> {
+    try {
+      await this.files.mkdirs(dirname(this.file));
+      await this.files.writeText(this.file, JSON.stringify(ids.slice(-KEEP)));
+    } catch {
+      // Nothing to do: the worst outcome is one round that shows nothing.
+    }
+  }
+
+  /**
+   * The items to show now: unread ones not seen before. Records every current id. Without a
+   * readable memory nothing is shown, so a first fetch never floods the user with old items.
+   */
+  async fresh(items: JsonMap[]): Promise<JsonMap[]> {
+    const seen = await this.load();
+    const current = items.map(notificationIdText);
+    let result: JsonMap[] = [];
+    if (seen !== null) {
+      const known = new Set(seen);
+      result = items.filter((item, i) => item.read !== true && !known.has(current[i]!));
+    }
+    const now = new Set(current);
+    await this.save([...(seen ?? []).filter((id) => !now.has(id)), ...current]);
+    return result;
+  }
+}
