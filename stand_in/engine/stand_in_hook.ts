@@ -91,6 +91,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
     },
 
     state: async (instance = 'default') => {
+      if (!isInstanceId(instance)) throw new Error(`bad instance id: ${String(instance)}`);
       await server.ready;
       return copyJson(server.data.instances[instance] ?? emptyInstance());
     },
