@@ -1,8 +1,6 @@
 import type { EngineLibrary } from '../../src/platform/engine_library';
 import { debugLog } from '../../src/log';
 import { hookOperations, type StandInHook } from './hook_api';
-import { StandInEngine } from './stand_in_engine';
-import { createStandInHook } from './stand_in_hook';
 import { WorkerEngine } from './worker_engine';
 
 declare global {
@@ -11,7 +9,11 @@ declare global {
   }
 }
 
-/** Installs `window.nimbrelStandIn`, the test hook of the stand-in engine behind `engine`. */
+/**
+ * Installs `window.nimbrelStandIn`, the test hook of the stand-in engine behind `engine` (the worker
+ * engine of `createWorkerEngine`). An engine in the same process takes `createStandInHook` instead,
+ * which keeps the engine's code out of the page.
+ */
 export function installEngineHook(engine: EngineLibrary): void {
   const hook = hookFor(engine);
   if (hook === null) {
@@ -22,7 +24,6 @@ export function installEngineHook(engine: EngineLibrary): void {
 }
 
 function hookFor(engine: EngineLibrary): StandInHook | null {
-  if (engine instanceof StandInEngine) return createStandInHook(engine);
   if (!(engine instanceof WorkerEngine)) return null;
   const forward = (op: (typeof hookOperations)[number]) => [
     op,
