@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: 'index.html',
         cover: 'cover.html',
+        // The stand-in engine's harness page, for browser tests only.
+        ...(mode === 'e2e' ? { engine_harness: 'stand_in/harness/engine.html' } : {}),
       },
       treeshake: {
         moduleSideEffects: (id: string) =>

@@ -1,0 +1,35 @@
+import { z } from 'zod';
+import { CONTRACT, copyJson, type InstanceData } from '../sim_data';
+import { command } from './define';
+
+/** The status map, in the key order the real engine writes it. */
+export function statusMap(data: InstanceData): Record<string, unknown> {
+  const signedIn = data.storages.find((s) => s.logged_in);
+  return {
+    storages: copyJson(data.storages),
+    login: signedIn === undefined ? {} : { user: signedIn.user },
+    pairs: copyJson(data.pairs),
+    policy: copyJson(data.policy),
+    offline_favorites: data.offline_favorites,
+    offline_favorites_allowed: data.offline_favorites_allowed,
+    ui_language: data.ui_language,
+    update: { ...data.update },
+    policy_notices: copyJson(data.policy_notices),
+    // Sync waits while a Wi-Fi-only instance sits on a metered network.
+    network_paused: data.sync_wifi_only && data.metered,
+    sync_wifi_only: data.sync_wifi_only,
+    contract: CONTRACT,
+  };
+}
+
+export const statusCommands = {
+  status: command({
+    args: z.strictObject({}),
+    reads:
+      'storages[] {key, title, disk_title, server, user, logged_in, branding {color, title}, changes_seen}, ' +
+      'login {user}, pairs[], policy, offline_favorites, offline_favorites_allowed, ui_language, ' +
+      'update {enabled, url}, policy_notices[] {kind, level, text, action, url}, network_paused, ' +
+      'sync_wifi_only, contract',
+    run: ({ data }) => statusMap(data),
+  }),
+};

@@ -1,0 +1,30 @@
+import type { EngineCommand } from './define';
+import { notificationCommands } from './notifications';
+import { settingsCommands } from './settings';
+import { statusCommands } from './status';
+import { storageCommands } from './storages';
+import { updateCommands } from './updates';
+
+/** Every command the engine answers, by name. A new area adds its own file and one line here. */
+export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
+  statusCommands,
+  settingsCommands,
+  storageCommands,
+  notificationCommands,
+  updateCommands,
+);
+
+function merge(...areas: Record<string, EngineCommand>[]): Record<string, EngineCommand> {
+  const table: Record<string, EngineCommand> = {};
+  for (const area of areas) {
+    for (const [name, row] of Object.entries(area)) {
+      if (Object.hasOwn(table, name)) throw new Error(`command listed twice: ${name}`);
+      table[name] = row;
+    }
+  }
+  return table;
+}
+
+export function findCommand(name: string): EngineCommand | undefined {
+  return Object.hasOwn(commandTable, name) ? commandTable[name] : undefined;
+}

@@ -1,0 +1,51 @@
+import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
+
+export const DEMO_SERVER = 'https://demo.nimbrel.example';
+export const DEMO_USER = 'demo@nimbrel.example';
+
+/** The demo account's storage; no brand colour, so the built-in theme shows. */
+export function demoStorage(): Storage {
+  return {
+    key: 'demo',
+    title: 'Nimbrel Demo',
+    disk_title: '',
+    server: DEMO_SERVER,
+    user: DEMO_USER,
+    logged_in: true,
+    branding: {},
+    changes_seen: 0,
+  };
+}
+
+function demoNotifications(): NotificationItem[] {
+  return [
+    {
+      id: 'n-1',
+      title: 'Anna Smirnova commented on "Q3 report.docx"',
+      text: 'Please check the figures on page 2.',
+      read: false,
+      node: { id: 'f-101', name: 'Q3 report.docx', type: 'file' },
+      created_at: '2025-03-14T09:30:00Z',
+    },
+    {
+      id: 'n-2',
+      title: 'Boris Ivanov shared "Design" with you',
+      text: 'You can now view and edit the folder.',
+      read: true,
+      node: { id: 'd-20', name: 'Design', type: 'folder' },
+      created_at: '2025-03-12T16:05:00Z',
+    },
+  ];
+}
+
+/** The demo data: "default" signed in to the demo server, nothing offered by the update site. */
+export function seededData(): SimData {
+  const main = emptyInstance();
+  main.storages.push(demoStorage());
+  main.notifications.push(...demoNotifications());
+  return {
+    instances: { default: main },
+    update_site: { available: false, version: '' },
+    next_id: 1,
+  };
+}
