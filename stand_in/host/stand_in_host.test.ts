@@ -85,6 +85,17 @@ describe('StandInHost', () => {
     );
   });
 
+  it('lets a test call the host as the app would, with the master key masked', async () => {
+    const { hook } = makeHost();
+    await expect(hook.invoke('core', 'masterKey')).resolves.toEqual({ value: '(hidden)' });
+    await expect(hook.invoke('core', 'dataRoot')).resolves.toEqual({ value: '/nimbrel/data' });
+    hook.failing('dataRoot', 'io', 'disk');
+    await expect(hook.invoke('core', 'dataRoot')).resolves.toEqual({
+      error: { kind: 'platform', code: 'io', message: 'disk' },
+    });
+    await expect(hook.invoke('share', 'x')).resolves.toMatchObject({ error: { kind: 'missing' } });
+  });
+
   it('ignores unreadable saved faults', async () => {
     const session = new MemoryStore();
     session.setItem('nimbrel.host.faults', '{not json');

@@ -69,16 +69,27 @@ export class StandInHost {
     return this.deps.faults;
   }
 
+  get files(): AppFiles {
+    return this.deps.files;
+  }
+
   /** Every method call received from the app, in order. */
   calls(): HostCall[] {
     return this.received.map((c) => ({ ...c, args: c.args && { ...c.args } }));
   }
 
-  /** Calls the app's handler on a channel (full name, or "core", "share", "background"). */
+  /** A channel by its full name, or by "core", "share" or "background". */
+  channel(name: string): HostChannel {
+    const channel = this.byName.get(CHANNEL_ALIASES[name] ?? name);
+    if (!channel) throw new Error(`no such channel: ${name}`);
+    return channel;
+  }
+
+  /** Calls the app's handler on a channel. */
   async send(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const name = CHANNEL_ALIASES[channel] ?? channel;
-    const handler = this.byName.get(name)?.appHandler;
-    if (!handler) throw new MissingPluginError(method, name);
+    const target = this.channel(channel);
+    const handler = target.appHandler;
+    if (!handler) throw new MissingPluginError(method, target.name);
     return handler(method, args ?? null);
   }
 
