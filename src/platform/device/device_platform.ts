@@ -1,5 +1,41 @@
 import type { Platform } from '../platform';
+import { systemClock, systemTimers } from '../timers';
+import { capacitorDeepLinks, capacitorLifecycle } from './capacitor_app_events';
+import { capacitorChannels } from './capacitor_channels';
+import { capacitorEngine } from './capacitor_engine';
+import { CapacitorFiles } from './capacitor_files';
+import { capacitorNotifications } from './capacitor_notifications';
+import { capacitorClipboard, capacitorConnectivity, capacitorShareSheet } from './capacitor_services';
+import { capacitorUrls } from './capacitor_urls';
+import {
+  unavailableBiometrics,
+  unavailablePhotoLibrary,
+  unavailablePickers,
+  unavailableQrRenderer,
+  unavailableQrScanner,
+} from './not_available';
 
+/** The platform inside the native host: every service through its Capacitor plugin. */
 export async function devicePlatform(): Promise<Platform> {
-  throw new Error('device platform not wired yet');
+  const deepLinks = capacitorDeepLinks();
+  return {
+    engine: capacitorEngine(),
+    channels: capacitorChannels(),
+    files: new CapacitorFiles(),
+    notifications: capacitorNotifications(),
+    deepLinks,
+    lifecycle: capacitorLifecycle(),
+    urls: capacitorUrls({ links: deepLinks }),
+    shareSheet: capacitorShareSheet(),
+    clipboard: capacitorClipboard(),
+    pickers: unavailablePickers,
+    biometrics: unavailableBiometrics,
+    qrScanner: unavailableQrScanner,
+    qrRenderer: unavailableQrRenderer,
+    connectivity: capacitorConnectivity(),
+    photos: unavailablePhotoLibrary,
+    timers: systemTimers,
+    clock: systemClock,
+    env: { NB_UPDATE_SELFTEST: import.meta.env.NB_UPDATE_SELFTEST },
+  };
 }

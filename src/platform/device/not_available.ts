@@ -1,0 +1,38 @@
+import type { Biometrics } from '../biometrics';
+import type { PhotoLibrary } from '../photo_library';
+import type { Pickers } from '../pickers';
+import type { QrRenderer, QrScanner } from '../qr';
+
+/** Services that need a plugin this build does not have yet; they say so instead of pretending. */
+export function notAvailable(what: string): Promise<never> {
+  return Promise.reject(new Error(`${what} is not available yet in this build`));
+}
+
+export const unavailablePickers = {
+  cameraPhoto: () => notAvailable('the camera photo picker'),
+  media: () => notAvailable('the media picker'),
+  documents: () => notAvailable('the document picker'),
+} satisfies Pickers;
+
+export const unavailableBiometrics = {
+  authenticate: () => notAvailable('device authentication (biometrics or device credential)'),
+} satisfies Biometrics;
+
+export const unavailableQrScanner = {
+  // A truthful answer: there is no scanner to use.
+  isSupported: async () => false,
+  scan: () => notAvailable('the QR code scanner'),
+} satisfies QrScanner;
+
+export const unavailableQrRenderer = {
+  toDataUrl: () => notAvailable('the QR code renderer'),
+} satisfies QrRenderer;
+
+export const unavailablePhotoLibrary = {
+  requestAccess: () => notAvailable('the photo library'),
+  assetsSince: () => notAvailable('the photo library'),
+  fileOf: () => notAvailable('the photo library'),
+  // No library, so no changes will ever come.
+  onChange: () => () => {},
+  openSettings: () => notAvailable("the app's system settings page"),
+} satisfies PhotoLibrary;
