@@ -131,7 +131,6 @@ function cssVariablesOf(scheme: DynamicScheme): Record<string, string> {
   for (let step = 50; step < 1000; step += 50) {
     vars[`--ion-background-color-step-${step}`] = hexFromArgb(mix(bg, text, step / 1000));
     vars[`--ion-text-color-step-${step}`] = hexFromArgb(mix(text, bg, step / 1000));
-    vars[`--ion-color-step-${step}`] = hexFromArgb(mix(bg, text, step / 1000));
   }
   return vars;
 }

@@ -12,8 +12,10 @@ export function NbThemeStyle({ seed }: NbThemeStyleProps) {
   return <style data-nb-theme="">{css}</style>;
 }
 
-// Only plain colours can be registered and transitioned; the "-rgb" triples switch at once.
+// Only plain colours can be registered and transitioned; the "-rgb" triples and Ionic's many
+// neutral steps switch at once.
 const hex = /^#[0-9a-f]{6}$/;
+const animatable = (name: string, value: string) => hex.test(value) && !name.includes('-step-');
 const transitionMs = 200;
 
 // The iOS-style look's system colours, which the theme does not derive from the seed.
@@ -25,17 +27,14 @@ const iosDark = { '--nb-ios-gray4': '#3a3a3c', '--nb-ios-grouped-secondary': '#1
  * sheet lands in the document.
  */
 export function themeCss(seed: number | null): string {
-  const light = { ...nbMaterialTheme('light', seed).cssVariables, ...iosLight };
-  const dark = { ...nbMaterialTheme('dark', seed).cssVariables, ...iosDark };
-  const animated = Object.keys(light).filter((name) => hex.test(light[name as keyof typeof light]));
+  const light: Record<string, string> = { ...nbMaterialTheme('light', seed).cssVariables, ...iosLight };
+  const dark: Record<string, string> = { ...nbMaterialTheme('dark', seed).cssVariables, ...iosDark };
+  const animated = Object.entries(light).filter(([name, value]) => animatable(name, value));
 
   const registrations = animated
-    .map(
-      (name) =>
-        `@property ${name}{syntax:'<color>';inherits:true;initial-value:${light[name as keyof typeof light]}}`,
-    )
+    .map(([name, value]) => `@property ${name}{syntax:'<color>';inherits:true;initial-value:${value}}`)
     .join('\n');
-  const transition = animated.map((name) => `${name} ${transitionMs}ms`).join(',');
+  const transition = animated.map(([name]) => `${name} ${transitionMs}ms`).join(',');
   return [
     registrations,
     `html:root{color-scheme:light;${declarations(light)}transition:${transition}}`,
