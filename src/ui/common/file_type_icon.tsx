@@ -98,6 +98,7 @@ export function FileTypeIcon({ name, size, cupertino = false }: FileTypeIconProp
               alignItems: 'center',
               justifyContent: 'center',
               color: '#ffffff',
+              fontFamily: 'var(--ion-font-family, Roboto, "Helvetica Neue", sans-serif)',
               fontWeight: 800,
               letterSpacing: 0.3,
               fontSize,
