@@ -1,2 +1,3 @@
-// Cover entry point (replaced by the Aurora cover).
-document.getElementById('root')!.textContent = 'Nimbrel';
+import { auroraCover } from './aurora_cover';
+
+auroraCover();

@@ -1,4 +1,3 @@
-// Contract stub: the real layout helpers replace this file.
 export interface TilePadding {
   start: number;
   top: number;
@@ -13,8 +12,9 @@ export function largeText(textScale: number): boolean {
 
 /** Inner spacing of a list row under large text or for multi-line rows; null keeps the default. */
 export function tilePadding(
-  _textScale: number,
-  _opts: { multiline?: boolean; notched?: boolean } = {},
+  textScale: number,
+  { multiline = false, notched = false }: { multiline?: boolean; notched?: boolean } = {},
 ): TilePadding | null {
-  return null;
+  if (!largeText(textScale) && !multiline) return null;
+  return { start: notched ? 14 : 20, top: 10, end: 14, bottom: 10 };
 }
