@@ -11,6 +11,7 @@ export class MemFiles implements AppFiles {
   readonly dirs = new Set<string>(['/']);
   readonly log: string[] = [];
   private readonly faults: { op: Op; path: RegExp; error: Error }[] = [];
+  private writeGate: Promise<void> | null = null;
 
   constructor(
     readonly dirsOf: AppDirectories = {
@@ -25,6 +26,18 @@ export class MemFiles implements AppFiles {
   failOn(op: Op, path: RegExp | string, error = new Error(`${op} failed`)): this {
     this.faults.push({ op, path: typeof path === 'string' ? new RegExp(`^${escape(path)}$`) : path, error });
     return this;
+  }
+
+  /** Holds every write until the returned function is called. */
+  holdWrites(): () => void {
+    let release!: () => void;
+    this.writeGate = new Promise<void>((r) => {
+      release = r;
+    });
+    return () => {
+      this.writeGate = null;
+      release();
+    };
   }
 
   clearFaults(): void {
@@ -66,6 +79,7 @@ export class MemFiles implements AppFiles {
 
   async writeText(path: string, text: string): Promise<void> {
     this.check('writeText', path);
+    if (this.writeGate) await this.writeGate;
     this.log.push(`write ${path}`);
     this.put(path, text);
   }
