@@ -20,7 +20,7 @@ import { AppState, type AppStateDeps } from './state';
 import { appLockOpen } from './ui/app_lock';
 
 let ionicReady = false;
-let root: Root | null = null;
+let mounted: { element: HTMLElement; root: Root } | null = null;
 
 /** Foreground entry point: opens the registry and its active state, then shows the root view. */
 export async function main(platform: Platform): Promise<void> {
@@ -30,7 +30,8 @@ export async function main(platform: Platform): Promise<void> {
   }
   const element = document.getElementById('root');
   if (!element) return;
-  root ??= createRoot(element);
+  if (mounted?.element !== element) mounted = { element, root: createRoot(element) };
+  const root = mounted.root;
 
   const bridge = new PlatformBridge(platform.channels.core);
   let file: string;
