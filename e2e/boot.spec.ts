@@ -2,5 +2,5 @@ import { expect, test } from '@playwright/test';
 
 test('the app page loads', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('boot')).toBeVisible();
+  await expect(page.locator('ion-app')).toBeAttached();
 });

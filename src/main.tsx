@@ -1,9 +1,80 @@
-import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { errorText } from './errors';
+import { debugLog } from './log';
+import { OsNotifications, SeenNotifications } from './notify/os_notifications';
+import { PairLinks } from './pair_links';
+import type { AppFiles } from './platform/app_files';
 import type { Platform } from './platform/platform';
+import { PlatformBridge } from './platform_bridge';
+import { Instance, Servers } from './servers';
+import { installAppTestHook } from './shell/app_test_hook';
+import { NimbrelApp } from './shell/nimbrel_app';
+import { StartupFailure } from './shell/startup_failure';
+import { AppState, type AppStateDeps } from './state';
+import { appLockOpen } from './ui/app_lock';
 
-/** Foreground entry point. */
-export async function main(_platform: Platform): Promise<void> {
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(<p data-testid="boot">Nimbrel</p>);
+let ionicReady = false;
+let mounted: { element: HTMLElement; root: Root } | null = null;
+
+/** Foreground entry point: opens the registry and its active state, then shows the root view. */
+export async function main(platform: Platform): Promise<void> {
+  if (!ionicReady) {
+    setupIonicReact({ mode: 'md' });
+    ionicReady = true;
+  }
+  const element = document.getElementById('root');
+  if (!element) return;
+  if (mounted?.element !== element) mounted = { element, root: createRoot(element) };
+  const root = mounted.root;
+
+  const bridge = new PlatformBridge(platform.channels.core);
+  let file: string;
+  try {
+    file = await Servers.defaultRegistry(bridge);
+  } catch (e) {
+    const error = errorText(e);
+    debugLog(`Nimbrel: каталог данных недоступен: ${error}`);
+    root.render(<StartupFailure error={error} onRetry={() => void main(platform)} />);
+    return;
+  }
+
+  const osNotifications = new OsNotifications(platform.notifications, () => appLockOpen.value);
+  const deps: AppStateDeps = {
+    engine: platform.engine,
+    bridge,
+    timers: platform.timers,
+    clock: platform.clock,
+    connectivity: platform.connectivity,
+    env: platform.env,
+  };
+  const factory = (id: string) => {
+    const state = new AppState(new Instance(id), deps);
+    void wireOsNotifications(state, platform.files, osNotifications);
+    return state;
+  };
+  const servers = new Servers(factory, file, { files: platform.files, bridge });
+  await servers.load();
+  PairLinks.listen(servers, platform.deepLinks);
+  if (import.meta.env.MODE !== 'production') installAppTestHook(servers);
+  root.render(<NimbrelApp servers={servers} />);
+}
+
+/** Gives a state its notification memory and the process's OS notifications. */
+export async function wireOsNotifications(
+  state: AppState,
+  files: AppFiles,
+  os: OsNotifications,
+): Promise<void> {
+  try {
+    state.seen = await SeenNotifications.open(state.instance.id, files);
+    state.osNotify = (items) => os.show(items);
+  } catch (e) {
+    debugLog(`Nimbrel: память уведомлений не открылась: ${errorText(e)}`);
+  }
 }

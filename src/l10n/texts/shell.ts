@@ -1,3 +1,36 @@
 // Texts of the start-up pages and the shell.
-export const shellEn = {};
-export const shellRu: typeof shellEn = {};
+export const shellEn = {
+  shellNotResponding: 'The Nimbrel service is not responding',
+  shellRetry: 'Retry',
+  shellTabFiles: 'Files',
+  shellTabSync: 'Sync',
+  shellTabSettings: 'Settings',
+  /** "{error}" stands for the error's text. */
+  shellErrorMessage: 'Error: {error}',
+  /** The build label of the Settings pages. */
+  shellBuildLabel: 'Version {version}, build {build} of {date}',
+  shellNotifications: 'Notifications',
+  // Pages of the areas that are still to come say what will be there.
+  shellLoginSoon: 'Sign in',
+  shellLoginSoonText: 'The sign-in page comes here: password, browser sign-in, one-time code and QR pairing.',
+  shellFilesSoonText: 'The file browser comes here.',
+  shellSyncSoonText: 'Camera upload, folders kept on this device and background passes come here.',
+  shellSettingsSoonText: 'Account, servers, language and the other settings come here.',
+};
+
+export const shellRu: typeof shellEn = {
+  shellNotResponding: 'Служба Nimbrel не отвечает',
+  shellRetry: 'Повторить',
+  shellTabFiles: 'Файлы',
+  shellTabSync: 'Синхронизация',
+  shellTabSettings: 'Настройки',
+  shellErrorMessage: 'Ошибка: {error}',
+  shellBuildLabel: 'Версия {version}, сборка {build} от {date}',
+  shellNotifications: 'Уведомления',
+  shellLoginSoon: 'Вход',
+  shellLoginSoonText:
+    'Здесь будет страница входа: пароль, вход через браузер, одноразовый код и QR-сопряжение.',
+  shellFilesSoonText: 'Здесь будет просмотр файлов.',
+  shellSyncSoonText: 'Здесь будут загрузка с камеры, папки на этом устройстве и фоновые проходы.',
+  shellSettingsSoonText: 'Здесь будут учётная запись, серверы, язык и другие настройки.',
+};

@@ -1,0 +1,81 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeCoreHost } from '../test/fakes/channel';
+import { FakeEngine, ok } from '../test/fakes/fake_engine';
+import { FakeChannel } from '../test/fakes/fake_host';
+import { MemFiles } from '../test/fakes/mem_files_state';
+import { FakeConnectivity, signedIn, statusWith } from '../test/fakes/state_deps';
+import { main, wireOsNotifications } from './main';
+import { OsNotifications, SeenNotifications } from './notify/os_notifications';
+import { PairLinks } from './pair_links';
+import type { Platform } from './platform/platform';
+import { systemClock, systemTimers } from './platform/timers';
+import { makeState } from '../test/fakes/state_deps';
+
+afterEach(() => {
+  PairLinks._reset();
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+function platform(core = fakeCoreHost()) {
+  const engine = new FakeEngine()
+    .reply('status', ok(statusWith([signedIn()])))
+    .reply('notifications', ok({ items: [] }));
+  const value = {
+    engine,
+    files: new MemFiles(),
+    channels: { core, share: new FakeChannel(), background: new FakeChannel() },
+    notifications: {},
+    deepLinks: { listen: () => () => {} },
+    connectivity: new FakeConnectivity(),
+    timers: systemTimers,
+    clock: systemClock,
+    env: {},
+  } as unknown as Platform;
+  return { value, engine };
+}
+
+function rootElement() {
+  const element = document.createElement('div');
+  element.id = 'root';
+  document.body.append(element);
+}
+
+describe('main', () => {
+  it('opens the registry, shows the active state, and lets the test hook drive the registry', async () => {
+    rootElement();
+    const p = platform();
+    await act(() => main(p.value));
+    expect(await screen.findByTestId('files-page')).toBeTruthy();
+    expect(window.nimbrelApp?.active()).toBe('default');
+    expect(window.nimbrelApp?.entries()).toEqual([{ instance: 'default', title: '', server: '', user: '' }]);
+    const id = await act(() => window.nimbrelApp!.add());
+    expect(id).toBe('s2');
+    expect(p.engine.requests.some((r) => r.instance === 's2')).toBe(true);
+  });
+
+  it('shows the not-responding page when the host gives no data directory', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    rootElement();
+    const p = platform(new FakeChannel().answer('masterKey', 'k'));
+    await act(() => main(p.value));
+    expect(await screen.findByTestId('not-responding')).toBeTruthy();
+    expect(screen.getByText(/No implementation found for method dataRoot/)).toBeTruthy();
+  });
+});
+
+describe('wireOsNotifications', () => {
+  it('attaches the memory file and the process notifications to a state', async () => {
+    const { state } = makeState('s2');
+    const files = new MemFiles();
+    const os = new OsNotifications({} as never, () => true);
+    const show = vi.spyOn(os, 'show').mockResolvedValue();
+    const open = vi.spyOn(SeenNotifications, 'open');
+    await wireOsNotifications(state, files, os);
+    expect(open).toHaveBeenCalledWith('s2', files);
+    expect(state.seen).not.toBeNull();
+    await state.osNotify?.([{ id: 1 }]);
+    expect(show).toHaveBeenCalledWith([{ id: 1 }]);
+  });
+});

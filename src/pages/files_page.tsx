@@ -1,0 +1,13 @@
+import { useL } from '../l10n/use_l';
+import { PlaceholderPage } from '../shell/placeholder_page';
+import type { AppState } from '../state';
+
+export interface FilesPageProps {
+  state: AppState;
+}
+
+/** The Files tab; until the file browser is built, a page that says it comes here. */
+export function FilesPage(_props: FilesPageProps) {
+  const l = useL();
+  return <PlaceholderPage testId="files-page" title={l.shellTabFiles} text={l.shellFilesSoonText} />;
+}

@@ -1,0 +1,300 @@
+import { errorText, textOf } from './errors';
+import { isJsonMap, type JsonMap } from './ffi_channel';
+import { IpcException } from './ipc';
+import { debugLog } from './log';
+import { Observable } from './observable';
+import type { PlatformBridge } from './platform_bridge';
+import { dirname, joinPath, type AppFiles } from './platform/app_files';
+import type { AppState } from './state';
+
+/** One server instance: "default" for the first, "s2", "s3", … for the others. */
+export class Instance {
+  constructor(readonly id: string) {}
+}
+
+/** One row of the registry; `instance` never changes. */
+export class ServerEntry {
+  constructor(
+    readonly instance: string,
+    public title = '',
+    public server = '',
+    public user = '',
+  ) {}
+}
+
+export type StateFactory = (id: string) => AppState;
+
+export interface ServersDeps {
+  files: AppFiles;
+  bridge: PlatformBridge;
+}
+
+const REGISTRY_NAME = 'servers.json';
+
+// Ids name data directories that `load` deletes recursively; anything else is never trusted.
+const INSTANCE_ID = /^(default|s[0-9]+)$/;
+
+export function isInstanceId(id: string): boolean {
+  return INSTANCE_ID.test(id);
+}
+
+/**
+ * The registry of configured servers, persisted as `servers.json` in the data root. It owns the
+ * one active `AppState` and replaces it when the active server changes.
+ */
+export class Servers extends Observable {
+  entries: ServerEntry[] = [];
+  active = 'default';
+  current: AppState | null = null;
+  pendingDelete: string[] = [];
+  private _saveChain: Promise<void> = Promise.resolve();
+  private _unlisten: (() => void) | null = null;
+
+  constructor(
+    readonly factory: StateFactory,
+    readonly file: string,
+    private readonly deps: ServersDeps,
+  ) {
+    super();
+  }
+
+  /** The registry file in the data root the host gives; fails when the host gives none. */
+  static async defaultRegistry(bridge: PlatformBridge): Promise<string> {
+    return joinPath(await bridge.dataRoot(), REGISTRY_NAME);
+  }
+
+  private get dataRoot(): string {
+    return dirname(this.file);
+  }
+
+  async load(): Promise<void> {
+    try {
+      if (await this.deps.files.exists(this.file)) {
+        const doc: unknown = JSON.parse(await this.deps.files.readText(this.file));
+        if (!isJsonMap(doc)) throw new TypeError('servers.json не является JSON-объектом');
+        this.entries = readEntries(doc.servers);
+        this.active = doc.active === undefined || doc.active === null ? '' : textOf(doc.active);
+        this.pendingDelete = readIds(doc.pending_delete);
+      }
+    } catch (e) {
+      debugLog(`Nimbrel: servers.json не разобрался: ${errorText(e)}`);
+    }
+    if (this.entries.length === 0) this.entries = [new ServerEntry('default')];
+    if (!this.entries.some((e) => e.instance === this.active)) this.active = this.entries[0]!.instance;
+    if (this.pendingDelete.length > 0) {
+      for (const id of this.pendingDelete) {
+        if (this.entries.some((e) => e.instance === id)) continue;
+        await this._deleteData(id);
+      }
+      this.pendingDelete = [];
+      await this._save();
+    }
+    this._open(this.active);
+  }
+
+  private async _deleteData(id: string): Promise<void> {
+    const dir = joinPath(this.dataRoot, id);
+    try {
+      if (await this.deps.files.exists(dir)) await this.deps.files.remove(dir);
+    } catch (e) {
+      debugLog(`Nimbrel: каталог сервера ${id} не удалён: ${errorText(e)}`);
+    }
+  }
+
+  async add(): Promise<string> {
+    const used = new Set([...this.entries.map((e) => e.instance), ...this.pendingDelete]);
+    let n = 2;
+    // A directory left behind by an earlier server keeps its number taken.
+    while (used.has(`s${n}`) || (await this.deps.files.exists(joinPath(this.dataRoot, `s${n}`)))) n++;
+    const id = `s${n}`;
+    this.entries.push(new ServerEntry(id));
+    await this.switchTo(id);
+    return id;
+  }
+
+  async switchTo(id: string): Promise<void> {
+    if (id === this.active || !this.entries.some((e) => e.instance === id)) return;
+    this.active = id;
+    await this._save();
+    this._open(id);
+    this.notify();
+  }
+
+  async remove(id: string): Promise<void> {
+    if (this.entries.length < 2) return;
+    const isActive = id === this.active;
+    const state = isActive ? this.current : this.factory(id);
+    const temporary = isActive ? null : state;
+    if (state) {
+      try {
+        await removeStorages(state);
+      } catch (e) {
+        temporary?.dispose();
+        throw e;
+      }
+    }
+    temporary?.dispose();
+    this.entries = this.entries.filter((e) => e.instance !== id);
+    this.pendingDelete.push(id);
+    if (isActive) {
+      this.active = this.entries[0]!.instance;
+      this._open(this.active);
+    }
+    await this._save();
+    this.notify();
+    // The removal is done; a host that fails to drop its file provider entry changes nothing.
+    try {
+      await this.deps.bridge.fileProviderRegister(id, false);
+    } catch (e) {
+      debugLog(`Nimbrel: файловый провайдер сервера ${id} не снят: ${errorText(e)}`);
+    }
+  }
+
+  /** Resolves once every save requested so far has run. */
+  whenSaved(): Promise<void> {
+    return this._saveChain;
+  }
+
+  private _open(id: string): void {
+    if (this.current) {
+      this._unlisten?.();
+      this._unlisten = null;
+      this.current.dispose();
+    }
+    const state = this.factory(id);
+    state.servers = this;
+    this.current = state;
+    this._unlisten = state.subscribe(() => this._noteTitle());
+    void state.start();
+  }
+
+  private _save(): Promise<void> {
+    this._saveChain = this._saveChain.then(() => this._write());
+    return this._saveChain;
+  }
+
+  private async _write(): Promise<void> {
+    const files = this.deps.files;
+    const part = `${this.file}.part`;
+    try {
+      await files.mkdirs(dirname(this.file));
+      await files.writeText(part, JSON.stringify(this._document()));
+      await files.rename(part, this.file);
+    } catch (e) {
+      debugLog(`Nimbrel: servers.json не записан: ${errorText(e)}`);
+    }
+  }
+
+  private _document() {
+    return {
+      active: this.active,
+      servers: this.entries.map((e) => ({
+        instance: e.instance,
+        title: e.title,
+        server: e.server,
+        user: e.user,
+      })),
+      pending_delete: [...this.pendingDelete],
+    };
+  }
+
+  private _noteTitle(): void {
+    const state = this.current;
+    const status = state?.status;
+    if (!state || !status) return;
+    const entry = this.entries.find((e) => e.instance === state.instance.id);
+    if (!entry) return;
+    const storage = state.storages[0];
+    const server = serverAddress(storage);
+    const branding = storage?.branding;
+    const brandTitle = isJsonMap(branding) && typeof branding.title === 'string' ? branding.title.trim() : '';
+    const title = brandTitle === '' ? server : brandTitle;
+    const user =
+      textOrNull(isJsonMap(status.login) ? status.login.user : undefined) ?? textOrNull(storage?.user) ?? '';
+    if (entry.title === title && entry.server === server && (entry.user === user || user === '')) return;
+    entry.title = title;
+    entry.server = server;
+    // A signed-out status keeps the last user.
+    if (user !== '') entry.user = user;
+    void this._save();
+    this.notify();
+  }
+}
+
+/** The server address of a storage without its scheme and one trailing slash. */
+export function serverAddress(storage: JsonMap | undefined): string {
+  const raw = storage?.server;
+  const text = raw === undefined || raw === null ? '' : textOf(raw);
+  return text.replace(/^https?:\/\//, '').replace(/\/$/, '');
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : textOf(value);
+}
+
+function fieldText(value: unknown): string {
+  return textOrNull(value) ?? '';
+}
+
+function readEntries(value: unknown): ServerEntry[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('поле servers не является списком');
+  const entries: ServerEntry[] = [];
+  for (const item of value) {
+    if (!isJsonMap(item)) continue;
+    const id = fieldText(item.instance);
+    if (!isInstanceId(id)) continue;
+    entries.push(new ServerEntry(id, fieldText(item.title), fieldText(item.server), fieldText(item.user)));
+  }
+  return entries;
+}
+
+function readIds(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('поле pending_delete не является списком');
+  return value.map((v) => textOf(v)).filter(isInstanceId);
+}
+
+async function removeStorages(state: AppState): Promise<void> {
+  let status: JsonMap | null = null;
+  try {
+    status = await state.channel.call('status');
+  } catch (e) {
+    if (!(e instanceof IpcException)) throw e;
+  }
+  const storages = status && Array.isArray(status.storages) ? status.storages : [];
+  for (const storage of storages) {
+    if (!isJsonMap(storage)) continue;
+    await state.channel.call('remove_storage', { storage_key: storage.key });
+  }
+}
+
+/**
+ * Names a per-server state file: "default" keeps the name, other instances insert "-" and their id
+ * before the last dot (or append them when there is none).
+ */
+export function instanceFileName(name: string, instance: Instance | string): string {
+  const id = typeof instance === 'string' ? instance : instance.id;
+  if (id === 'default') return name;
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? `${name}-${id}` : `${name.slice(0, dot)}-${id}${name.slice(dot)}`;
+}
+
+/** The instance ids the background entry point runs a pass for; "default" at worst. */
+export async function backgroundInstances(deps: ServersDeps): Promise<string[]> {
+  try {
+    const file = await Servers.defaultRegistry(deps.bridge);
+    if (await deps.files.exists(file)) {
+      const doc: unknown = JSON.parse(await deps.files.readText(file));
+      const servers = isJsonMap(doc) && Array.isArray(doc.servers) ? doc.servers : [];
+      const ids = servers
+        .filter(isJsonMap)
+        .map((s) => fieldText(s.instance))
+        .filter(isInstanceId);
+      if (ids.length > 0) return ids;
+    }
+  } catch (e) {
+    debugLog(`Nimbrel фон: servers.json: ${errorText(e)}`);
+  }
+  return ['default'];
+}

@@ -1,0 +1,68 @@
+import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import folderIcon from '@material-symbols/svg-400/outlined/folder.svg';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
+import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
+import { useState } from 'react';
+import { ShareInHost } from '../files/share_in_host';
+import { useL } from '../l10n/use_l';
+import { AccountPage } from '../pages/account_page';
+import { FilesPage } from '../pages/files_page';
+import { LoginPage } from '../pages/login_page';
+import type { AppState } from '../state';
+import { SyncPage } from '../sync/sync_page';
+import { UpdateBanner } from '../update/update_widgets';
+import { useModel } from '../ui/use_model';
+import { usePageContext } from './show_error';
+
+export interface MobileShellProps {
+  state: AppState;
+}
+
+const TABS = [
+  { key: 'tab-files', icon: folderIcon },
+  { key: 'tab-sync', icon: syncIcon },
+  { key: 'tab-settings', icon: settingsIcon },
+] as const;
+
+/** The sign-in page while no storage is signed in; otherwise the three tabs. */
+export function MobileShell({ state }: MobileShellProps) {
+  useModel(state);
+  const l = useL();
+  const page = usePageContext();
+  // Kept here, above the sign-in switch, so it survives signing out and in again.
+  const [tab, setTab] = useState(0);
+  if (!state.loggedIn) return <LoginPage state={state} />;
+
+  const labels = [l.shellTabFiles, l.shellTabSync, l.shellTabSettings];
+  // Only the selected tab's page exists; leaving a tab discards it.
+  const body =
+    tab === 0 ? (
+      <FilesPage state={state} />
+    ) : tab === 1 ? (
+      <SyncPage state={state} cupertino={false} />
+    ) : (
+      <AccountPage state={state} />
+    );
+  return (
+    <ShareInHost state={state} cupertino={false} onMessage={(text) => page.toast(text)}>
+      <IonPage>
+        <UpdateBanner updater={state.updater} />
+        <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{body}</div>
+        <IonTabBar slot="bottom">
+          {TABS.map((t, i) => (
+            <IonTabButton
+              key={t.key}
+              tab={t.key}
+              data-testid={t.key}
+              selected={i === tab}
+              onClick={() => setTab(i)}
+            >
+              <IonIcon icon={t.icon} aria-hidden="true" />
+              <IonLabel>{labels[i]}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonPage>
+    </ShareInHost>
+  );
+}

@@ -1,0 +1,25 @@
+import { IonContent, IonHeader, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
+
+export interface PlaceholderPageProps {
+  testId: string;
+  title: string;
+  text: string;
+}
+
+/** A page of an area still to come: it says what will be here and does nothing else. */
+export function PlaceholderPage({ testId, title, text }: PlaceholderPageProps) {
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonText>
+          <p>{text}</p>
+        </IonText>
+      </IonContent>
+    </IonPage>
+  );
+}

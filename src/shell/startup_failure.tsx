@@ -1,0 +1,25 @@
+import { IonApp } from '@ionic/react';
+import { LContext } from '../l10n/use_l';
+import { catalogueFor, resolveLanguage } from './locale';
+import { NotRespondingPage } from './not_responding_page';
+
+export interface StartupFailureProps {
+  error: string;
+  onRetry: () => void;
+  systemLanguages?: readonly string[];
+}
+
+/** Shown when the app cannot even open its registry (the host gave no data directory). */
+export function StartupFailure({
+  error,
+  onRetry,
+  systemLanguages = navigator.languages,
+}: StartupFailureProps) {
+  return (
+    <LContext.Provider value={catalogueFor(resolveLanguage(null, systemLanguages))}>
+      <IonApp>
+        <NotRespondingPage error={error} onRetry={onRetry} />
+      </IonApp>
+    </LContext.Provider>
+  );
+}

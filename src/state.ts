@@ -1,0 +1,395 @@
+import { errorText, textOf } from './errors';
+import { FfiChannel, isJsonMap, type JsonMap } from './ffi_channel';
+import { IpcException } from './ipc';
+import { debugLog } from './log';
+import type { SeenNotifications } from './notify/os_notifications';
+import { Observable } from './observable';
+import type { PlatformBridge } from './platform_bridge';
+import type { Connectivity } from './platform/connectivity';
+import type { EngineLibrary } from './platform/engine_library';
+import type { Cancel, Clock, Timers } from './platform/timers';
+import { serverAddress, type Instance, type Servers } from './servers';
+import { NetworkReporter } from './sync/network_reporter';
+import { PhotoUploader } from './sync/photo_uploader';
+import { relocateOfflinePairs } from './sync/relocate_offline_pairs';
+import { Updater } from './update/updater';
+
+export interface AppStateDeps {
+  engine: EngineLibrary;
+  bridge: PlatformBridge;
+  timers: Timers;
+  clock: Clock;
+  connectivity: Connectivity;
+  /** The build's environment (the updater's self-test address). */
+  env: Readonly<Record<string, string | undefined>>;
+  /** Instances whose network reporter runs in this process; the process-wide set by default. */
+  networkInstances?: Set<string>;
+}
+
+export type OsNotify = (items: JsonMap[]) => Promise<void>;
+
+const POLL_MS = 3_000;
+const NOTIFICATIONS_EVERY_MS = 60_000;
+const OFFLINE_FAVORITES_EVERY_MS = 900_000;
+
+/**
+ * The observable state of one server instance: starts the engine instance, polls "status" every
+ * 3 s, runs the side effects hanging on the poll, and is the gateway for commands that change
+ * what the status shows.
+ */
+export class AppState extends Observable {
+  /** Instances whose metered-network reporter has started in this process; never shrinks. */
+  static readonly _networkInstances = new Set<string>();
+
+  readonly channel: FfiChannel;
+  readonly network: NetworkReporter;
+  servers: Servers | null = null;
+  status: JsonMap | null = null;
+  error: string | null = null;
+  pendingPairLink: string | null = null;
+  pairError: string | null = null;
+  notifications: JsonMap[] | null = null;
+  unread = 0;
+  pollTimer: Cancel | null = null;
+  seen: SeenNotifications | null = null;
+  osNotify: OsNotify | null = null;
+  lastLoggedIn: boolean | null = null;
+  lastTitle: string | null = null;
+  changesSeen = 0;
+  notificationsAt: number | null = null;
+  offlineFavoritesAt: number | null = null;
+  offlineFavoritesRun: Promise<JsonMap> | null = null;
+  readonly knownNotificationIds = new Set<string>();
+  relocated = false;
+  networkStarted = false;
+  photosStarted = false;
+  private _updater: Updater | null = null;
+  private _photos: PhotoUploader | null = null;
+
+  constructor(
+    readonly instance: Instance,
+    private readonly deps: AppStateDeps,
+  ) {
+    super();
+    this.channel = new FfiChannel(instance.id, {
+      engine: deps.engine,
+      bridge: deps.bridge,
+      timers: deps.timers,
+    });
+    this.network = new NetworkReporter(deps.connectivity);
+  }
+
+  get bridge(): PlatformBridge {
+    return this.deps.bridge;
+  }
+
+  get updater(): Updater {
+    this._updater ??= new Updater(this, {
+      bridge: this.deps.bridge,
+      timers: this.deps.timers,
+      env: this.deps.env,
+    });
+    return this._updater;
+  }
+
+  get photos(): PhotoUploader {
+    this._photos ??= new PhotoUploader(this.channel, this.instance.id, { background: false });
+    return this._photos;
+  }
+
+  // Status-map readers: a flag counts only when it is exactly true.
+
+  get storages(): JsonMap[] {
+    return mapsOf(this.status?.storages);
+  }
+
+  get pairs(): JsonMap[] {
+    return mapsOf(this.status?.pairs);
+  }
+
+  get login(): JsonMap {
+    const login = this.status?.login;
+    return isJsonMap(login) ? login : {};
+  }
+
+  get loggedIn(): boolean {
+    return this.storages.some((s) => s.logged_in === true);
+  }
+
+  get offlineFavoritesOn(): boolean {
+    return this.status?.offline_favorites === true;
+  }
+
+  get networkPaused(): boolean {
+    return this.status?.network_paused === true;
+  }
+
+  get syncWifiOnly(): boolean {
+    return this.status?.sync_wifi_only === true;
+  }
+
+  /** The engine's interface language, or null to follow the system. */
+  get locale(): string | null {
+    const lang = this.status?.ui_language;
+    return typeof lang === 'string' && lang !== '' ? lang : null;
+  }
+
+  get policyNotices(): JsonMap[] {
+    return mapsOf(this.status?.policy_notices).map((n) => ({ ...n }));
+  }
+
+  get pendingPairServer(): string {
+    return (pairQuery(this.pendingPairLink, 'server') ?? '').replace(/^https?:\/\//, '');
+  }
+
+  get pendingPairLogin(): string | null {
+    return pairQuery(this.pendingPairLink, 'login');
+  }
+
+  async start(): Promise<void> {
+    this.notify();
+    this._launch(this._sendDeviceName());
+    try {
+      await this.refresh();
+    } catch (e) {
+      // A library that will not load or an unreadable reply: the shell offers "Retry" on it.
+      this.error = errorText(e);
+      debugLog(`Nimbrel: первый опрос не удался: ${this.error}`);
+      this.notify();
+      return;
+    }
+    // Disposed while the first poll waited: nobody would stop what comes next.
+    if (this._disposed) return;
+    this.pollTimer?.();
+    this.pollTimer = this.deps.timers.every(POLL_MS, () => this._launch(this.refresh()));
+    this.updater.startAuto();
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      this.status = await this.channel.call('status');
+      this.error = null;
+    } catch (e) {
+      if (!(e instanceof IpcException)) throw e;
+      this.error = e.message;
+    }
+    this.notify();
+
+    const status = this.status;
+    const title = this._displayTitle();
+    const signedIn = this.loggedIn;
+    const id = this.instance.id;
+    if (status && (signedIn !== this.lastLoggedIn || (signedIn && title !== this.lastTitle))) {
+      this.lastLoggedIn = signedIn;
+      this.lastTitle = title;
+      this._launch(this.deps.bridge.fileProviderRegister(id, signedIn, title));
+    }
+    if (status && !this.relocated) {
+      this.relocated = true;
+      this._launch(relocateOfflinePairs(this));
+    }
+    if (status && !this.networkStarted) {
+      const started = this.deps.networkInstances ?? AppState._networkInstances;
+      if (!started.has(id)) {
+        started.add(id);
+        this.networkStarted = true;
+        this._launch(this.network.start(this.channel));
+      }
+    }
+    if (signedIn && !this.photosStarted && !this._disposed) {
+      this.photosStarted = true;
+      this._launch(this.photos.startAuto());
+    }
+    const now = this.deps.clock.now();
+    if (signedIn && (this.notificationsAt === null || now - this.notificationsAt >= NOTIFICATIONS_EVERY_MS)) {
+      this._launch(this.refreshNotifications());
+    }
+    if (
+      signedIn &&
+      this.offlineFavoritesOn &&
+      (this.offlineFavoritesAt === null || now - this.offlineFavoritesAt >= OFFLINE_FAVORITES_EVERY_MS)
+    ) {
+      this._launch(this.syncOfflineFavorites());
+    }
+    this._changeSignal(status);
+  }
+
+  /** Sends a command, then refreshes the status before giving its result. */
+  async call(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
+    let result: JsonMap;
+    try {
+      result = await this.channel.call(cmd, args);
+    } catch (e) {
+      if (e instanceof IpcException && e.code === 'service_dropped') await this.refresh();
+      throw e;
+    }
+    await this.refresh();
+    return result;
+  }
+
+  async refreshNotifications(): Promise<void> {
+    if (!this.loggedIn) return;
+    this.notificationsAt = this.deps.clock.now();
+    try {
+      const reply = await this.channel.call('notifications');
+      const items = mapsOf(reply.items).map((n) => ({ ...n }));
+      const previous = this.notifications;
+      this.notifications = items;
+      this.unread =
+        typeof reply.unread === 'number'
+          ? Math.trunc(reply.unread)
+          : items.filter((n) => n.read !== true).length;
+      let fresh: JsonMap[];
+      if (this.seen) {
+        fresh = await this.seen.fresh(items);
+      } else {
+        // The first fetch of a state without a memory file only learns what exists.
+        fresh =
+          previous === null
+            ? []
+            : items.filter((n) => n.read !== true && !this.knownNotificationIds.has(idText(n.id)));
+        for (const n of items) this.knownNotificationIds.add(idText(n.id));
+      }
+      if (fresh.length > 0 && this.osNotify) this._launch(this.osNotify(fresh));
+      this.notify();
+    } catch (e) {
+      if (!(e instanceof IpcException)) throw e;
+    }
+  }
+
+  async markNotificationsRead({
+    ids = [],
+    all = false,
+  }: { ids?: unknown[]; all?: boolean } = {}): Promise<void> {
+    await this.channel.call('notifications_read', { ids, all });
+    await this.refreshNotifications();
+  }
+
+  /** Single flight: a call while one runs gets that run's result. */
+  syncOfflineFavorites(): Promise<JsonMap> {
+    if (!this.loggedIn || !this.offlineFavoritesOn) return Promise.resolve({});
+    if (this.offlineFavoritesRun) return this.offlineFavoritesRun;
+    const run = (async () => {
+      this.offlineFavoritesAt = this.deps.clock.now();
+      try {
+        return await this.channel.call('offline_favorites_sync');
+      } catch (e) {
+        if (e instanceof IpcException) return {};
+        throw e;
+      } finally {
+        this.offlineFavoritesRun = null;
+        this.notify();
+      }
+    })();
+    this.offlineFavoritesRun = run;
+    return run;
+  }
+
+  setLanguage(code: string | null): Promise<JsonMap> {
+    return this.call('set_ui_language', { language: code ?? '' });
+  }
+
+  async setSyncWifiOnly(on: boolean): Promise<void> {
+    await this.call('sync_wifi_only_set', { on });
+    await this.refresh();
+  }
+
+  /** Drops the server account so the user can sign in to another server. */
+  changeServer(storage: JsonMap): Promise<JsonMap> {
+    return this.call('remove_storage', { storage_key: storage.key });
+  }
+
+  setPendingPairLink(link: string): void {
+    this.pendingPairLink = link;
+    this.pairError = null;
+    this.notify();
+  }
+
+  async confirmPendingPairLink(): Promise<void> {
+    const link = this.pendingPairLink;
+    if (link === null) return;
+    try {
+      await this.call('login_pair', { url: link });
+      this.pairError = null;
+    } catch (e) {
+      this.pairError = errorText(e);
+    }
+    this.pendingPairLink = null;
+    this.notify();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this.pollTimer?.();
+    this.pollTimer = null;
+    this._updater?.dispose();
+    this._photos?.dispose();
+    this.releaseListeners();
+  }
+
+  private async _sendDeviceName(): Promise<void> {
+    try {
+      const name = await this.deps.bridge.deviceName();
+      if (name === null || name.trim() === '') return;
+      await this.channel.call('set_device_name', { name, if_unset: true });
+      await this.refresh();
+    } catch (e) {
+      if (!(e instanceof IpcException)) throw e;
+    }
+  }
+
+  /** The title the host's file provider shows for this instance. */
+  private _displayTitle(): string {
+    const storage = this.storages[0];
+    let title = fieldText(storage?.disk_title).trim();
+    if (title === '') {
+      const raw = storage?.title;
+      title = raw === undefined || raw === null ? 'Nimbrel' : textOf(raw);
+    }
+    const host = serverAddress(storage);
+    const clash = this.servers?.entries.some((e) => e.instance !== this.instance.id && e.title === title);
+    return host !== '' && clash ? `${title} (${host})` : title;
+  }
+
+  private _changeSignal(status: JsonMap | null): void {
+    const sum = this.storages.reduce((total, s) => total + changeCount(s.changes_seen), 0);
+    if (sum === this.changesSeen) return;
+    const firstRise = this.changesSeen === 0 && status !== null && sum >= 1;
+    this.changesSeen = sum;
+    // The first count after start-up, while signed out, is history rather than news.
+    if (firstRise && !this.loggedIn) return;
+    debugLog(`Nimbrel: лента принесла события (${sum}), сигнал файловому провайдеру`);
+    this._launch(this.deps.bridge.fileProviderSignal(this.instance.id));
+  }
+
+  /** Runs an operation without waiting; its failure is reported, not thrown. */
+  private _launch(operation: Promise<unknown>): void {
+    operation.catch((e: unknown) => debugLog(`Nimbrel: фоновая операция не удалась: ${errorText(e)}`));
+  }
+}
+
+function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
+
+function idText(id: unknown): string {
+  return typeof id === 'string' ? id : textOf(id);
+}
+
+function changeCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** A query parameter of a pairing link, or null. */
+function pairQuery(link: string | null, key: string): string | null {
+  if (link === null) return null;
+  try {
+    return new URL(link).searchParams.get(key);
+  } catch {
+    return null;
+  }
+}
