@@ -7,7 +7,7 @@ interface StandInHook {
   clearFaults(): unknown;
   signIn(instance: string): unknown;
   signOut(instance: string): unknown;
-  requests(): { cmd?: unknown; instance?: unknown }[];
+  requests(): Promise<{ request: string; reply: string | null }[]>;
 }
 
 type W = { nimbrelStandIn: StandInHook; nimbrelApp: AppTestHook };
@@ -72,9 +72,9 @@ test('a signed-in storage gives the three tabs, polled every 3 s; signed out giv
   const polls = () =>
     page.evaluate(
       async () =>
-        (await (window as unknown as W).nimbrelStandIn.requests()).filter(
-          (r) => r.cmd === 'status' && r.instance === 'default',
-        ).length,
+        (await (window as unknown as W).nimbrelStandIn.requests())
+          .map((r) => JSON.parse(r.request) as { cmd?: unknown; instance?: unknown })
+          .filter((r) => r.cmd === 'status' && r.instance === 'default').length,
     );
   const before = await polls();
   await expect.poll(polls, { timeout: 8000 }).toBeGreaterThan(before);

@@ -9,6 +9,8 @@ test('the stand-in host answers the core channel and records every call', async 
   await openApp(page);
   const answers = await page.evaluate(async () => {
     const host = window.nimbrelHost!;
+    // The running app calls the host too; only this test's calls are compared.
+    const from = host.calls().length;
     return {
       dataRoot: await host.invoke('core', 'dataRoot'),
       deviceName: await host.invoke('core', 'deviceName'),
@@ -19,7 +21,7 @@ test('the stand-in host answers the core channel and records every call', async 
         instance: 'default',
       }),
       unknown: await host.invoke('core', 'teleport'),
-      calls: host.calls(),
+      calls: host.calls().slice(from),
     };
   });
   expect(answers.dataRoot).toEqual({ value: '/nimbrel/data' });
@@ -115,22 +117,22 @@ test('the file system keeps files across reloads, replaces on rename and removes
   await openApp(page);
   await page.evaluate(async () => {
     const files = window.nimbrelHost!.files;
-    await files.writeText('/nimbrel/data/servers.json', '{"old":true}');
-    await files.writeText('/nimbrel/data/servers.json.part', '{"new":true}');
-    await files.rename('/nimbrel/data/servers.json.part', '/nimbrel/data/servers.json');
-    await files.writeText('/nimbrel/data/s2/a/b.txt', 'b');
+    await files.writeText('/nimbrel/tmp/fs-test/servers.json', '{"old":true}');
+    await files.writeText('/nimbrel/tmp/fs-test/servers.json.part', '{"new":true}');
+    await files.rename('/nimbrel/tmp/fs-test/servers.json.part', '/nimbrel/tmp/fs-test/servers.json');
+    await files.writeText('/nimbrel/tmp/fs-test/s2/a/b.txt', 'b');
   });
   await page.reload();
   await page.waitForFunction(() => window.nimbrelHost !== undefined);
   const seen = await page.evaluate(async () => {
     const files = window.nimbrelHost!.files;
-    const before = (await files.list('/nimbrel/data')).map((e) => [e.name, e.isDirectory]);
-    const text = await files.readText('/nimbrel/data/servers.json');
-    await files.rename('/nimbrel/data/s2', '/nimbrel/data/s3');
-    const moved = await files.readText('/nimbrel/data/s3/a/b.txt');
-    await files.remove('/nimbrel/data/s3');
-    await files.remove('/nimbrel/data/never');
-    const after = (await files.list('/nimbrel/data')).map((e) => e.name);
+    const before = (await files.list('/nimbrel/tmp/fs-test')).map((e) => [e.name, e.isDirectory]);
+    const text = await files.readText('/nimbrel/tmp/fs-test/servers.json');
+    await files.rename('/nimbrel/tmp/fs-test/s2', '/nimbrel/tmp/fs-test/s3');
+    const moved = await files.readText('/nimbrel/tmp/fs-test/s3/a/b.txt');
+    await files.remove('/nimbrel/tmp/fs-test/s3');
+    await files.remove('/nimbrel/tmp/fs-test/never');
+    const after = (await files.list('/nimbrel/tmp/fs-test')).map((e) => e.name);
     return { before, text, moved, after };
   });
   expect(seen).toEqual({

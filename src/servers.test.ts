@@ -373,6 +373,7 @@ describe('instanceFileName', () => {
     ['notifications_seen.json', 'default', 'notifications_seen.json'],
     ['photo_upload', 's2', 'photo_upload-s2'],
     ['a.b.json', 's10', 'a.b-s10.json'],
+    ['state', 'default', 'state'],
   ])('%s for %s', (name, id, expected) => {
     expect(instanceFileName(name, id)).toBe(expected);
     expect(instanceFileName(name, new Instance(id))).toBe(expected);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueFor, resolveLanguage } from './locale';
+import { resolveLanguage } from '../l10n/locale';
+import { catalogueFor } from './locale';
 
 describe('resolveLanguage', () => {
   it.each([

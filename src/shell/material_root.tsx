@@ -5,13 +5,13 @@ import type { AppState } from '../state';
 import { NbThemeStyle } from '../theme_style';
 import { AppLock, systemUnlock } from '../ui/app_lock';
 import { brandColor } from '../ui/common/brand';
-import { TextScaleContext } from '../ui/common/text_scale';
+import { clampTextScale, readTextScale, TextScaleContext } from '../ui/common/text_scale';
 import { LoginRequestGate, loginRequestUnlock } from '../ui/login_requests';
 import { useModel } from '../ui/use_model';
-import { catalogueFor, resolveLanguage } from './locale';
+import { resolveLanguage } from '../l10n/locale';
+import { catalogueFor } from './locale';
 import { Shell } from './shell';
 
-const MAX_TEXT_SCALE = 2.0;
 const LOGIN_REQUEST_POLL_MS = 4000;
 
 export interface MaterialRootProps {
@@ -26,7 +26,7 @@ export interface MaterialRootProps {
 export function MaterialRoot({
   state,
   systemLanguages = navigator.languages,
-  textScale = systemTextScale(),
+  textScale = readTextScale(),
 }: MaterialRootProps) {
   useModel(state);
   const tag = resolveLanguage(state.locale, systemLanguages);
@@ -36,7 +36,7 @@ export function MaterialRoot({
   }, [tag]);
   return (
     <LContext.Provider value={catalogueFor(tag)}>
-      <TextScaleContext.Provider value={Math.min(textScale, MAX_TEXT_SCALE)}>
+      <TextScaleContext.Provider value={clampTextScale(textScale)}>
         <NbThemeStyle seed={brandColor(state.storages[0] ?? null)} />
         <IonApp>
           <AppLock state={state} cupertino={false} unlock={systemUnlock}>
@@ -53,10 +53,4 @@ export function MaterialRoot({
       </TextScaleContext.Provider>
     </LContext.Provider>
   );
-}
-
-/** The browser's text size against the 16 px default. */
-function systemTextScale(): number {
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }

@@ -1,13 +1,16 @@
+import type { ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
 
 export interface PlaceholderPageProps {
   testId: string;
   title: string;
   text: string;
+  /** What of the area already works, shown under the text. */
+  children?: ReactNode;
 }
 
 /** A page of an area still to come: it says what will be here and does nothing else. */
-export function PlaceholderPage({ testId, title, text }: PlaceholderPageProps) {
+export function PlaceholderPage({ testId, title, text, children }: PlaceholderPageProps) {
   return (
     <IonPage data-testid={testId}>
       <IonHeader>
@@ -19,6 +22,7 @@ export function PlaceholderPage({ testId, title, text }: PlaceholderPageProps) {
         <IonText>
           <p>{text}</p>
         </IonText>
+        {children}
       </IonContent>
     </IonPage>
   );

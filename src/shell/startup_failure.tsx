@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { LContext } from '../l10n/use_l';
-import { catalogueFor, resolveLanguage } from './locale';
+import { resolveLanguage } from '../l10n/locale';
+import { catalogueFor } from './locale';
 import { NotRespondingPage } from './not_responding_page';
 
 export interface StartupFailureProps {
