@@ -1,2 +1,11 @@
-export const kitEn = {};
-export const kitRu: typeof kitEn = {};
+// Texts of the adaptive page kit.
+export const kitEn = {
+  kitOk: 'OK',
+  kitCancel: 'Cancel',
+  kitChecked: 'Selected',
+};
+export const kitRu: typeof kitEn = {
+  kitOk: 'OK',
+  kitCancel: 'Отмена',
+  kitChecked: 'Выбрано',
+};
