@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: 'index.html',
         cover: 'cover.html',
+        ...(mode === 'production' ? {} : { gallery: 'gallery.html' }),
       },
       treeshake: {
         moduleSideEffects: (id: string) =>

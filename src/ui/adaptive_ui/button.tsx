@@ -1,3 +1,4 @@
+import './adaptive_ui.css';
 import { IonButton } from '@ionic/react';
 import { cssVars } from './css_vars';
 import { useCupertino } from './look';
@@ -24,6 +25,7 @@ export function Button({ label, onPress, testId }: ButtonProps) {
   return (
     <IonButton
       mode={cupertino ? 'ios' : 'md'}
+      className="nb-kit-button"
       expand="block"
       fill="solid"
       shape={cupertino ? undefined : 'round'}

@@ -1,4 +1,4 @@
-import { IonCard, IonList, IonListHeader } from '@ionic/react';
+import { IonCard, IonList } from '@ionic/react';
 import { Children, type ReactNode } from 'react';
 import { secondary, tint } from './colors';
 import { cssVars } from './css_vars';
@@ -22,9 +22,7 @@ export function Section({ header, footer, testId, children }: SectionProps) {
     return (
       <div data-testid={testId} style={{ padding: '8px 0 4px' }}>
         {header != null && (
-          <IonListHeader mode="ios" style={{ paddingInlineStart: 20 }}>
-            {header}
-          </IonListHeader>
+          <div style={{ color: secondary(true), fontSize: 13, padding: '8px 20px 0' }}>{header}</div>
         )}
         {/* An empty section keeps its place as one empty row. */}
         <IonList mode="ios" inset style={{ marginTop: 6, marginBottom: 0 }}>
