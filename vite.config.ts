@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => ({
         cover: 'cover.html',
         // The stand-in engine's harness page, for browser tests only.
         ...(mode === 'e2e' ? { engine_harness: 'stand_in/harness/engine.html' } : {}),
+        // The kit gallery is a development page, never shipped.
+        ...(mode === 'production' ? {} : { gallery: 'gallery.html' }),
       },
       treeshake: {
         moduleSideEffects: (id: string) =>

@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The kit is laid out for a phone screen.
+test.use({ viewport: { width: 400, height: 860 } });
+
+async function openGallery(page: Page, look: 'md' | 'ios' = 'md') {
+  await page.goto(`/gallery.html?look=${look}`);
+  await expect(page.getByTestId('g-rows')).toBeVisible();
+}
+
+const result = (page: Page) => page.getByTestId('g-result');
+
+// A tap outside counts only once the overlay has finished coming in, so tap until it goes.
+async function tapOutsideUntil(page: Page, text: string) {
+  await expect(async () => {
+    await page.mouse.click(5, 5);
+    await expect(result(page)).toHaveText(text, { timeout: 300 });
+  }).toPass();
+}
+
+test.describe('Material rows', () => {
+  test('value, chevron and trailing', async ({ page }) => {
+    await openGallery(page);
+    const both = page.getByTestId('g-value-chevron');
+    await expect(both.getByText('12.4 MB')).toBeVisible();
+    await expect(both.locator('ion-icon')).toBeVisible();
+    await expect(page.getByTestId('g-value').locator('ion-icon')).toHaveCount(0);
+    await expect(page.getByTestId('g-chevron').locator('ion-icon')).toBeVisible();
+    // The trailing view replaces the value.
+    const trailing = page.getByTestId('g-value-trailing');
+    await expect(trailing.getByLabel('star')).toBeVisible();
+    await expect(trailing.getByText('hidden in Material')).toHaveCount(0);
+  });
+
+  test('a long value is cut at 0.45 of the screen width', async ({ page }) => {
+    await openGallery(page);
+    const value = page.getByTestId('g-long-value').getByText(/^a-very-long-value/);
+    const box = await value.boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(box!.width).toBeLessThanOrEqual(width * 0.45 + 0.5);
+    expect(await value.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  });
+
+  test('destructive wins over accent', async ({ page }) => {
+    await openGallery(page);
+    const color = (id: string, text: string) =>
+      page
+        .getByTestId(id)
+        .getByText(text)
+        .evaluate((el) => getComputedStyle(el).color);
+    expect(await color('g-destructive-accent', 'Destructive over accent')).toBe('rgb(255, 59, 48)');
+    expect(await color('g-accent', 'Accent')).not.toBe('rgb(255, 59, 48)');
+    expect(await color('g-accent', 'Accent')).not.toBe(await color('g-value', 'Value only'));
+  });
+
+  test('an empty section shows its header and footer without a card', async ({ page }) => {
+    await openGallery(page);
+    const empty = page.getByTestId('g-empty');
+    await expect(empty.getByText('Empty section')).toBeVisible();
+    await expect(empty.getByText('No rows: no card in the Material look.')).toBeVisible();
+    await expect(empty.locator('ion-card')).toHaveCount(0);
+  });
+
+  test('checked and unchecked labels line up, and a tap moves the mark', async ({ page }) => {
+    await openGallery(page);
+    const list = page.getByTestId('g-check-list');
+    const grid = page.getByTestId('g-check-grid');
+    const [a, b] = [await list.getByText('List').boundingBox(), await grid.getByText('Grid').boundingBox()];
+    expect(a!.x).toBe(b!.x);
+    expect(a!.width).toBe(b!.width);
+    await expect(list.getByRole('img', { name: 'Selected' })).toBeVisible();
+    await grid.click();
+    await expect(grid.getByRole('img', { name: 'Selected' })).toBeVisible();
+    await expect(list.getByRole('img', { name: 'Selected' })).toHaveCount(0);
+  });
+});
+
+test.describe('feedback', () => {
+  test('guard shows the error without its prefix', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('g-guard').click();
+    await expect(page.getByText('The server is unreachable', { exact: true })).toBeVisible();
+    await expect(page.getByText(/Bad state/)).toHaveCount(0);
+  });
+
+  test('a new message replaces the one on screen', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('g-say').click();
+    await expect(page.getByText('The file was saved')).toBeVisible();
+    await page.getByTestId('g-guard').click();
+    await expect(page.getByText('The server is unreachable', { exact: true })).toBeVisible();
+    await expect(page.getByText('The file was saved')).toHaveCount(0);
+  });
+
+  test('actions gives the picked id, or null when closed outside', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('g-actions').click();
+    await expect(page.getByText('Choose what to do')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click();
+    await expect(result(page)).toHaveText('actions: share');
+
+    await page.getByTestId('g-actions').click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Delete' })).toBeVisible();
+    await tapOutsideUntil(page, 'actions: null');
+  });
+
+  test('form gives the texts, trimmed except the password, or null on a tap outside', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('g-form').click();
+    const dialog = page.getByRole('dialog', { name: 'New link' });
+    await expect(dialog.getByLabel('Name')).toBeFocused();
+    await dialog.getByLabel('Note').fill('  for the board ');
+    await dialog.getByLabel('Password').fill(' pass word ');
+    await dialog.getByLabel('Note').press('Enter');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await expect(result(page)).toHaveText('form: ["Board minutes","for the board"," pass word "]');
+
+    await page.getByTestId('g-form').click();
+    await expect(page.getByRole('dialog', { name: 'New link' })).toBeVisible();
+    await tapOutsideUntil(page, 'form: null');
+  });
+
+  test('form gives null on Cancel', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('g-form').click();
+    await page.getByRole('dialog', { name: 'New link' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(result(page)).toHaveText('form: null');
+  });
+
+  test('copy puts the text on the clipboard and says so', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('g-copy').click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    await expect(page.getByText('Clipboard: https://drive.example.org/s/4f2a')).toBeVisible();
+  });
+
+  test('push completes with null on back and with the value the page closed with', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('g-push').click();
+    await expect(page.getByTestId('g-detail-close')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(result(page)).toHaveText('push: null');
+    await expect(page.getByTestId('g-detail-close')).toHaveCount(0);
+
+    await page.getByTestId('g-push').click();
+    await page.getByTestId('g-detail-close').click();
+    await expect(result(page)).toHaveText('push: "done"');
+    await page.getByTestId('g-say').click();
+    await expect(page.getByText('The file was saved')).toBeVisible();
+  });
+});
+
+test.describe('iOS-style look', () => {
+  test('say is an alert closed by OK; the chooser cancels in the page language', async ({ page }) => {
+    await openGallery(page, 'ios');
+    await page.getByTestId('g-lang-ru').click();
+    await page.getByTestId('g-guard').click();
+    await expect(page.getByRole('alertdialog')).toContainText('The server is unreachable');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await page.getByTestId('g-actions').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Отмена' }).click();
+    await expect(result(page)).toHaveText('actions: null');
+  });
+
+  test('the value shows beside the trailing view', async ({ page }) => {
+    await openGallery(page, 'ios');
+    const trailing = page.getByTestId('g-value-trailing');
+    await expect(trailing.getByText('hidden in Material')).toBeVisible();
+    await expect(trailing.getByLabel('star')).toBeVisible();
+  });
+});

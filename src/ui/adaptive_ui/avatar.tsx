@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { kitIndigo, kitOrange, kitWhite, tint } from './colors';
+import { icons } from './icons';
+import { initials } from './initials';
+import { useCupertino } from './look';
+
+export interface AvatarProps {
+  name: string;
+  /** A group: the groups icon instead of initials, on indigo. */
+  group?: boolean;
+  /** Orange; wins over `group` for the colour. */
+  amber?: boolean;
+}
+
+/** A round 34-point badge with the name's initials or a group icon. */
+export function Avatar({ name, group = false, amber = false }: AvatarProps) {
+  const cupertino = useCupertino();
+  const background = amber ? kitOrange : group ? kitIndigo : tint(cupertino);
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        width: 34,
+        height: 34,
+        borderRadius: '50%',
+        background,
+        color: kitWhite,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        // Fixed pixels: initials do not grow with the text scale.
+        fontSize: '13px',
+        fontWeight: 600,
+        lineHeight: 1,
+      }}
+    >
+      {group ? (
+        <IonIcon
+          icon={cupertino ? icons.groupsFill : icons.groupsRounded}
+          style={{ fontSize: '18px', color: kitWhite }}
+        />
+      ) : (
+        initials(name)
+      )}
+    </div>
+  );
+}

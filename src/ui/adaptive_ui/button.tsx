@@ -1,0 +1,40 @@
+import './adaptive_ui.css';
+import { IonButton } from '@ionic/react';
+import { cssVars } from './css_vars';
+import { useCupertino } from './look';
+
+export interface ButtonProps {
+  label: string;
+  /** None shows the button disabled (busy, or nothing selected). */
+  onPress?: (() => void) | null;
+  testId?: string;
+}
+
+/** A filled button across the full width. */
+export function Button({ label, onPress, testId }: ButtonProps) {
+  const cupertino = useCupertino();
+  const disabled = onPress == null;
+  // The iOS-style disabled button takes the system's tertiary fill.
+  const style =
+    cupertino && disabled
+      ? cssVars(
+          { '--background': 'rgba(118, 118, 128, 0.24)', '--color': 'rgba(60, 60, 67, 0.6)' },
+          { opacity: 1 },
+        )
+      : undefined;
+  return (
+    <IonButton
+      mode={cupertino ? 'ios' : 'md'}
+      className="nb-kit-button"
+      expand="block"
+      fill="solid"
+      shape={cupertino ? undefined : 'round'}
+      disabled={disabled}
+      onClick={() => onPress?.()}
+      data-testid={testId}
+      style={style}
+    >
+      {label}
+    </IonButton>
+  );
+}

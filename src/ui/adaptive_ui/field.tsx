@@ -1,0 +1,46 @@
+import { IonInput, IonItem } from '@ionic/react';
+import { useCupertino } from './look';
+
+export type FieldType = 'text' | 'email' | 'url' | 'number' | 'tel' | 'search';
+
+export interface FieldProps {
+  label: string;
+  /** The text, owned by the calling page. */
+  value: string;
+  onChange: (text: string) => void;
+  type?: FieldType;
+  testId?: string;
+}
+
+/** A single-line text field with a floating label (a placeholder in the iOS-style look). */
+export function Field({ label, value, onChange, type = 'text', testId }: FieldProps) {
+  const cupertino = useCupertino();
+  if (cupertino) {
+    return (
+      <IonItem mode="ios">
+        <IonInput
+          mode="ios"
+          aria-label={label}
+          placeholder={label}
+          value={value}
+          type={type}
+          data-testid={testId}
+          onIonInput={(e) => onChange(e.detail.value ?? '')}
+        />
+      </IonItem>
+    );
+  }
+  return (
+    <div style={{ padding: '6px 16px' }}>
+      <IonInput
+        mode="md"
+        label={label}
+        labelPlacement="floating"
+        value={value}
+        type={type}
+        data-testid={testId}
+        onIonInput={(e) => onChange(e.detail.value ?? '')}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { setupIonicReact } from '@ionic/react';
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LEn } from '../../l10n/l';
+import { LContext } from '../../l10n/use_l';
+import { Avatar } from './avatar';
+import { Check } from './check';
+import { AdaptiveLook } from './look';
+import { Section } from './section';
+import { Tile } from './tile';
+
+beforeAll(() => setupIonicReact({ animated: false }));
+
+function renderIn(cupertino: boolean, node: ReactNode) {
+  return render(
+    <LContext.Provider value={new LEn()}>
+      <AdaptiveLook cupertino={cupertino}>{node}</AdaptiveLook>
+    </LContext.Provider>,
+  );
+}
+
+describe('Tile', () => {
+  it('shows the value and the chevron in the Material look, capped at 0.45 of the screen', async () => {
+    renderIn(false, <Tile title="Size" value="12 MB" chevron testId="t" />);
+    const value = await screen.findByText('12 MB');
+    expect(value.style.maxWidth).toBe('45vw');
+    expect(value.style.textOverflow).toBe('ellipsis');
+    expect(screen.getByTestId('t').querySelector('ion-icon')).not.toBeNull();
+  });
+
+  it('shows only the trailing view when one is given in the Material look', async () => {
+    renderIn(false, <Tile title="Size" value="12 MB" chevron trailing={<b>mine</b>} />);
+    await screen.findByText('mine');
+    expect(screen.queryByText('12 MB')).toBeNull();
+  });
+
+  it('shows the value beside the trailing view in the iOS-style look', async () => {
+    renderIn(true, <Tile title="Size" value="12 MB" trailing={<b>mine</b>} />);
+    await screen.findByText('mine');
+    expect(screen.getByText('12 MB')).toBeTruthy();
+  });
+
+  it.each([
+    [{ destructive: true, accent: true }, 'rgb(255, 59, 48)'],
+    [{ destructive: true }, 'rgb(255, 59, 48)'],
+    [{}, ''],
+  ])('colours the title for %j', async (flags, color) => {
+    renderIn(false, <Tile title="Delete" {...flags} />);
+    expect((await screen.findByText('Delete')).style.color).toBe(color);
+  });
+
+  it('treats an empty subtitle as none', async () => {
+    const { container } = renderIn(false, <Tile title="Name" subtitle="" />);
+    await screen.findByText('Name');
+    expect(container.querySelector('p')).toBeNull();
+  });
+});
+
+describe('Section', () => {
+  it('draws no card for an empty section in the Material look', async () => {
+    const { container } = renderIn(false, <Section header="Empty" testId="s" />);
+    await screen.findByText('Empty');
+    expect(container.querySelector('ion-card')).toBeNull();
+  });
+});
+
+describe('Check', () => {
+  it('keeps a 24-point blank where an unchecked row would show its mark', async () => {
+    renderIn(false, <Check label="Off" checked={false} onTap={() => {}} testId="off" />);
+    await screen.findByText('Off');
+    const blank = screen.getByTestId('off').querySelector('[slot="end"] > span') as HTMLElement;
+    expect(blank.style.width).toBe('24px');
+    expect(screen.queryByRole('img', { name: 'Selected' })).toBeNull();
+  });
+});
+
+describe('Avatar', () => {
+  it.each([
+    [{ amber: true, group: true }, 'rgb(255, 149, 0)', true],
+    [{ group: true }, 'rgb(88, 86, 214)', true],
+    [{}, '', false],
+  ])('%j is drawn in %s', (flags, background, icon) => {
+    const { container } = renderIn(false, <Avatar name="anna petrova" {...flags} />);
+    const circle = container.firstElementChild as HTMLElement;
+    if (background) expect(circle.style.background).toBe(background);
+    expect(circle.style.width).toBe('34px');
+    expect(circle.querySelector('ion-icon') !== null).toBe(icon);
+    expect(circle.textContent).toBe(icon ? '' : 'AP');
+  });
+});

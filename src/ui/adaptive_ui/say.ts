@@ -1,0 +1,45 @@
+import './adaptive_ui.css';
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { UiHost } from './host';
+
+const snackBarMs = 4000;
+
+// One snack bar at a time across the app: a new message replaces the one on screen.
+let shownToast: HTMLIonToastElement | null = null;
+
+/**
+ * Shows a short message: a snack bar that replaces the one on screen (finishes at once), or in
+ * the iOS-style look an alert with "OK" (finishes when it is closed). Shows nothing once the page
+ * has left the screen.
+ */
+export async function say(host: UiHost, message: string): Promise<void> {
+  if (!host.mounted()) return;
+  if (host.cupertino) {
+    defineAlert();
+    const alert = await alertController.create({
+      mode: 'ios',
+      message,
+      backdropDismiss: false,
+      buttons: [{ text: host.l.kitOk, role: 'cancel' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return;
+  }
+  defineToast();
+  const toast = await toastController.create({
+    mode: 'md',
+    message,
+    duration: snackBarMs,
+    position: 'bottom',
+    cssClass: 'nb-snack-bar',
+  });
+  const previous = shownToast;
+  shownToast = toast;
+  void toast.onDidDismiss().then(() => {
+    if (shownToast === toast) shownToast = null;
+  });
+  void (previous ? previous.dismiss() : Promise.resolve(true)).then(() => toast.present());
+}

@@ -1,0 +1,67 @@
+import './adaptive_ui.css';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { HTMLAttributes, ReactNode } from 'react';
+import { cssVars } from './css_vars';
+import { AdaptiveLook, ionMode } from './look';
+import { usePushedPage } from './pushed_page';
+
+export interface ScaffoldProps {
+  cupertino: boolean;
+  title: string;
+  /** The title of the page below, shown by the iOS-style back button only. */
+  backTitle?: string;
+  /** An action at the end of the title bar. */
+  trailing?: ReactNode;
+  /** A bar fixed below the content, kept clear of the system's insets. */
+  bottom?: ReactNode;
+  children?: ReactNode;
+}
+
+const iosGroupedBackground = 'var(--nb-ios-grouped-background, #f2f2f7)';
+
+/** The page frame: a title bar, one scrolling column of the children and an optional bottom bar. */
+export function Scaffold({ cupertino, title, backTitle, trailing, bottom, children }: ScaffoldProps) {
+  const mode = ionMode(cupertino);
+  const pushed = usePushedPage();
+  const body = (
+    <AdaptiveLook cupertino={cupertino}>
+      <IonHeader mode={mode}>
+        <IonToolbar mode={mode}>
+          <IonButtons slot="start">
+            <IonBackButton mode={mode} text={cupertino ? (backTitle ?? '') : undefined} />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {trailing != null && <IonButtons slot="end">{trailing}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={cupertino ? cssVars({ '--background': iosGroupedBackground }) : undefined}>
+        <div style={{ paddingBottom: cupertino ? 24 : 16 }}>{children}</div>
+      </IonContent>
+      {bottom != null && (
+        <IonFooter mode={mode}>
+          <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>{bottom}</div>
+        </IonFooter>
+      )}
+    </AdaptiveLook>
+  );
+  // Ionic elements below take their mode from the nearest "mode" attribute.
+  const modeAttribute = { mode } as HTMLAttributes<HTMLDivElement>;
+  // A pushed page always has the page it came from below it, so its back button always shows.
+  if (pushed) {
+    return (
+      <div className="ion-page nb-pushed-page" {...modeAttribute}>
+        {body}
+      </div>
+    );
+  }
+  return <IonPage {...modeAttribute}>{body}</IonPage>;
+}

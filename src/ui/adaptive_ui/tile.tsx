@@ -1,0 +1,122 @@
+import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { tilePadding } from '../common/layout';
+import { useTextScale } from '../common/text_scale';
+import { kitRed, secondary, tint } from './colors';
+import { cssVars } from './css_vars';
+import { icons } from './icons';
+import { useCupertino } from './look';
+
+export interface TileProps {
+  title: string;
+  /** An empty subtitle counts as none. */
+  subtitle?: string | null;
+  /** A short text at the end of the row, cut at 0.45 of the screen width. */
+  value?: string | null;
+  leading?: ReactNode;
+  /** Replaces the value and the chevron in the Material look. */
+  trailing?: ReactNode;
+  /** The row reacts to taps only when given. */
+  onTap?: () => void;
+  chevron?: boolean;
+  /** Title in the accent colour. */
+  accent?: boolean;
+  /** Title in red; wins over `accent`. */
+  destructive?: boolean;
+  testId?: string;
+}
+
+const valueStyle: CSSProperties = {
+  maxWidth: '45vw',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
+
+function clamp(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+}
+
+/** A list row: leading view, title and subtitle, then the trailing part. */
+export function Tile(props: TileProps) {
+  const cupertino = useCupertino();
+  const textScale = useTextScale();
+  const {
+    title,
+    value,
+    leading,
+    trailing,
+    onTap,
+    chevron = false,
+    accent = false,
+    destructive = false,
+  } = props;
+  const subtitle = props.subtitle ? props.subtitle : null;
+  const titleColor = destructive ? kitRed : accent ? tint(cupertino) : undefined;
+  const hasValue = value != null;
+
+  const padding = cupertino ? tilePadding(textScale, { multiline: subtitle != null }) : null;
+  const itemStyle = padding
+    ? cssVars({
+        '--padding-start': `${padding.start}px`,
+        '--inner-padding-end': `${padding.end}px`,
+        '--padding-top': `${padding.top}px`,
+        '--padding-bottom': `${padding.bottom}px`,
+      })
+    : undefined;
+
+  let end: ReactNode = null;
+  if (cupertino) {
+    end = (
+      <>
+        {hasValue && (
+          <IonNote slot="end" color="dark" style={valueStyle}>
+            {value}
+          </IonNote>
+        )}
+        {trailing != null && <div slot="end">{trailing}</div>}
+      </>
+    );
+  } else if (trailing != null) {
+    end = <div slot="end">{trailing}</div>;
+  } else if (hasValue || chevron) {
+    end = (
+      <div slot="end" style={{ display: 'flex', alignItems: 'center', minWidth: 0, marginInlineStart: 16 }}>
+        {hasValue && <span style={{ ...valueStyle, color: secondary(false) }}>{value}</span>}
+        {chevron && (
+          <IonIcon
+            icon={icons.chevronRight}
+            aria-hidden="true"
+            style={{ flexShrink: 0, fontSize: 24, color: secondary(false) }}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonItem
+      mode={cupertino ? 'ios' : 'md'}
+      lines={cupertino ? undefined : 'none'}
+      button={onTap != null}
+      detail={cupertino && chevron && trailing == null}
+      onClick={onTap}
+      data-testid={props.testId}
+      style={itemStyle}
+    >
+      {leading != null && (
+        <div slot="start" style={{ display: 'flex', alignItems: 'center' }}>
+          {leading}
+        </div>
+      )}
+      <IonLabel className={cupertino ? undefined : 'ion-text-wrap'}>
+        <div style={{ color: titleColor, ...(cupertino ? clamp(3) : {}) }}>{title}</div>
+        {subtitle != null && (
+          <p style={{ color: secondary(cupertino), ...(cupertino ? clamp(4) : {}) }}>{subtitle}</p>
+        )}
+      </IonLabel>
+      {end}
+    </IonItem>
+  );
+}

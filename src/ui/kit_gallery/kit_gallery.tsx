@@ -1,0 +1,80 @@
+import { IonButton, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { LEn, LRu, type LangTag } from '../../l10n/l';
+import { LContext } from '../../l10n/use_l';
+import type { Platform } from '../../platform/platform';
+import { NavHost, Scaffold } from '../adaptive_ui';
+import { PlatformContext } from '../platform_context';
+import { FakeClipboard } from './fake_clipboard';
+import { GalleryFeedback } from './gallery_feedback';
+import { GalleryMac } from './gallery_mac';
+import { GalleryRows } from './gallery_rows';
+
+const catalogues = { en: new LEn(), ru: new LRu() };
+
+/** The kit gallery: every kit operation in either look, in either language. */
+export function KitGallery() {
+  const [lang, setLang] = useState<LangTag>('en');
+  const [cupertino, setCupertino] = useState(
+    () => new URLSearchParams(location.search).get('look') === 'ios',
+  );
+  const clipboard = useMemo(() => new FakeClipboard(), []);
+  const clipboardText = useSyncExternalStore(
+    (listener) => clipboard.subscribe(listener),
+    () => clipboard.text,
+  );
+  // The gallery only copies; the other services are never reached from here.
+  const platform = useMemo(() => ({ clipboard }) as Partial<Platform> as Platform, [clipboard]);
+  const switches = (
+    <div style={{ display: 'flex', gap: 8, padding: '8px 12px', flexWrap: 'wrap' }}>
+      <IonSegment
+        value={cupertino ? 'ios' : 'md'}
+        onIonChange={(e) => setCupertino(e.detail.value === 'ios')}
+        style={{ flex: 1, minWidth: 200 }}
+      >
+        <IonSegmentButton value="md" data-testid="g-look-md">
+          <IonLabel>Material</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="ios" data-testid="g-look-ios">
+          <IonLabel>iOS-style</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      <IonSegment
+        value={lang}
+        onIonChange={(e) => setLang(e.detail.value === 'ru' ? 'ru' : 'en')}
+        style={{ width: 140 }}
+      >
+        <IonSegmentButton value="en" data-testid="g-lang-en">
+          <IonLabel>EN</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="ru" data-testid="g-lang-ru">
+          <IonLabel>RU</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+    </div>
+  );
+  return (
+    <LContext.Provider value={catalogues[lang]}>
+      <PlatformContext.Provider value={platform}>
+        {/* Pushed pages see the contexts above the page stack. */}
+        <NavHost>
+          {/* A page's look is fixed for its life: a new look builds a new page. */}
+          <Scaffold
+            key={cupertino ? 'ios' : 'md'}
+            cupertino={cupertino}
+            title="Kit gallery"
+            trailing={<IonButton data-testid="g-trailing">Help</IonButton>}
+            bottom={
+              <div style={{ padding: '8px 16px', fontSize: 13 }}>Bottom bar · {lang.toUpperCase()}</div>
+            }
+          >
+            {switches}
+            <GalleryRows />
+            <GalleryFeedback cupertino={cupertino} clipboardText={clipboardText} />
+            <GalleryMac />
+          </Scaffold>
+        </NavHost>
+      </PlatformContext.Provider>
+    </LContext.Provider>
+  );
+}
