@@ -9,7 +9,7 @@ import { errorText } from './errors';
 import { debugLog } from './log';
 import { OsNotifications, SeenNotifications } from './notify/os_notifications';
 import { PairLinks } from './pair_links';
-import type { AppFiles } from './platform/app_files';
+import { dirname, type AppFiles } from './platform/app_files';
 import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { Instance, Servers } from './servers';
@@ -62,7 +62,7 @@ export async function main(platform: Platform): Promise<void> {
   await servers.load();
   PairLinks.listen(servers, platform.deepLinks);
   if (import.meta.env.MODE !== 'production') installAppTestHook(servers);
-  root.render(<NimbrelApp servers={servers} />);
+  root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
 }
 
 /** Gives a state its notification memory and the process's OS notifications. */

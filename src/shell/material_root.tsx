@@ -1,12 +1,16 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { LContext } from '../l10n/use_l';
+import type { Platform } from '../platform/platform';
 import type { AppState } from '../state';
 import { NbThemeStyle } from '../theme_style';
 import { AppLock, systemUnlock } from '../ui/app_lock';
+import { NavHost } from '../ui/adaptive_ui';
 import { brandColor } from '../ui/common/brand';
+import { BrandFilesContext } from '../ui/common/brand_icon';
 import { clampTextScale, readTextScale, TextScaleContext } from '../ui/common/text_scale';
 import { LoginRequestGate, loginRequestUnlock } from '../ui/login_requests';
+import { PlatformContext } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
 import { resolveLanguage } from '../l10n/locale';
 import { catalogueFor } from './locale';
@@ -16,6 +20,9 @@ const LOGIN_REQUEST_POLL_MS = 4000;
 
 export interface MaterialRootProps {
   state: AppState;
+  platform: Platform;
+  /** The host's data directory; brand icons are read only from inside it. */
+  dataRoot: string;
   /** The system's preferred languages, best first. */
   systemLanguages?: readonly string[];
   /** The user's text scale before the frame limits it. */
@@ -25,11 +32,14 @@ export interface MaterialRootProps {
 /** The application frame of one state: language, theme, text scale and the gates around the shell. */
 export function MaterialRoot({
   state,
+  platform,
+  dataRoot,
   systemLanguages = navigator.languages,
   textScale = readTextScale(),
 }: MaterialRootProps) {
   useModel(state);
   const tag = resolveLanguage(state.locale, systemLanguages);
+  const brandFiles = useMemo(() => ({ files: platform.files, dataRoot }), [platform, dataRoot]);
   useEffect(() => {
     document.title = 'Nimbrel';
     document.documentElement.lang = tag;
@@ -37,19 +47,26 @@ export function MaterialRoot({
   return (
     <LContext.Provider value={catalogueFor(tag)}>
       <TextScaleContext.Provider value={clampTextScale(textScale)}>
-        <NbThemeStyle seed={brandColor(state.storages[0] ?? null)} />
-        <IonApp>
-          <AppLock state={state} cupertino={false} unlock={systemUnlock}>
-            <LoginRequestGate
-              state={state}
-              cupertino={false}
-              unlock={loginRequestUnlock}
-              poll={LOGIN_REQUEST_POLL_MS}
-            >
-              <Shell state={state} />
-            </LoginRequestGate>
-          </AppLock>
-        </IonApp>
+        <PlatformContext.Provider value={platform}>
+          <BrandFilesContext.Provider value={brandFiles}>
+            <NbThemeStyle seed={brandColor(state.storages[0] ?? null)} />
+            <IonApp>
+              {/* Pages pushed by the detail views see every context above this host. */}
+              <NavHost>
+                <AppLock state={state} cupertino={false} unlock={systemUnlock}>
+                  <LoginRequestGate
+                    state={state}
+                    cupertino={false}
+                    unlock={loginRequestUnlock}
+                    poll={LOGIN_REQUEST_POLL_MS}
+                  >
+                    <Shell state={state} />
+                  </LoginRequestGate>
+                </AppLock>
+              </NavHost>
+            </IonApp>
+          </BrandFilesContext.Provider>
+        </PlatformContext.Provider>
       </TextScaleContext.Provider>
     </LContext.Provider>
   );

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fail, FakeEngine, ok } from '../../test/fakes/fake_engine';
+import { fakePlatform } from '../../test/fakes/fake_platform';
 import { MemFiles } from '../../test/fakes/mem_files_state';
 import { makeState, signedIn, signedOut, stateDeps, statusWith } from '../../test/fakes/state_deps';
 import { Instance, Servers } from '../servers';
@@ -33,7 +34,9 @@ async function started(status: () => unknown, languages = ['en-US']) {
   );
   live.push(state);
   await state.start();
-  render(<MaterialRoot state={state} systemLanguages={languages} />);
+  render(
+    <MaterialRoot state={state} platform={fakePlatform()} dataRoot="/data" systemLanguages={languages} />,
+  );
   return { state, current };
 }
 
@@ -119,7 +122,7 @@ describe('NimbrelApp', () => {
       { files, bridge },
     );
     await servers.load();
-    render(<NimbrelApp servers={servers} />);
+    render(<NimbrelApp servers={servers} platform={fakePlatform()} dataRoot="/data" />);
     expect(await screen.findByTestId('files-page')).toBeTruthy();
     fireEvent.click(screen.getByTestId('tab-sync'));
     expect(await screen.findByTestId('sync-page')).toBeTruthy();

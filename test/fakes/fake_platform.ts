@@ -1,0 +1,48 @@
+import type { Platform } from '../../src/platform/platform';
+import { systemClock, systemTimers } from '../../src/platform/timers';
+import { FakeEngine } from './fake_engine';
+import { FakeChannel } from './fake_host';
+import { MemoryFiles } from './memory_files';
+import { FakeConnectivity } from './state_deps';
+
+/** A platform for view tests: memory files and fakes where a test may look, refusals elsewhere. */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  const refuse = (what: string) => () => Promise.reject(new Error(`${what}: not in this test`));
+  const none = () => () => undefined;
+  return {
+    engine: new FakeEngine(),
+    channels: { core: new FakeChannel(), share: new FakeChannel(), background: new FakeChannel() },
+    files: new MemoryFiles(),
+    notifications: {
+      init: refuse('notifications'),
+      requestPermission: refuse('notifications'),
+      show: refuse('notifications'),
+    },
+    deepLinks: { listen: none },
+    lifecycle: { onResume: none, onPause: none },
+    urls: {
+      openExternal: refuse('urls'),
+      openInApp: refuse('urls'),
+      authenticate: refuse('urls'),
+      openFile: refuse('urls'),
+    },
+    shareSheet: { shareFiles: refuse('share'), shareText: refuse('share') },
+    clipboard: { copy: refuse('clipboard') },
+    pickers: { cameraPhoto: refuse('pickers'), media: refuse('pickers'), documents: refuse('pickers') },
+    biometrics: { authenticate: async () => 'failed' },
+    qrScanner: { isSupported: async () => false, scan: refuse('qr') },
+    qrRenderer: { toDataUrl: refuse('qr') },
+    connectivity: new FakeConnectivity(),
+    photos: {
+      requestAccess: async () => false,
+      assetsSince: async () => [],
+      fileOf: async () => null,
+      onChange: none,
+      openSettings: refuse('photos'),
+    },
+    timers: systemTimers,
+    clock: systemClock,
+    env: {},
+    ...overrides,
+  };
+}
