@@ -1,3 +1,4 @@
+import type { DeepLinks } from '../deep_links';
 import type { Platform } from '../platform';
 import { systemClock, systemTimers } from '../timers';
 import { capacitorDeepLinks, capacitorLifecycle } from './capacitor_app_events';
@@ -15,17 +16,18 @@ import {
   unavailableQrScanner,
 } from './not_available';
 
-/** The platform inside the native host: every service through its Capacitor plugin. */
-export async function devicePlatform(): Promise<Platform> {
-  const deepLinks = capacitorDeepLinks();
+/** What the app takes from the platform besides the engine, the host, the files and the links. */
+export type CapacitorServices = Omit<Platform, 'engine' | 'channels' | 'files' | 'deepLinks'>;
+
+/**
+ * The services that come from Capacitor's plugins, on the device and (through their web
+ * implementations) in a browser. `closeReported`: whether the in-app browser reports its closing.
+ */
+export function capacitorServices(links: DeepLinks, { closeReported = true } = {}): CapacitorServices {
   return {
-    engine: capacitorEngine(),
-    channels: capacitorChannels(),
-    files: new CapacitorFiles(),
     notifications: capacitorNotifications(),
-    deepLinks,
     lifecycle: capacitorLifecycle(),
-    urls: capacitorUrls({ links: deepLinks }),
+    urls: capacitorUrls({ links, closeReported }),
     shareSheet: capacitorShareSheet(),
     clipboard: capacitorClipboard(),
     pickers: unavailablePickers,
@@ -37,5 +39,17 @@ export async function devicePlatform(): Promise<Platform> {
     timers: systemTimers,
     clock: systemClock,
     env: { NB_UPDATE_SELFTEST: import.meta.env.NB_UPDATE_SELFTEST },
+  };
+}
+
+/** The platform inside the native host: every service through its Capacitor plugin. */
+export async function devicePlatform(): Promise<Platform> {
+  const deepLinks = capacitorDeepLinks();
+  return {
+    engine: capacitorEngine(),
+    channels: capacitorChannels(),
+    files: new CapacitorFiles(),
+    deepLinks,
+    ...capacitorServices(deepLinks),
   };
 }
