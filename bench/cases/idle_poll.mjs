@@ -1,6 +1,7 @@
 // One status poll whose reply has not changed, with the shell and the Files tab shown: the main
-// thread's busy time from a DevTools trace, and the React commits it caused.
-import { pollClock, referenceWorkMs, standInCommands } from '../lib/app_probes.mjs';
+// thread's busy time from a DevTools trace, and the React commits it caused. A window that holds
+// any other command (the minutely notification fetch) or a changed reply is measured again.
+import { pollClock, referenceWorkMs, standInRequests } from '../lib/app_probes.mjs';
 import { intervalTickProbe, reactCommitProbe } from '../lib/probes.mjs';
 import { coldLoad } from '../lib/start_pages.mjs';
 import { enclosingTaskStart, mainThreadBusyMs, marks, startTrace, stopTrace } from '../lib/trace.mjs';
@@ -19,10 +20,10 @@ async function windowByTick(page) {
     clock = await page.evaluate(pollClock);
     untilNext = periodMs - clock.sinceLastMs;
   }
-  const before = await page.evaluate(standInCommands);
+  const before = await page.evaluate(standInRequests);
   await sleep(untilNext - 1000);
   const events = await traced(page, 1000 + windowMs + 200);
-  const after = await page.evaluate(standInCommands);
+  const after = await page.evaluate(standInRequests);
   const ticks = marks(events, 'nb-bench:tick');
   if (ticks.length !== 1 || !onlyOneStatus(before, after)) return null;
   const tick = ticks[0];
@@ -31,16 +32,16 @@ async function windowByTick(page) {
 
 /** Without a visible timer: waits for a status request, then traces one whole period after it. */
 async function windowByRequests(page) {
-  const seen = (await page.evaluate(standInCommands)).length;
+  const seen = (await page.evaluate(standInRequests)).length;
   const deadline = Date.now() + 2 * periodMs;
-  while ((await page.evaluate(standInCommands)).length === seen) {
+  while ((await page.evaluate(standInRequests)).length === seen) {
     if (Date.now() > deadline) throw new Error('no status poll reached the stand-in engine for 6 s');
     await sleep(100);
   }
   await sleep(1000);
-  const before = await page.evaluate(standInCommands);
+  const before = await page.evaluate(standInRequests);
   const events = await traced(page, periodMs);
-  const after = await page.evaluate(standInCommands);
+  const after = await page.evaluate(standInRequests);
   if (!onlyOneStatus(before, after)) return null;
   return measureWindow(events, -Infinity, Infinity, null);
 }
@@ -56,10 +57,13 @@ async function traced(page, ms) {
   }
 }
 
+/** Whether the log grew by exactly one status request whose reply equals the one before it. */
 function onlyOneStatus(before, after) {
   if (before === null || after === null || after.length < before.length) return true; // can't tell
   const added = after.slice(before.length);
-  return added.length === 1 && added[0] === 'status';
+  if (added.length !== 1 || added[0].cmd !== 'status') return false;
+  const previous = before.filter((r) => r.cmd === 'status').pop();
+  return !previous?.reply || !added[0].reply || previous.reply === added[0].reply;
 }
 
 function measureWindow(events, fromUs, toUs, near) {
@@ -70,7 +74,7 @@ function measureWindow(events, fromUs, toUs, near) {
 export default {
   id: 'poll',
   title: 'Idle status poll',
-  runs: 5,
+  runs: 7,
   figures: [
     { key: 'mainThread', label: 'main-thread time ÷ reference JS work', kind: 'ratio' },
     { key: 'commits', label: 'React commits', kind: 'count' },
@@ -88,7 +92,7 @@ export default {
         clock = await opened.page.evaluate(pollClock);
       }
       if (clock.ticks >= 2) return { opened, byTick: true };
-      if ((await opened.page.evaluate(standInCommands)) === null) {
+      if ((await opened.page.evaluate(standInRequests)) === null) {
         throw new Error(
           'cannot see the status poll: no 3 s interval timer and no window.nimbrelStandIn.requests()',
         );
@@ -110,7 +114,7 @@ export default {
       note('reference work ms', referenceMs);
       return { mainThread: sample.busyMs / referenceMs, commits: sample.commits };
     }
-    throw new Error(`${attempts} poll windows in a row held more than one status command`);
+    throw new Error(`${attempts} poll windows in a row held more than one unchanged status poll`);
   },
 
   async teardown(_ctx, { opened }) {

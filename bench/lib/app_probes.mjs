@@ -1,7 +1,10 @@
 // Page-side readers for the idle-poll case. Each runs inside the page.
 
-/** The commands the stand-in engine has seen, in order, or null without its hook. */
-export async function standInCommands() {
+/**
+ * The requests the stand-in engine has seen, in order, each as its command and reply text (null
+ * while running or when the log has none); null without the engine's hook.
+ */
+export async function standInRequests() {
   const hook = window.nimbrelStandIn;
   if (!hook || typeof hook.requests !== 'function') return null;
   const list = await hook.requests();
@@ -14,11 +17,10 @@ export async function standInCommands() {
         return '?';
       }
     }
-    if (r && typeof r === 'object')
-      return typeof r.cmd === 'string' ? r.cmd : cmdOf(r.request ?? r.text ?? null);
+    if (r && typeof r === 'object') return typeof r.cmd === 'string' ? r.cmd : cmdOf(r.request ?? null);
     return '?';
   };
-  return list.map(cmdOf);
+  return list.map((r) => ({ cmd: cmdOf(r), reply: typeof r?.reply === 'string' ? r.reply : null }));
 }
 
 /** Where the page's poll clock stands: ticks so far and ms since the last one. */
@@ -35,7 +37,7 @@ export function pollClock() {
 
 /**
  * The reference work of the idle-poll figure (ms, median of 5): 20 JSON round trips of a status-like
- * map with 100 storages, about 14 kB.
+ * map with 100 storages, about 15 kB.
  */
 export function referenceWorkMs() {
   const storages = Array.from({ length: 100 }, (_, i) => ({

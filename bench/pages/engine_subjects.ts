@@ -18,24 +18,16 @@ export interface EngineSubjects {
   worker: EngineLibrary;
 }
 
-// Found by its export rather than by file name, so a move inside stand_in/engine/ needs no change
-// here. Worker entry files and tests are left out: they don't load in a page.
-const standInModules = import.meta.glob<Record<string, unknown>>([
-  '../../stand_in/engine/**/*.ts',
-  '!../../stand_in/engine/**/*.test.ts',
-  '!../../stand_in/engine/**/*worker*.ts',
-]);
+// Looked up through a glob so that this page builds before the stand-in engine exists; the lookup
+// fails with a clear message when it doesn't.
+const standInModule = import.meta.glob<Record<string, unknown>>('../../stand_in/engine/stand_in_engine.ts');
 
 async function standInEngineClass(): Promise<new () => DirectEngine> {
-  const paths = Object.keys(standInModules).sort(
-    (a, b) => Number(!a.endsWith('/stand_in_engine.ts')) - Number(!b.endsWith('/stand_in_engine.ts')),
-  );
-  for (const path of paths) {
-    const load = standInModules[path];
-    const exported = load ? (await load()).StandInEngine : undefined;
-    if (typeof exported === 'function') return exported as new () => DirectEngine;
-  }
-  throw new Error('StandInEngine is not exported by any module in stand_in/engine/');
+  const load = Object.values(standInModule)[0];
+  const exported = load ? (await load()).StandInEngine : undefined;
+  if (typeof exported !== 'function')
+    throw new Error('stand_in/engine/stand_in_engine.ts exports no StandInEngine');
+  return exported as new () => DirectEngine;
 }
 
 export async function engineSubjects(kind: EngineKind): Promise<EngineSubjects> {
