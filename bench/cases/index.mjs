@@ -1,0 +1,7 @@
+// Every bench case, in the order they run. A new case is a module in this folder and one line here.
+import engineRoundTrip from './engine_round_trip.mjs';
+import idlePoll from './idle_poll.mjs';
+import coldStart from './cold_start.mjs';
+import initialJs from './initial_js.mjs';
+
+export const cases = [engineRoundTrip, idlePoll, coldStart, initialJs];

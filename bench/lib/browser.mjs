@@ -1,0 +1,104 @@
+// Headless Debian Chromium with the browser tests' flags, and throttled pages that report when
+// they are ready.
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium_path.mjs';
+import { readyProbe } from './probes.mjs';
+
+// The same flags as playwright.config.ts: they keep Chromium off the network.
+const flags = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** A mid-range phone's screen. */
+const viewport = { width: 412, height: 915 };
+
+export async function launchBrowser() {
+  const executablePath = chromiumPath();
+  if (!executablePath)
+    throw new Error('no Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH');
+  // The runner handles signals itself: it closes the browser, then stops its servers.
+  return chromium.launch({
+    executablePath,
+    args: flags,
+    headless: true,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+  });
+}
+
+/**
+ * A page in a fresh context (empty cache and storage), CPU-throttled through the DevTools protocol
+ * before anything loads. `probes` are [fn, arg] pairs run in the page before its own scripts.
+ */
+export async function openPage(browser, { throttle, probes = [] }) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    for (const [fn, arg] of probes) await page.addInitScript(fn, arg);
+    const problems = [];
+    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico'))
+        problems.push(`HTTP ${r.status()}: ${r.url()}`);
+    });
+    return { context, page, cdp, problems, close: () => context.close().catch(() => {}) };
+  } catch (e) {
+    await context.close().catch(() => {});
+    throw e;
+  }
+}
+
+/**
+ * Opens `url` in a fresh throttled page and waits until `selector` is visible and enabled. Gives the
+ * page and `readyMs`, the time from navigation start to that moment as the page measured it.
+ * `beforeGoto(page)` may attach listeners before the navigation.
+ */
+export async function openUntilReady(browser, options) {
+  const { url, selector, throttle, probes = [], timeoutMs = 30_000, what, beforeGoto } = options;
+  const opened = await openPage(browser, { throttle, probes: [[readyProbe, selector], ...probes] });
+  const { page, problems } = opened;
+  try {
+    beforeGoto?.(page);
+    let reported;
+    const ready = new Promise((resolve) => (reported = resolve));
+    await page.exposeFunction('__nbBenchReady', (ms) => reported(ms));
+    let timer;
+    const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(null), timeoutMs)));
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    const readyMs = await Promise.race([ready, timeout]);
+    clearTimeout(timer);
+    if (readyMs === null)
+      throw new Error(await notReadyReport(page, { url, selector, timeoutMs, what, problems }));
+    return { ...opened, readyMs };
+  } catch (e) {
+    await opened.close();
+    throw e;
+  }
+}
+
+async function notReadyReport(page, { url, selector, timeoutMs, what, problems }) {
+  const found = await page
+    .evaluate((s) => {
+      const el = document.querySelector(s);
+      if (!el) return 'not in the page';
+      const disabled = el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true';
+      return disabled ? 'present but disabled' : 'present but not visible';
+    }, selector)
+    .catch((e) => `page not readable (${e.message})`);
+  const lines = [
+    `${what} did not show ${selector} visible and enabled within ${timeoutMs / 1000} s at ${url}`,
+  ];
+  lines.push(`  the element is ${found}`);
+  for (const p of problems.slice(-5)) lines.push(`  ${p}`);
+  return lines.join('\n');
+}

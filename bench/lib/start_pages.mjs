@@ -1,0 +1,71 @@
+// The app and the blank Ionic page, each opened cold (fresh context) until its first control is
+// usable, optionally with the JavaScript it fetched by then.
+import { gzipSync } from 'node:zlib';
+import { openUntilReady } from './browser.mjs';
+
+export const startPages = {
+  app: { target: 'app', selector: '[data-testid="tab-files"]', what: 'the app' },
+  blank: { target: 'blank', selector: '[data-testid="blank-ready"]', what: 'the blank Ionic page' },
+};
+
+const isScript = (request) =>
+  request.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(request.url()).pathname);
+
+/**
+ * Opens `name` in a fresh throttled context. Gives `readyMs` (navigation start to ready), and with
+ * `scripts` the JavaScript requested before that moment: its files and gzip size. `keepOpen` leaves
+ * the page open for the caller to close.
+ */
+export async function coldLoad(ctx, name, { scripts = false, keepOpen = false, probes = [] } = {}) {
+  const spec = startPages[name];
+  const base = await ctx.servers.url(spec.target);
+  const requests = [];
+  const workers = new Set();
+  const opened = await openUntilReady(ctx.browser, {
+    url: `${base}/`,
+    selector: spec.selector,
+    what: spec.what,
+    throttle: ctx.throttle,
+    probes,
+    beforeGoto: (page) => {
+      if (!scripts) return;
+      page.on('request', (r) => isScript(r) && requests.push(r));
+      page.on('worker', (w) => workers.add(w.url()));
+    },
+  });
+  try {
+    const result = { readyMs: opened.readyMs, opened };
+    if (scripts) Object.assign(result, await scriptsBefore(opened, requests, workers));
+    if (!keepOpen) await opened.close();
+    return result;
+  } catch (e) {
+    await opened.close();
+    throw e;
+  }
+}
+
+/**
+ * Gzip sizes of the scripts requested before ready, the page's own apart from its workers' (the
+ * stand-in engine's worker stands for a native library on the device, so it is no start-up JS there).
+ */
+async function scriptsBefore(opened, requests, workers) {
+  const timeOrigin = await opened.page.evaluate(() => performance.timeOrigin);
+  const readyAt = timeOrigin + opened.readyMs;
+  const seen = new Map();
+  for (const request of requests) {
+    const response = await request.response();
+    if (!response || seen.has(request.url())) continue;
+    await response.finished();
+    if (request.timing().startTime > readyAt) continue;
+    const body = await response.body();
+    seen.set(request.url(), gzipSync(body, { level: 9 }).length);
+  }
+  const files = [...seen].map(([url, gzipBytes]) => ({
+    path: new URL(url).pathname,
+    gzipBytes,
+    worker: workers.has(url),
+  }));
+  const sum = (list) => list.reduce((total, f) => total + f.gzipBytes, 0);
+  const pageFiles = files.filter((f) => !f.worker);
+  return { files: pageFiles, gzipBytes: sum(pageFiles), workerGzipBytes: sum(files.filter((f) => f.worker)) };
+}
