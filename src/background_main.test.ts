@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCoreHost } from '../test/fakes/channel';
 import { fail, FakeEngine, ok } from '../test/fakes/fake_engine';
 import { FakeChannel } from '../test/fakes/fake_host';
-import { MemFiles } from '../test/fakes/mem_files_state';
+import { MemoryFiles } from '../test/fakes/memory_files';
 import { FakeConnectivity } from '../test/fakes/state_deps';
 import { backgroundMain } from './background_main';
 import type { Platform } from './platform/platform';
@@ -60,7 +60,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function platform(ids: string[]) {
-  const files = new MemFiles().put(
+  const files = new MemoryFiles().put(
     '/data/servers.json',
     JSON.stringify({ servers: ids.map((instance) => ({ instance })) }),
   );

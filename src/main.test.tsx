@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeCoreHost } from '../test/fakes/channel';
 import { FakeEngine, ok } from '../test/fakes/fake_engine';
 import { FakeChannel } from '../test/fakes/fake_host';
-import { MemFiles } from '../test/fakes/mem_files_state';
+import { MemoryFiles } from '../test/fakes/memory_files';
 import { FakeConnectivity, signedIn, statusWith } from '../test/fakes/state_deps';
 import { main, wireOsNotifications } from './main';
 import { OsNotifications, SeenNotifications } from './notify/os_notifications';
@@ -24,7 +24,7 @@ function platform(core = fakeCoreHost()) {
     .reply('notifications', ok({ items: [] }));
   const value = {
     engine,
-    files: new MemFiles(),
+    files: new MemoryFiles(),
     channels: { core, share: new FakeChannel(), background: new FakeChannel() },
     notifications: {},
     deepLinks: { listen: () => () => {} },
@@ -68,7 +68,7 @@ describe('main', () => {
 describe('wireOsNotifications', () => {
   it('attaches the memory file and the process notifications to a state', async () => {
     const { state } = makeState('s2');
-    const files = new MemFiles();
+    const files = new MemoryFiles();
     const os = new OsNotifications({} as never, () => true);
     const show = vi.spyOn(os, 'show').mockResolvedValue();
     const open = vi.spyOn(SeenNotifications, 'open');

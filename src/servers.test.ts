@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCoreHost } from '../test/fakes/channel';
 import { fail, FakeEngine, ok } from '../test/fakes/fake_engine';
-import { MemFiles } from '../test/fakes/mem_files_state';
+import { MemoryFiles } from '../test/fakes/memory_files';
 import { stateDeps } from '../test/fakes/state_deps';
 import type { JsonMap } from './ffi_channel';
 import { PlatformBridge } from './platform_bridge';
@@ -22,7 +22,7 @@ afterEach(() => {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 /** A registry over in-memory files and a fake engine whose status is set per instance. */
-function registry(files = new MemFiles()) {
+function registry(files = new MemoryFiles()) {
   const engine = new FakeEngine();
   const statuses: Record<string, unknown> = {};
   engine.reply('status', (req) => {
@@ -44,8 +44,8 @@ function registry(files = new MemFiles()) {
   return { servers, files, engine, host, statuses, made, notes: () => notes };
 }
 
-function saved(files: MemFiles): JsonMap {
-  return JSON.parse(files.texts.get(FILE)!) as JsonMap;
+function saved(files: MemoryFiles): JsonMap {
+  return JSON.parse(files.text(FILE)!) as JsonMap;
 }
 
 function debugLines(spy: { mock: { calls: unknown[][] } }): string[] {
@@ -97,7 +97,7 @@ describe('load', () => {
     ],
   ])('tolerates %s', async (_, text, ids, active) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { servers } = registry(new MemFiles().put(FILE, text));
+    const { servers } = registry(new MemoryFiles().put(FILE, text));
     await servers.load();
     expect(servers.entries.map((e) => e.instance)).toEqual(ids);
     expect(servers.active).toBe(active);
@@ -107,7 +107,7 @@ describe('load', () => {
 
   it('reads the fields of an entry as texts', async () => {
     const text = '{"servers": [{"instance": "default", "title": 1, "server": "a.ru", "user": true}]}';
-    const { servers } = registry(new MemFiles().put(FILE, text));
+    const { servers } = registry(new MemoryFiles().put(FILE, text));
     await servers.load();
     expect({ ...servers.entries[0] }).toEqual({
       instance: 'default',
@@ -119,7 +119,7 @@ describe('load', () => {
   });
 
   it('deletes the data of pending servers, skips ids in use and unsafe ones, and saves', async () => {
-    const files = new MemFiles()
+    const files = new MemoryFiles()
       .put(
         FILE,
         JSON.stringify({
@@ -135,9 +135,9 @@ describe('load', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { servers } = registry(files);
     await servers.load();
-    expect(files.texts.has('/data/s3/db')).toBe(true);
-    expect(files.texts.has('/data/s4/db')).toBe(false);
-    expect(files.texts.has('/data/default/db')).toBe(true);
+    expect(files.paths()).toContain('/data/s3/db');
+    expect(files.paths()).not.toContain('/data/s4/db');
+    expect(files.paths()).toContain('/data/default/db');
     expect(files.log.filter((l) => l.startsWith('remove'))).toEqual(['remove /data/s4']);
     expect(debugLines(log)).toContain('Nimbrel: каталог сервера s3 не удалён: remove failed');
     expect(servers.pendingDelete).toEqual([]);
@@ -148,12 +148,12 @@ describe('load', () => {
 
 describe('add and switchTo', () => {
   it('takes the lowest free number, skipping pending deletes and leftover directories', async () => {
-    const files = new MemFiles()
+    const files = new MemoryFiles()
       .put(
         FILE,
         JSON.stringify({ active: 'default', servers: [{ instance: 'default' }, { instance: 's2' }] }),
       )
-      .mkdirsSync('/data/s4');
+      .putDir('/data/s4');
     const { servers, made, notes } = registry(files);
     await servers.load();
     servers.pendingDelete = ['s3'];
@@ -187,7 +187,7 @@ describe('add and switchTo', () => {
   });
 
   it('writes through a ".part" file and a rename, keeps keys in order, and runs saves in turn', async () => {
-    const files = new MemFiles().put(
+    const files = new MemoryFiles().put(
       FILE,
       JSON.stringify({ active: 'default', servers: [{ instance: 'default' }, { instance: 's2' }] }),
     );
@@ -201,7 +201,7 @@ describe('add and switchTo', () => {
       'write /data/servers.json.part',
       'rename /data/servers.json.part -> /data/servers.json',
     ]);
-    expect(files.texts.get(FILE)).toBe(
+    expect(files.text(FILE)).toBe(
       '{"active":"default","servers":[{"instance":"default","title":"","server":"","user":""},{"instance":"s2","title":"","server":"","user":""}],"pending_delete":[]}',
     );
     servers.current?.dispose();
@@ -209,12 +209,12 @@ describe('add and switchTo', () => {
 
   it('a failed write leaves the old file, is logged, and later saves still run', async () => {
     const old = JSON.stringify({ active: 'default', servers: [{ instance: 'default' }, { instance: 's2' }] });
-    const files = new MemFiles().put(FILE, old).failOn('rename', FILE, new Error('disk full'));
+    const files = new MemoryFiles().put(FILE, old).failOn('rename', FILE, new Error('disk full'));
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { servers } = registry(files);
     await servers.load();
     await servers.switchTo('s2');
-    expect(files.texts.get(FILE)).toBe(old);
+    expect(files.text(FILE)).toBe(old);
     expect(debugLines(log)).toContain('Nimbrel: servers.json не записан: disk full');
     files.clearFaults();
     await servers.switchTo('default');
@@ -225,7 +225,7 @@ describe('add and switchTo', () => {
 
 describe('remove', () => {
   const two = () =>
-    new MemFiles().put(
+    new MemoryFiles().put(
       FILE,
       JSON.stringify({ active: 'default', servers: [{ instance: 'default' }, { instance: 's2' }] }),
     );
@@ -381,7 +381,7 @@ describe('instanceFileName', () => {
 });
 
 describe('backgroundInstances and the registry file', () => {
-  const deps = (files: MemFiles) => ({ files, bridge: new PlatformBridge(fakeCoreHost()) });
+  const deps = (files: MemoryFiles) => ({ files, bridge: new PlatformBridge(fakeCoreHost()) });
 
   it.each([
     [
@@ -394,7 +394,7 @@ describe('backgroundInstances and the registry file', () => {
     ['broken JSON', '{', ['default']],
   ])('%s', async (_, text, ids) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const files = new MemFiles();
+    const files = new MemoryFiles();
     if (text !== null) files.put(FILE, text);
     expect(await backgroundInstances(deps(files))).toEqual(ids);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, FakeEngine, ok } from '../test/fakes/fake_engine';
-import { MemFiles } from '../test/fakes/mem_files_state';
+import { MemoryFiles } from '../test/fakes/memory_files';
 import { makeState, signedIn, signedOut, statusWith } from '../test/fakes/state_deps';
 import { IpcException } from './ipc';
 import type { JsonMap } from './ffi_channel';
@@ -187,7 +187,7 @@ describe('refresh', () => {
 describe('display title and file-provider registration', () => {
   function withRegistry(state: AppState, entries: ServerEntry[]) {
     const servers = new Servers(() => state, '/data/servers.json', {
-      files: new MemFiles(),
+      files: new MemoryFiles(),
       bridge: state.bridge,
     });
     servers.entries = entries;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, fail } from '../../test/fakes/fake_engine';
 import { fakeChannel } from '../../test/fakes/channel';
 import { FakeLocalNotifications } from '../../test/fakes/fake_notifications';
-import { MemFilesNotify } from '../../test/fakes/mem_files_notify';
+import { MemoryFiles } from '../../test/fakes/memory_files';
 import { deliverNotificationsInBackground, OsNotifications } from './os_notifications';
 import { notificationNumber } from './notification_id';
 
@@ -112,7 +112,7 @@ describe('OsNotifications', () => {
 describe('deliverNotificationsInBackground', () => {
   it('records on the first run, then shows only what is new and unread', async () => {
     const { channel, engine } = fakeChannel('s2');
-    const files = new MemFilesNotify();
+    const files = new MemoryFiles();
     const { service, os } = osWith();
     engine.replyInTurn(
       'notifications',
@@ -121,7 +121,7 @@ describe('deliverNotificationsInBackground', () => {
     );
 
     expect(await deliverNotificationsInBackground(channel, 's2', { files, notifications: os })).toBe(0);
-    expect(JSON.parse(files.texts.get('/support/notifications_seen-s2.json')!)).toEqual(['1']);
+    expect(JSON.parse(files.text('/support/notifications_seen-s2.json')!)).toEqual(['1']);
 
     expect(await deliverNotificationsInBackground(channel, 's2', { files, notifications: os })).toBe(1);
     expect(service.shown.map((n) => n.title)).toEqual(['New']);
@@ -131,18 +131,18 @@ describe('deliverNotificationsInBackground', () => {
   it('gives 0 and a debug line on an engine error', async () => {
     const { channel, engine } = fakeChannel();
     engine.reply('notifications', fail('not signed in', 'auth'));
-    const files = new MemFilesNotify();
+    const files = new MemoryFiles();
     const { os } = osWith();
     expect(await deliverNotificationsInBackground(channel, 'default', { files, notifications: os })).toBe(0);
     expect(lines).toContain('Nimbrel фон: уведомления: not signed in');
-    expect(files.writes).toEqual([]);
+    expect(files.log).toEqual([]);
   });
 
   it('counts a reply without items as none', async () => {
     const { channel, engine } = fakeChannel();
     engine.reply('notifications', ok({ unread: 0 }));
-    const files = new MemFilesNotify();
-    files.texts.set('/support/notifications_seen.json', '[]');
+    const files = new MemoryFiles();
+    files.put('/support/notifications_seen.json', '[]');
     const { os } = osWith();
     expect(await deliverNotificationsInBackground(channel, 'default', { files, notifications: os })).toBe(0);
   });

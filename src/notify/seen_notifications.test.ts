@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { MemFilesNotify } from '../../test/fakes/mem_files_notify';
+import { MemoryFiles } from '../../test/fakes/memory_files';
 import { SeenNotifications } from './seen_notifications';
 
 const FILE = '/support/notifications_seen.json';
 
 async function seenWith(content?: string, instance = 'default') {
-  const files = new MemFilesNotify();
-  if (content !== undefined) files.texts.set(FILE, content);
+  const files = new MemoryFiles();
+  if (content !== undefined) files.put(FILE, content);
   return { files, seen: await SeenNotifications.open(instance, files) };
 }
 
-const stored = (files: MemFilesNotify, path = FILE): unknown => JSON.parse(files.texts.get(path)!);
+const stored = (files: MemoryFiles, path = FILE): unknown => JSON.parse(files.text(path)!);
 
 describe('SeenNotifications', () => {
   it('names its file in the support directory, per instance', async () => {
@@ -34,7 +34,7 @@ describe('SeenNotifications', () => {
 
   it('loads nothing when the file cannot be read', async () => {
     const { files, seen } = await seenWith('["a"]');
-    files.failReads = true;
+    files.failOn('read', FILE);
     expect(await seen.load()).toBeNull();
   });
 
@@ -47,9 +47,9 @@ describe('SeenNotifications', () => {
 
   it('drops a failed write silently', async () => {
     const { files, seen } = await seenWith();
-    files.failWrites = true;
+    files.failOn('write', FILE);
     await expect(seen.save(['1'])).resolves.toBeUndefined();
-    expect(files.texts.has(FILE)).toBe(false);
+    expect(files.paths()).not.toContain(FILE);
   });
 
   it('shows nothing on the first round and records every current id', async () => {

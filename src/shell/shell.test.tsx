@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fail, FakeEngine, ok } from '../../test/fakes/fake_engine';
 import { fakePlatform } from '../../test/fakes/fake_platform';
-import { MemFiles } from '../../test/fakes/mem_files_state';
+import { MemoryFiles } from '../../test/fakes/memory_files';
 import { makeState, signedIn, signedOut, stateDeps, statusWith } from '../../test/fakes/state_deps';
 import { Instance, Servers } from '../servers';
 import { AppState } from '../state';
@@ -108,7 +108,7 @@ describe('NimbrelApp', () => {
   it('rebuilds the whole tree from the root when the active server changes', async () => {
     const engine = engineWith(() => ok(statusWith([signedIn()])));
     const { deps, bridge } = stateDeps(engine);
-    const files = new MemFiles().put(
+    const files = new MemoryFiles().put(
       '/data/servers.json',
       JSON.stringify({ servers: [{ instance: 'default' }, { instance: 's2' }] }),
     );

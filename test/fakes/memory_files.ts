@@ -1,7 +1,7 @@
 import type { AppDirectories, AppFiles, FileEntry } from '../../src/platform/app_files';
 import { pathSegments } from '../../stand_in/files/opfs_paths';
 
-type Operation = 'write' | 'rename' | 'remove';
+type Operation = 'read' | 'write' | 'rename' | 'remove';
 
 const norm = (path: string) => '/' + pathSegments(path).join('/');
 const parentPath = (path: string) => norm(path).slice(0, Math.max(norm(path).lastIndexOf('/'), 0)) || '/';
@@ -9,27 +9,51 @@ const within = (path: string, dir: string) => dir === '/' || path === dir || pat
 
 /**
  * An in-memory `AppFiles` for unit tests. Writes create missing parent directories, as on the
- * device. `failNext` makes the next write, rename or remove that touches a path fail once.
+ * device. Every write, rename and remove is recorded in `log`, so a test can check the order of a
+ * save; `failNext` / `failOn` make operations on a path fail and `holdWrites` keeps writes pending.
  */
 export class MemoryFiles implements AppFiles {
+  /** "write /p", "rename /a -> /b", "remove /p", in the order they happened (setup is not logged). */
+  readonly log: string[] = [];
   private readonly files = new Map<string, { data: Uint8Array; modified: number }>();
   private readonly dirs = new Set<string>(['/']);
-  private readonly faults: { op: Operation; path: string; error: Error }[] = [];
+  private readonly faults: { op: Operation; path: string; error: Error; once: boolean }[] = [];
+  private writeGate: Promise<void> | null = null;
 
   constructor(
     readonly dirsOf: AppDirectories = {
-      support: '/app/support',
-      documents: '/app/documents',
-      temporary: '/app/tmp',
+      support: '/support',
+      documents: '/documents',
+      temporary: '/tmp',
       external: null,
     },
     private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** The next `op` on `path` (either side of a rename) rejects with `error`. */
-  failNext(op: Operation, path: string, error: Error = new Error(`${op} failed: ${path}`)): this {
-    this.faults.push({ op, path: norm(path), error });
+  failNext(op: Operation, path: string, error: Error = new Error(`${op} failed`)): this {
+    this.faults.push({ op, path: norm(path), error, once: true });
     return this;
+  }
+
+  /** Every `op` on `path` (either side of a rename) rejects with `error`, until `clearFaults`. */
+  failOn(op: Operation, path: string, error: Error = new Error(`${op} failed`)): this {
+    this.faults.push({ op, path: norm(path), error, once: false });
+    return this;
+  }
+
+  clearFaults(): void {
+    this.faults.length = 0;
+  }
+
+  /** Keeps every write pending until the returned function is called. */
+  holdWrites(): () => void {
+    let release = () => {};
+    this.writeGate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.writeGate = null;
+      release();
+    };
   }
 
   /** A file's text, or undefined when there is no such file. */
@@ -46,6 +70,12 @@ export class MemoryFiles implements AppFiles {
   /** Writes a file at once (test setup). */
   put(path: string, content: string | Uint8Array): this {
     this.store(norm(path), content);
+    return this;
+  }
+
+  /** Creates a directory with its parents at once (test setup). */
+  putDir(path: string): this {
+    this.mkdirsNow(norm(path));
     return this;
   }
 
@@ -66,19 +96,18 @@ export class MemoryFiles implements AppFiles {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
+    this.fault('read', path);
     const file = this.files.get(norm(path));
     if (!file) throw new Error(`no such file: ${path}`);
     return file.data.slice();
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    this.fault('write', path);
-    this.store(norm(path), text);
+    await this.write(path, text);
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    this.fault('write', path);
-    this.store(norm(path), data);
+    await this.write(path, data);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -88,6 +117,7 @@ export class MemoryFiles implements AppFiles {
     if (src === dst) return;
     if (dst === '/') throw new Error('cannot replace the root');
     if (within(dst, src)) throw new Error(`cannot move ${from} into itself`);
+    this.log.push(`rename ${src} -> ${dst}`);
     this.drop(dst);
     this.mkdirsNow(parentPath(dst));
     for (const [path, file] of [...this.files]) {
@@ -107,6 +137,7 @@ export class MemoryFiles implements AppFiles {
   async remove(path: string): Promise<void> {
     this.fault('remove', path);
     if (norm(path) === '/') throw new Error('cannot remove the root');
+    this.log.push(`remove ${norm(path)}`);
     this.drop(norm(path));
   }
 
@@ -130,12 +161,20 @@ export class MemoryFiles implements AppFiles {
     return `memory:${norm(path)}`;
   }
 
+  private async write(path: string, content: string | Uint8Array): Promise<void> {
+    this.fault('write', path);
+    if (this.writeGate) await this.writeGate;
+    this.log.push(`write ${norm(path)}`);
+    this.store(norm(path), content);
+  }
+
   private fault(op: Operation, ...paths: string[]): void {
     const keys = paths.map(norm);
     const i = this.faults.findIndex((f) => f.op === op && keys.includes(f.path));
-    if (i < 0) return;
-    const [fault] = this.faults.splice(i, 1);
-    if (fault) throw fault.error;
+    const fault = this.faults[i];
+    if (!fault) return;
+    if (fault.once) this.faults.splice(i, 1);
+    throw fault.error;
   }
 
   private store(path: string, content: string | Uint8Array): void {
