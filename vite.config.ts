@@ -16,6 +16,7 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: 'index.html',
         cover: 'cover.html',
+        background: 'background.html',
         // The stand-in engine's harness page, for browser tests only.
         ...(mode === 'e2e' ? { engine_harness: 'stand_in/harness/engine.html' } : {}),
         // The kit gallery is a development page, never shipped.

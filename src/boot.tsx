@@ -1,18 +1,8 @@
-import { isNativePlatform } from './platform/runtime';
-import type { Platform } from './platform/platform';
+import { runtimePlatform } from './runtime_platform';
 
-// Composition root: the device's own services inside the native host, the stand-ins in a browser.
-async function platformForRuntime(): Promise<Platform> {
-  if (isNativePlatform()) {
-    const { devicePlatform } = await import('./platform/device/device_platform');
-    return devicePlatform();
-  }
-  const { webPlatform } = await import('../stand_in/web_platform');
-  return webPlatform();
-}
-
+// Composition root of the foreground app.
 void (async () => {
-  const platform = await platformForRuntime();
+  const platform = await runtimePlatform();
   const { main } = await import('./main');
   await main(platform);
 })();
