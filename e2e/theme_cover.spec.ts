@@ -3,6 +3,11 @@ import { expect, test } from '@playwright/test';
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the cover shows the tile and the name in fixed colours (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
+    // The cover starts no engine worker and fetches nothing but its own page and scripts.
+    const workers: string[] = [];
+    const requests: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    page.on('request', (r) => requests.push(r.url()));
     await page.goto('/cover.html');
     const cover = page.getByTestId('aurora-cover');
     const tile = page.getByTestId('aurora-cover-tile');
@@ -30,6 +35,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(n.x + n.width / 2).toBeCloseTo(v.width / 2, 0);
     const middle = (t.y + n.y + n.height) / 2;
     expect(Math.abs(middle - v.height / 2)).toBeLessThan(2);
+
+    expect(workers).toEqual([]);
+    const origin = new URL(page.url()).origin;
+    expect(
+      requests.filter(
+        (url) => !url.startsWith(`${origin}/cover.html`) && !url.startsWith(`${origin}/assets/`),
+      ),
+    ).toEqual([]);
 
     await page.screenshot({ path: test.info().outputPath(`cover-${colorScheme}.png`) });
   });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Hct, SchemeFidelity, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import type { JsonMap } from './ffi_channel';
 import { nbMaterialTheme, roleVariable, schemeRoles, type Brightness } from './theme';
+import { brandColor } from './ui/common/brand';
 
 const brightnesses: Brightness[] = ['light', 'dark'];
 
@@ -26,6 +28,18 @@ describe('nbMaterialTheme', () => {
       }
     },
   );
+
+  it.each<[string, JsonMap | null]>([
+    ['no storage', null],
+    ['no brand colour', { branding: { title: 'Acme' } }],
+    ['a three-digit colour', { branding: { color: '#FFF' } }],
+    ['an eight-digit colour', { branding: { color: '#1A73E8FF' } }],
+    ['a colour that is no text', { branding: { color: 0xe53935 } }],
+  ])('falls back to the built-in seed in both themes for %s', (_, storage) => {
+    for (const b of brightnesses) {
+      expect(nbMaterialTheme(b, brandColor(storage))).toEqual(nbMaterialTheme(b, null));
+    }
+  });
 
   it('tints differently for a brand colour equal to the built-in seed than for no brand at all', () => {
     const branded = nbMaterialTheme('light', 0xff1a73e8).cssVariables['--md-sys-color-primary-container'];

@@ -40,7 +40,14 @@ describe('humanSize', () => {
     expect(sizeEn(1536.4)).toBe('1.5 KB');
   });
 
-  it.each([-1, -5000, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+  it.each([
+    [-1, '-1 B'],
+    [-5000, '-5000 B'],
+  ])('writes the count below 1024 as it is, even a negative %d', (bytes, expected) => {
+    expect(sizeEn(bytes)).toBe(expected);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
     'shows %d as 0 B, never NaN',
     (bytes) => {
       expect(sizeEn(bytes)).toBe('0 B');

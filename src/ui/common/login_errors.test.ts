@@ -98,6 +98,11 @@ describe('remembered sign-in', () => {
     expect(lastLoginMethod({ last_login_method: 7 })).toBeNull();
     expect(lastLoginUser({ last_login_user: 'ivanov' })).toBe('ivanov');
     expect([lastLoginUser({}), lastLoginUser(null), lastLoginMethod(undefined)]).toEqual([null, null, null]);
+    // Only a text is a user name: a map would otherwise land in the login field as JSON.
+    expect([lastLoginUser({ last_login_user: { id: 1 } }), lastLoginUser({ last_login_user: 5 })]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it.each<[unknown, { kind: string; id?: unknown }, boolean]>([

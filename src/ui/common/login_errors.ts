@@ -50,7 +50,7 @@ export function lastLoginMethod(storage: JsonMap | null | undefined): string | n
 
 export function lastLoginUser(storage: JsonMap | null | undefined): string | null {
   const user = storage?.['last_login_user'];
-  return user === undefined || user === null ? null : textOf(user);
+  return typeof user === 'string' ? user : null;
 }
 
 /** Whether the storage was last signed in with this method ("kerberos", or "sso:" and its id). */
