@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 interface StandInHook {
   setUpdate(update: { available: boolean; version?: string }): void;
   fail(cmd: string, failure: { error: string; code?: string }): void;
+  delay(cmd: string, ms: number): void;
 }
 
 type Hooked = { nimbrelStandIn: StandInHook };
@@ -63,4 +64,33 @@ test('a manual check with nothing newer hides the banner and says so in the row'
     /You have the latest version|Установлена последняя версия/,
   );
   await expect(page.getByTestId('update-banner')).toHaveCount(0);
+});
+
+test('a download under way shows the progress in place of the button, laid out 16/12/8', async ({ page }) => {
+  await openSettings(page);
+  await page.evaluate(() =>
+    (window as unknown as Hooked).nimbrelStandIn.setUpdate({ available: true, version: '0.2.0' }),
+  );
+  await page.getByTestId('update-check').click();
+  await expect(page.getByTestId('update-banner-install')).toBeVisible();
+  await page.evaluate(() => (window as unknown as Hooked).nimbrelStandIn.delay('update_download', 2000));
+
+  await page.getByTestId('update-banner-install').click();
+
+  const banner = page.getByTestId('update-banner');
+  await expect(banner).toContainText(/Downloading the update\.\.\.|Скачиваем обновление\.\.\./);
+  await expect(page.getByTestId('update-banner-install')).toHaveCount(0);
+  await expect(page.getByTestId('update-check')).toHaveAttribute('aria-disabled', 'true');
+  const box = (await banner.boundingBox())!;
+  const glyph = (await banner.locator('ion-icon').boundingBox())!;
+  const text = (await banner.getByText(/Downloading|Скачиваем/).boundingBox())!;
+  const spinner = (await banner.locator('ion-spinner').boundingBox())!;
+  expect(box.width).toBe(page.viewportSize()!.width);
+  expect(glyph.x - box.x).toBe(16);
+  expect(text.x - (glyph.x + glyph.width)).toBe(12);
+  expect([spinner.width, spinner.height]).toEqual([18, 18]);
+  // The indicator's own margin of 12, then the strip's inner spacing of 8.
+  expect(box.x + box.width - (spinner.x + spinner.width)).toBe(20);
+
+  await expect(page.getByTestId('update-banner-install')).toBeVisible({ timeout: 5000 });
 });

@@ -82,6 +82,14 @@ describe('UpdateBanner', () => {
     ['en', new LEn(), 'failed', { version: '0.2.0', err: 'disk full' }, 'Update failed: disk full'],
     ['ru', new LRu(), 'failed', { version: '0.2.0', err: 'disk full' }, 'Не удалось обновить: disk full'],
     ['en', new LEn(), 'failed', { version: '0.2.0', err: null }, 'Update failed: '],
+    // A reason is put in as it is, never read as a pattern or a placeholder.
+    [
+      'en',
+      new LEn(),
+      'failed',
+      { version: '0.2.0', err: "$& {version} $'" },
+      "Update failed: $& {version} $'",
+    ],
   ])('(%s) in phase %s reads %j', (_, l, phase, fields, text) => {
     const { updater, wrap } = setup(l);
     updater.put(phase, fields);

@@ -4,6 +4,7 @@ import downloadingIcon from '@material-symbols/svg-400/outlined/downloading.svg'
 import systemUpdateIcon from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg';
 import { useState, type CSSProperties } from 'react';
 import { errorText } from '../errors';
+import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
 import { useL } from '../l10n/use_l';
 import { debugLog } from '../log';
@@ -14,11 +15,6 @@ import type { UpdatePhase, Updater } from './updater';
 const ON_PRIMARY_CONTAINER = 'var(--md-sys-color-on-primary-container, #041e49)';
 const PRIMARY_CONTAINER = 'var(--md-sys-color-primary-container, #d3e3fd)';
 const ERROR_CONTAINER = 'var(--md-sys-color-error-container, #f9dedc)';
-
-/** Fills "{name}" placeholders; a replacement function keeps "$" in values literal. */
-function fill(template: string, values: Record<string, string>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-}
 
 const available = (l: L, u: Updater) => fill(l.updateVersionAvailable, { version: u.version ?? '' });
 const failed = (l: L, u: Updater) => fill(l.updateFailed, { error: u.err ?? '' });

@@ -4,7 +4,13 @@ import { fail, ok, type FakeEngine } from '../../test/fakes/fake_engine';
 import type { FfiChannel, JsonMap } from '../ffi_channel';
 import { PlatformError } from '../platform/method_channel';
 import { systemTimers } from '../platform/timers';
-import { BUILT_IN_UPDATE_URL, Updater, type UpdatePhase, type UpdaterState } from './updater';
+import {
+  BUILT_IN_UPDATE_URL,
+  NO_PACKAGE_ERROR,
+  Updater,
+  type UpdatePhase,
+  type UpdaterState,
+} from './updater';
 
 /** The part of AppState the updater uses: `call` refreshes the status before it answers. */
 class FakeState implements UpdaterState {
@@ -165,6 +171,24 @@ describe('Updater.install', () => {
     await updater.install();
     expect(phases).toEqual(['downloading', 'failed']);
     expect(updater.err).toBe('signature mismatch');
+    expect(host.methods()).not.toContain('installUpdate');
+  });
+
+  it.each([
+    ['no path', { version: '0.2.1' }],
+    ['a null path', { path: null, version: '0.2.1' }],
+    ['an empty path', { path: '', version: '0.2.1' }],
+    ['a path that is not a text', { path: 7, version: '0.2.1' }],
+  ])('a download reply with %s fails and hands nothing to the host', async (_, reply) => {
+    const { updater, engine, host, phases } = setup();
+    engine.reply('update_check', found('0.2.0'));
+    engine.reply('update_download', ok(reply));
+    await updater.check({ manual: true });
+    await updater.install();
+    expect(phases.slice(-2)).toEqual(['downloading', 'failed']);
+    expect(updater.err).toBe(NO_PACKAGE_ERROR);
+    // The version found by the check stays, so the banner still offers the install again.
+    expect(updater.version).toBe('0.2.0');
     expect(host.methods()).not.toContain('installUpdate');
   });
 

@@ -26,6 +26,9 @@ export interface UpdaterDeps {
 /** Where updates come from when the engine's status names no address. */
 export const BUILT_IN_UPDATE_URL = 'https://updates.nimbrel.ru/mobile/';
 
+/** The reason shown when a download reply names no package: nothing could be handed to the installer. */
+export const NO_PACKAGE_ERROR = 'the download gave no package to install';
+
 const FIRST_CHECK_MS = 20_000;
 const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
 
@@ -114,7 +117,9 @@ export class Updater extends Observable {
     let path: string;
     try {
       const reply = await this.state.channel.call('update_download');
-      path = textOf(reply.path);
+      // Without a path the installer would be handed "null"; that is a failed download.
+      if (typeof reply.path !== 'string' || reply.path === '') throw new Error(NO_PACKAGE_ERROR);
+      path = reply.path;
       this.version = textOf(reply.version);
     } catch (e) {
       this._set('failed', { err: errorText(e) });
