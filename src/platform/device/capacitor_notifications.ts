@@ -11,7 +11,14 @@ export function capacitorNotifications(plugin: LocalNotificationsPlugin = Plugin
       smallIcon = defaultIcon;
       channelId = channel.id;
       try {
-        await plugin.createChannel({ id: channel.id, name: channel.name, description: channel.description });
+        // Default importance and sound, vibration on, no lights.
+        await plugin.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          vibration: true,
+          lights: false,
+        });
       } catch (e) {
         // Only Android has channels; elsewhere the plugin says so and nothing is missing.
         if (pluginErrorCode(e) !== 'UNIMPLEMENTED') throw e;

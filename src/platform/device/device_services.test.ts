@@ -24,6 +24,8 @@ describe('device services', () => {
       id: 'nimbrel',
       name: 'Nimbrel',
       description: 'Server events',
+      vibration: true,
+      lights: false,
     });
     expect(plugin.schedule).toHaveBeenCalledWith({
       notifications: [
