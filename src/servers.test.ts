@@ -230,13 +230,24 @@ describe('remove', () => {
       JSON.stringify({ active: 'default', servers: [{ instance: 'default' }, { instance: 's2' }] }),
     );
 
-  it('does nothing with a single entry', async () => {
-    const { servers, engine } = registry();
+  it.each([
+    ['a single entry', null, 'default'],
+    ['an id that is not configured', two, 's7'],
+  ])('does nothing with %s', async (_, files, id) => {
+    const { servers, engine, made, notes, host } = registry(files?.());
     await servers.load();
     await flush();
-    await servers.remove('default');
-    expect(servers.entries).toHaveLength(1);
+    const entries = servers.entries.length;
+    const registered = () => host.calls.filter((c) => c.method === 'fileProviderRegister').length;
+    const before = registered();
+    await servers.remove(id);
+    expect(servers.entries).toHaveLength(entries);
+    expect(servers.pendingDelete).toEqual([]);
+    expect(made).toHaveLength(1);
     expect(engine.count('remove_storage')).toBe(0);
+    expect(engine.requests.some((r) => r.instance === 's7')).toBe(false);
+    expect(registered()).toBe(before);
+    expect(notes()).toBe(0);
     servers.current?.dispose();
   });
 

@@ -121,7 +121,9 @@ export class Servers extends Observable {
   }
 
   async remove(id: string): Promise<void> {
-    if (this.entries.length < 2) return;
+    // An id that is not configured here has nothing to remove; starting its engine instance would
+    // only create a data folder to delete.
+    if (this.entries.length < 2 || !this.entries.some((e) => e.instance === id)) return;
     const isActive = id === this.active;
     const state = isActive ? this.current : this.factory(id);
     const temporary = isActive ? null : state;
