@@ -402,12 +402,24 @@ describe('backgroundInstances and the registry file', () => {
     ],
     ['no registry', null, ['default']],
     ['an empty list', '{"servers": []}', ['default']],
-    ['broken JSON', '{', ['default']],
+    ['no list', '{"active": "default"}', ['default']],
   ])('%s', async (_, text, ids) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const files = new MemoryFiles();
     if (text !== null) files.put(FILE, text);
     expect(await backgroundInstances(deps(files))).toEqual(ids);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['broken JSON', '{'],
+    ['JSON that is not an object', '["default", "s2"]'],
+    ['a list that is not one', '{"servers": {"instance": "s2"}}'],
+  ])('falls back to "default" for %s and logs why', async (_, text) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const files = new MemoryFiles().put(FILE, text);
+    expect(await backgroundInstances(deps(files))).toEqual(['default']);
+    expect(debugLines(log).some((l) => l.startsWith('Nimbrel фон: servers.json: '))).toBe(true);
   });
 
   it('fails without a data root from the host', async () => {

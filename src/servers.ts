@@ -288,7 +288,9 @@ export async function backgroundInstances(deps: ServersDeps): Promise<string[]> 
     const file = await Servers.defaultRegistry(deps.bridge);
     if (await deps.files.exists(file)) {
       const doc: unknown = JSON.parse(await deps.files.readText(file));
-      const servers = isJsonMap(doc) && Array.isArray(doc.servers) ? doc.servers : [];
+      if (!isJsonMap(doc)) throw new TypeError('servers.json не является JSON-объектом');
+      const servers = doc.servers === undefined || doc.servers === null ? [] : doc.servers;
+      if (!Array.isArray(servers)) throw new TypeError('поле servers не является списком');
       const ids = servers
         .filter(isJsonMap)
         .map((s) => fieldText(s.instance))
