@@ -106,3 +106,48 @@ test('switching servers rebuilds the app from its root', async ({ page }) => {
   const entries = await page.evaluate(() => (window as unknown as W).nimbrelApp.entries());
   expect(entries.map((e) => e.instance)).toEqual(['default', id]);
 });
+
+test('a removed server leaves the registry at once, and its data folder goes at the next start', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, 'default');
+  await expect(page.getByTestId('tab-files')).toBeVisible({ timeout: 8000 });
+  const id = await addServer(page);
+  const answer = await page.evaluate(() => window.nimbrelHost!.invoke('core', 'dataRoot'));
+  const root = String((answer as { value: unknown }).value);
+  const leftover = `${root}/${id}/left-behind.txt`;
+  await page.evaluate(
+    async ([file, i]) => {
+      await window.nimbrelHost!.files.writeText(file!, 'x');
+      await (window as unknown as W).nimbrelApp.remove(i!);
+    },
+    [leftover, id],
+  );
+  const registry = (p: Page) =>
+    p.evaluate(
+      async ([r, file]) => {
+        const files = window.nimbrelHost!.files;
+        const text = await files.readText(`${r}/servers.json`);
+        return {
+          doc: text === null ? null : (JSON.parse(text) as unknown),
+          part: (await files.readText(`${r}/servers.json.part`)) !== null,
+          leftover: (await files.readText(file!)) !== null,
+        };
+      },
+      [root, leftover],
+    );
+
+  expect(await page.evaluate(() => (window as unknown as W).nimbrelApp.active())).toBe('default');
+  await expect(page.getByTestId('files-page')).toBeVisible();
+  expect(await registry(page)).toMatchObject({
+    doc: { active: 'default', servers: [{ instance: 'default' }], pending_delete: [id] },
+    part: false,
+    leftover: true,
+  });
+
+  await page.reload();
+  await openApp(page);
+  await expect.poll(async () => (await registry(page)).leftover).toBe(false);
+  expect(await registry(page)).toMatchObject({ doc: { pending_delete: [] }, part: false });
+});

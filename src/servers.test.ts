@@ -230,13 +230,24 @@ describe('remove', () => {
       JSON.stringify({ active: 'default', servers: [{ instance: 'default' }, { instance: 's2' }] }),
     );
 
-  it('does nothing with a single entry', async () => {
-    const { servers, engine } = registry();
+  it.each([
+    ['a single entry', null, 'default'],
+    ['an id that is not configured', two, 's7'],
+  ])('does nothing with %s', async (_, files, id) => {
+    const { servers, engine, made, notes, host } = registry(files?.());
     await servers.load();
     await flush();
-    await servers.remove('default');
-    expect(servers.entries).toHaveLength(1);
+    const entries = servers.entries.length;
+    const registered = () => host.calls.filter((c) => c.method === 'fileProviderRegister').length;
+    const before = registered();
+    await servers.remove(id);
+    expect(servers.entries).toHaveLength(entries);
+    expect(servers.pendingDelete).toEqual([]);
+    expect(made).toHaveLength(1);
     expect(engine.count('remove_storage')).toBe(0);
+    expect(engine.requests.some((r) => r.instance === 's7')).toBe(false);
+    expect(registered()).toBe(before);
+    expect(notes()).toBe(0);
     servers.current?.dispose();
   });
 
@@ -391,12 +402,24 @@ describe('backgroundInstances and the registry file', () => {
     ],
     ['no registry', null, ['default']],
     ['an empty list', '{"servers": []}', ['default']],
-    ['broken JSON', '{', ['default']],
+    ['no list', '{"active": "default"}', ['default']],
   ])('%s', async (_, text, ids) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const files = new MemoryFiles();
     if (text !== null) files.put(FILE, text);
     expect(await backgroundInstances(deps(files))).toEqual(ids);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['broken JSON', '{'],
+    ['JSON that is not an object', '["default", "s2"]'],
+    ['a list that is not one', '{"servers": {"instance": "s2"}}'],
+  ])('falls back to "default" for %s and logs why', async (_, text) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const files = new MemoryFiles().put(FILE, text);
+    expect(await backgroundInstances(deps(files))).toEqual(['default']);
+    expect(debugLines(log).some((l) => l.startsWith('Nimbrel фон: servers.json: '))).toBe(true);
   });
 
   it('fails without a data root from the host', async () => {

@@ -121,7 +121,9 @@ export class Servers extends Observable {
   }
 
   async remove(id: string): Promise<void> {
-    if (this.entries.length < 2) return;
+    // An id that is not configured here has nothing to remove; starting its engine instance would
+    // only create a data folder to delete.
+    if (this.entries.length < 2 || !this.entries.some((e) => e.instance === id)) return;
     const isActive = id === this.active;
     const state = isActive ? this.current : this.factory(id);
     const temporary = isActive ? null : state;
@@ -286,7 +288,9 @@ export async function backgroundInstances(deps: ServersDeps): Promise<string[]> 
     const file = await Servers.defaultRegistry(deps.bridge);
     if (await deps.files.exists(file)) {
       const doc: unknown = JSON.parse(await deps.files.readText(file));
-      const servers = isJsonMap(doc) && Array.isArray(doc.servers) ? doc.servers : [];
+      if (!isJsonMap(doc)) throw new TypeError('servers.json не является JSON-объектом');
+      const servers = doc.servers === undefined || doc.servers === null ? [] : doc.servers;
+      if (!Array.isArray(servers)) throw new TypeError('поле servers не является списком');
       const ids = servers
         .filter(isJsonMap)
         .map((s) => fieldText(s.instance))

@@ -51,19 +51,19 @@ export function MaterialRoot({
           <BrandFilesContext.Provider value={brandFiles}>
             <NbThemeStyle seed={brandColor(state.storages[0] ?? null)} />
             <IonApp>
-              {/* Pages pushed by the detail views see every context above this host. */}
-              <NavHost>
-                <AppLock state={state} cupertino={false} unlock={systemUnlock}>
-                  <LoginRequestGate
-                    state={state}
-                    cupertino={false}
-                    unlock={loginRequestUnlock}
-                    poll={LOGIN_REQUEST_POLL_MS}
-                  >
+              <AppLock state={state} cupertino={false} unlock={systemUnlock}>
+                <LoginRequestGate
+                  state={state}
+                  cupertino={false}
+                  unlock={loginRequestUnlock}
+                  poll={LOGIN_REQUEST_POLL_MS}
+                >
+                  {/* Inside both gates, so pushed pages stay behind the lock and the approval card too. */}
+                  <NavHost>
                     <Shell state={state} />
-                  </LoginRequestGate>
-                </AppLock>
-              </NavHost>
+                  </NavHost>
+                </LoginRequestGate>
+              </AppLock>
             </IonApp>
           </BrandFilesContext.Provider>
         </PlatformContext.Provider>
