@@ -61,6 +61,19 @@ test.describe('Material rows', () => {
     await expect(empty.locator('ion-card')).toHaveCount(0);
   });
 
+  test('a field in a section has the rows’ text colour, not the card’s grey', async ({ page }) => {
+    await openGallery(page);
+    const fieldColor = await page
+      .getByTestId('g-field')
+      .locator('input')
+      .evaluate((el) => getComputedStyle(el).color);
+    const titleColor = await page
+      .getByTestId('g-value')
+      .getByText('Value only')
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(fieldColor).toBe(titleColor);
+  });
+
   test('checked and unchecked labels line up, and a tap moves the mark', async ({ page }) => {
     await openGallery(page);
     const list = page.getByTestId('g-check-list');
