@@ -178,6 +178,17 @@ test.describe('iOS-style look', () => {
     await expect(result(page)).toHaveText('actions: null');
   });
 
+  test('rows with and without a subtitle, switches and fields line up', async ({ page }) => {
+    await openGallery(page, 'ios');
+    const left = async (id: string, text: string | RegExp) =>
+      (await page.getByTestId(id).getByText(text).first().boundingBox())!.x;
+    const start = await left('g-value', 'Value only');
+    expect(await left('g-long-title', /^A title long enough/)).toBe(start);
+    expect(await left('g-toggle', 'Notify me about changes')).toBe(start);
+    const field = await page.getByTestId('g-field').locator('input').boundingBox();
+    expect(field!.x).toBe(start);
+  });
+
   test('the value shows beside the trailing view', async ({ page }) => {
     await openGallery(page, 'ios');
     const trailing = page.getByTestId('g-value-trailing');
