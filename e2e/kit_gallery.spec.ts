@@ -189,10 +189,28 @@ test.describe('iOS-style look', () => {
     expect(field!.x).toBe(start);
   });
 
+  for (const [scheme, fill, label] of [
+    ['light', 'rgba(118, 118, 128, 0.12)', 'rgba(60, 60, 67, 0.3)'],
+    ['dark', 'rgba(118, 118, 128, 0.24)', 'rgba(235, 235, 245, 0.3)'],
+  ] as const) {
+    test(`a disabled button takes the tertiary fill in ${scheme} mode`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openGallery(page, 'ios');
+      const colors = await page.getByTestId('g-button-off').evaluate((el) => {
+        const style = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!);
+        return [style.backgroundColor, style.color];
+      });
+      expect(colors).toEqual([fill, label]);
+    });
+  }
+
   test('the value shows beside the trailing view', async ({ page }) => {
     await openGallery(page, 'ios');
     const trailing = page.getByTestId('g-value-trailing');
     await expect(trailing.getByText('hidden in Material')).toBeVisible();
     await expect(trailing.getByLabel('star')).toBeVisible();
+    // In the default text colour, like the title.
+    const color = (text: string) => trailing.getByText(text).evaluate((el) => getComputedStyle(el).color);
+    expect(await color('hidden in Material')).toBe(await color('Value and trailing'));
   });
 });

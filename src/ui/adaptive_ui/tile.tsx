@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTextScale } from '../common/text_scale';
 import { kitRed, secondary, tint } from './colors';
+import { cssVars } from './css_vars';
 import { icons } from './icons';
 import { iosRowStyles, lineClamp } from './ios_row';
 import { useCupertino } from './look';
@@ -24,6 +25,9 @@ export interface TileProps {
   destructive?: boolean;
   testId?: string;
 }
+
+// The iOS-style value is additional information in the default text colour.
+const defaultText = 'var(--ion-text-color, #000)';
 
 const valueStyle: CSSProperties = {
   maxWidth: '45vw',
@@ -58,7 +62,7 @@ export function Tile(props: TileProps) {
     end = (
       <>
         {hasValue && (
-          <IonNote slot="end" color="dark" style={valueStyle}>
+          <IonNote slot="end" style={cssVars({ '--color': defaultText }, valueStyle)}>
             {value}
           </IonNote>
         )}
