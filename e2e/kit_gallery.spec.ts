@@ -218,6 +218,19 @@ test.describe('iOS-style look', () => {
     });
   }
 
+  test('the form focuses its first field and hides the password', async ({ page }) => {
+    await openGallery(page, 'ios');
+    await page.getByTestId('g-form').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByPlaceholder('Name')).toBeFocused();
+    await expect(alert.getByPlaceholder('Password')).toHaveAttribute('type', 'password');
+    await alert.getByPlaceholder('Note').fill('  for the board ');
+    await alert.getByPlaceholder('Note').press('Enter');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Create' }).click();
+    await expect(result(page)).toHaveText('form: ["Board minutes","for the board",""]');
+  });
+
   test('the value shows beside the trailing view', async ({ page }) => {
     await openGallery(page, 'ios');
     const trailing = page.getByTestId('g-value-trailing');
