@@ -241,3 +241,36 @@ test.describe('iOS-style look', () => {
     expect(await color('hidden in Material')).toBe(await color('Value and trailing'));
   });
 });
+
+test.describe('macOS-style controls', () => {
+  // The field's box is the input's parent: the ring's room lies outside it.
+  const fieldBox = (page: Page, name: string) =>
+    page.getByRole('textbox', { name }).evaluate((el) => {
+      const box = el.parentElement!;
+      const icon = box.querySelector('ion-icon');
+      const rect = box.getBoundingClientRect();
+      return {
+        width: rect.width,
+        height: el.getBoundingClientRect().height,
+        prefix: icon ? icon.getBoundingClientRect().left - rect.left - 1 : null,
+      };
+    });
+
+  test('a field takes its given width, lines and the prefix 8 from its edge', async ({ page }) => {
+    await openGallery(page);
+    const note = await fieldBox(page, 'Note');
+    expect(note.width).toBe(240);
+    // Three lines of the body style: 13 points at line height 1.3.
+    expect(note.height).toBeCloseTo(3 * 13 * 1.3, 0);
+    expect((await fieldBox(page, 'New mask')).prefix).toBe(8);
+  });
+
+  test('the controls follow the platform’s dark mode at once', async ({ page }) => {
+    await openGallery(page);
+    const fill = () =>
+      page.getByRole('button', { name: 'Cancel' }).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill()).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(fill).toBe('rgb(92, 92, 96)');
+  });
+});
