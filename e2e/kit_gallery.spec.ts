@@ -61,6 +61,19 @@ test.describe('Material rows', () => {
     await expect(empty.locator('ion-card')).toHaveCount(0);
   });
 
+  test('a field in a section has the rows’ text colour, not the card’s grey', async ({ page }) => {
+    await openGallery(page);
+    const fieldColor = await page
+      .getByTestId('g-field')
+      .locator('input')
+      .evaluate((el) => getComputedStyle(el).color);
+    const titleColor = await page
+      .getByTestId('g-value')
+      .getByText('Value only')
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(fieldColor).toBe(titleColor);
+  });
+
   test('checked and unchecked labels line up, and a tap moves the mark', async ({ page }) => {
     await openGallery(page);
     const list = page.getByTestId('g-check-list');
@@ -102,6 +115,20 @@ test.describe('feedback', () => {
     await page.getByTestId('g-actions').click();
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Delete' })).toBeVisible();
     await tapOutsideUntil(page, 'actions: null');
+  });
+
+  test('the chooser keeps 20 at the sides of its title and message and 8 below each', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('g-actions').click();
+    const sheet = page.getByRole('dialog');
+    const padding = (text: string) =>
+      sheet.getByText(text).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft, s.textAlign];
+      });
+    // The message stands inside the title's box, so the title's sides and bottom hold for both.
+    expect(await padding('report.pdf')).toEqual(['0px', '20px', '8px', '20px', 'center']);
+    expect(await padding('Choose what to do')).toEqual(['8px', '0px', '0px', '0px', 'center']);
   });
 
   test('form gives the texts, trimmed except the password, or null on a tap outside', async ({ page }) => {
@@ -165,10 +192,85 @@ test.describe('iOS-style look', () => {
     await expect(result(page)).toHaveText('actions: null');
   });
 
+  test('rows with and without a subtitle, switches and fields line up', async ({ page }) => {
+    await openGallery(page, 'ios');
+    const left = async (id: string, text: string | RegExp) =>
+      (await page.getByTestId(id).getByText(text).first().boundingBox())!.x;
+    const start = await left('g-value', 'Value only');
+    expect(await left('g-long-title', /^A title long enough/)).toBe(start);
+    expect(await left('g-toggle', 'Notify me about changes')).toBe(start);
+    const field = await page.getByTestId('g-field').locator('input').boundingBox();
+    expect(field!.x).toBe(start);
+  });
+
+  for (const [scheme, fill, label] of [
+    ['light', 'rgba(118, 118, 128, 0.12)', 'rgba(60, 60, 67, 0.3)'],
+    ['dark', 'rgba(118, 118, 128, 0.24)', 'rgba(235, 235, 245, 0.3)'],
+  ] as const) {
+    test(`a disabled button takes the tertiary fill in ${scheme} mode`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openGallery(page, 'ios');
+      const colors = await page.getByTestId('g-button-off').evaluate((el) => {
+        const style = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!);
+        return [style.backgroundColor, style.color];
+      });
+      expect(colors).toEqual([fill, label]);
+    });
+  }
+
+  test('the form focuses its first field and hides the password', async ({ page }) => {
+    await openGallery(page, 'ios');
+    await page.getByTestId('g-form').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByPlaceholder('Name')).toBeFocused();
+    await expect(alert.getByPlaceholder('Password')).toHaveAttribute('type', 'password');
+    await alert.getByPlaceholder('Note').fill('  for the board ');
+    await alert.getByPlaceholder('Note').press('Enter');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Create' }).click();
+    await expect(result(page)).toHaveText('form: ["Board minutes","for the board",""]');
+  });
+
   test('the value shows beside the trailing view', async ({ page }) => {
     await openGallery(page, 'ios');
     const trailing = page.getByTestId('g-value-trailing');
     await expect(trailing.getByText('hidden in Material')).toBeVisible();
     await expect(trailing.getByLabel('star')).toBeVisible();
+    // In the default text colour, like the title.
+    const color = (text: string) => trailing.getByText(text).evaluate((el) => getComputedStyle(el).color);
+    expect(await color('hidden in Material')).toBe(await color('Value and trailing'));
+  });
+});
+
+test.describe('macOS-style controls', () => {
+  // The field's box is the input's parent: the ring's room lies outside it.
+  const fieldBox = (page: Page, name: string) =>
+    page.getByRole('textbox', { name }).evaluate((el) => {
+      const box = el.parentElement!;
+      const icon = box.querySelector('ion-icon');
+      const rect = box.getBoundingClientRect();
+      return {
+        width: rect.width,
+        height: el.getBoundingClientRect().height,
+        prefix: icon ? icon.getBoundingClientRect().left - rect.left - 1 : null,
+      };
+    });
+
+  test('a field takes its given width, lines and the prefix 8 from its edge', async ({ page }) => {
+    await openGallery(page);
+    const note = await fieldBox(page, 'Note');
+    expect(note.width).toBe(240);
+    // Three lines of the body style: 13 points at line height 1.3.
+    expect(note.height).toBeCloseTo(3 * 13 * 1.3, 0);
+    expect((await fieldBox(page, 'New mask')).prefix).toBe(8);
+  });
+
+  test('the controls follow the platform’s dark mode at once', async ({ page }) => {
+    await openGallery(page);
+    const fill = () =>
+      page.getByRole('button', { name: 'Cancel' }).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill()).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(fill).toBe('rgb(92, 92, 96)');
   });
 });

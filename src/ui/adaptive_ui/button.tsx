@@ -18,7 +18,7 @@ export function Button({ label, onPress, testId }: ButtonProps) {
   const style =
     cupertino && disabled
       ? cssVars(
-          { '--background': 'rgba(118, 118, 128, 0.24)', '--color': 'rgba(60, 60, 67, 0.6)' },
+          { '--background': 'var(--nb-ios-tertiary-fill)', '--color': 'var(--nb-ios-tertiary-label)' },
           { opacity: 1 },
         )
       : undefined;

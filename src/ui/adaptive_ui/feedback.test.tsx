@@ -115,6 +115,21 @@ describe('say', () => {
   });
 });
 
+describe('say, several at once', () => {
+  it('ends with the last message alone on screen', async () => {
+    const { ui } = mount(false);
+    await Promise.all(['one', 'two', 'three'].map((text) => ui().say(text)));
+    const shown = () =>
+      [...document.querySelectorAll<HTMLIonToastElement & Overlay>('ion-toast')]
+        .filter((toast) => toast.presented)
+        .map((toast) => toast.message);
+    await waitFor(() => expect(shown()).toEqual(['three']), slow);
+    // An older message never comes back over the newest one.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shown()).toEqual(['three']);
+  });
+});
+
 describe('actions', () => {
   const choices = [
     { id: 'open', label: 'Open' },

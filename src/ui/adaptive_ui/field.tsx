@@ -1,4 +1,6 @@
 import { IonInput, IonItem } from '@ionic/react';
+import { useTextScale } from '../common/text_scale';
+import { iosRowStyles } from './ios_row';
 import { useCupertino } from './look';
 
 export type FieldType = 'text' | 'email' | 'url' | 'number' | 'tel' | 'search';
@@ -15,9 +17,11 @@ export interface FieldProps {
 /** A single-line text field with a floating label (a placeholder in the iOS-style look). */
 export function Field({ label, value, onChange, type = 'text', testId }: FieldProps) {
   const cupertino = useCupertino();
+  const textScale = useTextScale();
   if (cupertino) {
+    // A form row: its sides line up with the other rows of the section.
     return (
-      <IonItem mode="ios">
+      <IonItem mode="ios" style={iosRowStyles(textScale, false).item}>
         <IonInput
           mode="ios"
           aria-label={label}

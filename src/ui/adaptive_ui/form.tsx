@@ -84,6 +84,8 @@ async function cupertinoForm(
     ],
   });
   await alert.present();
+  // Ionic focuses the alert itself; the first field (and only it) takes the focus instead.
+  alert.querySelector<HTMLInputElement>('input')?.focus();
   const { data, role } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
   if (role !== 'confirm') return null;
   const values = data?.values ?? {};

@@ -9,6 +9,7 @@ import { Check } from './check';
 import { AdaptiveLook } from './look';
 import { Section } from './section';
 import { Tile } from './tile';
+import { Toggle } from './toggle';
 
 beforeAll(() => setupIonicReact({ animated: false }));
 
@@ -54,6 +55,16 @@ describe('Tile', () => {
     const { container } = renderIn(false, <Tile title="Name" subtitle="" />);
     await screen.findByText('Name');
     expect(container.querySelector('p')).toBeNull();
+  });
+});
+
+describe('Toggle', () => {
+  it.each([
+    [false, ''],
+    [true, '3'],
+  ])('iOS-style look %s: label cut after %j lines', async (cupertino, lines) => {
+    renderIn(cupertino, <Toggle label="Notify me" value onChange={() => {}} />);
+    expect((await screen.findByText('Notify me')).style.webkitLineClamp).toBe(lines);
   });
 });
 

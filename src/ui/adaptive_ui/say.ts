@@ -2,12 +2,16 @@ import './adaptive_ui.css';
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { errorText } from '../../errors';
+import { debugLog } from '../../log';
 import type { UiHost } from './host';
 
 const snackBarMs = 4000;
 
-// One snack bar at a time across the app: a new message replaces the one on screen.
+// One snack bar at a time across the app: a new message replaces the one on screen. Snack bars
+// take turns, so one that is still coming in is hidden before the next one shows.
 let shownToast: HTMLIonToastElement | null = null;
+let turn: Promise<void> = Promise.resolve();
 
 /**
  * Shows a short message: a snack bar that replaces the one on screen (finishes at once), or in
@@ -36,10 +40,15 @@ export async function say(host: UiHost, message: string): Promise<void> {
     position: 'bottom',
     cssClass: 'nb-snack-bar',
   });
-  const previous = shownToast;
-  shownToast = toast;
   void toast.onDidDismiss().then(() => {
     if (shownToast === toast) shownToast = null;
   });
-  void (previous ? previous.dismiss() : Promise.resolve(true)).then(() => toast.present());
+  turn = turn
+    .then(async () => {
+      const previous = shownToast;
+      shownToast = toast;
+      if (previous) await previous.dismiss();
+      await toast.present();
+    })
+    .catch((error: unknown) => debugLog(`Nimbrel: сообщение не показано: ${errorText(error)}`));
 }

@@ -4,6 +4,8 @@ import { secondary, tint } from './colors';
 import { cssVars } from './css_vars';
 import { useCupertino } from './look';
 
+const onSurface = 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))';
+
 export interface SectionProps {
   header?: string;
   footer?: string;
@@ -52,7 +54,8 @@ export function Section({ header, footer, testId, children }: SectionProps) {
         </div>
       )}
       {rows.length > 0 && (
-        <IonCard mode="md" style={{ margin: 0 }}>
+        // Ionic's card greys its text; rows that are not list items (a field) keep the text colour.
+        <IonCard mode="md" style={cssVars({ '--color': onSurface }, { margin: 0 })}>
           <IonList
             mode="md"
             lines="none"

@@ -1,10 +1,10 @@
 import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { tilePadding } from '../common/layout';
 import { useTextScale } from '../common/text_scale';
 import { kitRed, secondary, tint } from './colors';
 import { cssVars } from './css_vars';
 import { icons } from './icons';
+import { iosRowStyles, lineClamp } from './ios_row';
 import { useCupertino } from './look';
 
 export interface TileProps {
@@ -26,6 +26,9 @@ export interface TileProps {
   testId?: string;
 }
 
+// The iOS-style value is additional information in the default text colour.
+const defaultText = 'var(--ion-text-color, #000)';
+
 const valueStyle: CSSProperties = {
   maxWidth: '45vw',
   overflow: 'hidden',
@@ -33,10 +36,6 @@ const valueStyle: CSSProperties = {
   whiteSpace: 'nowrap',
   minWidth: 0,
 };
-
-function clamp(lines: number): CSSProperties {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
-}
 
 /** A list row: leading view, title and subtitle, then the trailing part. */
 export function Tile(props: TileProps) {
@@ -56,26 +55,22 @@ export function Tile(props: TileProps) {
   const titleColor = destructive ? kitRed : accent ? tint(cupertino) : undefined;
   const hasValue = value != null;
 
-  const padding = cupertino ? tilePadding(textScale, { multiline: subtitle != null }) : null;
-  const itemStyle = padding
-    ? cssVars({
-        '--padding-start': `${padding.start}px`,
-        '--inner-padding-end': `${padding.end}px`,
-        '--padding-top': `${padding.top}px`,
-        '--padding-bottom': `${padding.bottom}px`,
-      })
-    : undefined;
+  const ios = cupertino ? iosRowStyles(textScale, subtitle != null) : null;
 
   let end: ReactNode = null;
   if (cupertino) {
     end = (
       <>
         {hasValue && (
-          <IonNote slot="end" color="dark" style={valueStyle}>
+          <IonNote slot="end" style={cssVars({ '--color': defaultText }, valueStyle)}>
             {value}
           </IonNote>
         )}
-        {trailing != null && <div slot="end">{trailing}</div>}
+        {trailing != null && (
+          <div slot="end" style={{ marginInlineStart: 8 }}>
+            {trailing}
+          </div>
+        )}
       </>
     );
   } else if (trailing != null) {
@@ -103,17 +98,17 @@ export function Tile(props: TileProps) {
       detail={cupertino && chevron && trailing == null}
       onClick={onTap}
       data-testid={props.testId}
-      style={itemStyle}
+      style={ios?.item}
     >
       {leading != null && (
         <div slot="start" style={{ display: 'flex', alignItems: 'center' }}>
           {leading}
         </div>
       )}
-      <IonLabel className={cupertino ? undefined : 'ion-text-wrap'}>
-        <div style={{ color: titleColor, ...(cupertino ? clamp(3) : {}) }}>{title}</div>
+      <IonLabel className={cupertino ? undefined : 'ion-text-wrap'} style={ios?.label}>
+        <div style={{ color: titleColor, ...(cupertino ? lineClamp(3) : {}) }}>{title}</div>
         {subtitle != null && (
-          <p style={{ color: secondary(cupertino), ...(cupertino ? clamp(4) : {}) }}>{subtitle}</p>
+          <p style={{ color: secondary(cupertino), ...(cupertino ? lineClamp(4) : {}) }}>{subtitle}</p>
         )}
       </IonLabel>
       {end}

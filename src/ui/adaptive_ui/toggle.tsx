@@ -1,7 +1,6 @@
 import { IonItem, IonToggle } from '@ionic/react';
-import { tilePadding } from '../common/layout';
 import { useTextScale } from '../common/text_scale';
-import { cssVars } from './css_vars';
+import { iosRowStyles, lineClamp } from './ios_row';
 import { ionMode, useCupertino } from './look';
 
 export interface ToggleProps {
@@ -16,17 +15,12 @@ export function Toggle({ label, value, onChange, testId }: ToggleProps) {
   const cupertino = useCupertino();
   const textScale = useTextScale();
   const mode = ionMode(cupertino);
-  const padding = cupertino ? tilePadding(textScale) : null;
   return (
     <IonItem
       mode={mode}
       lines={cupertino ? undefined : 'none'}
       data-testid={testId}
-      style={
-        padding
-          ? cssVars({ '--padding-start': `${padding.start}px`, '--inner-padding-end': `${padding.end}px` })
-          : undefined
-      }
+      style={cupertino ? iosRowStyles(textScale, false).item : undefined}
     >
       <IonToggle
         mode={mode}
@@ -34,7 +28,10 @@ export function Toggle({ label, value, onChange, testId }: ToggleProps) {
         justify="space-between"
         onIonChange={(e) => onChange(e.detail.checked)}
       >
-        <span style={{ whiteSpace: 'normal' }}>{label}</span>
+        {/* No line limit in the Material look; at most three lines in the iOS-style look. */}
+        <span style={cupertino ? { ...lineClamp(3), whiteSpace: 'normal' } : { whiteSpace: 'normal' }}>
+          {label}
+        </span>
       </IonToggle>
     </IonItem>
   );

@@ -8,6 +8,7 @@ export function GalleryMac() {
   const c = useMacColors();
   const [masks, setMasks] = useState(['*.tmp', 'node_modules', '~$*']);
   const [mask, setMask] = useState('');
+  const [note, setNote] = useState('');
   const addMask = () => {
     if (mask.trim()) setMasks((old) => [...old, mask.trim()]);
     setMask('');
@@ -44,6 +45,9 @@ export function GalleryMac() {
           />
         </div>
         <MacButton label="Add" icon={add} onPress={mask.trim() ? addMask : null} />
+      </div>
+      <div style={{ marginBottom: 16 }}>
+        <MacTextField value={note} onChange={setNote} placeholder="Note" maxLines={3} width={240} />
       </div>
       <div style={{ display: 'flex', gap: 8 }}>
         <MacButton label="OK" onPress={() => {}} />

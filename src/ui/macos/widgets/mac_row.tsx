@@ -27,7 +27,16 @@ export function MacRow({ title, subtitle, leading, trailing, onTap, titleStyle }
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={onTap}
-      onKeyDown={tappable ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
+      onKeyDown={
+        tappable
+          ? (e) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              // Space taps the row instead of scrolling the page.
+              e.preventDefault();
+              onTap();
+            }
+          : undefined
+      }
       onPointerEnter={tappable ? () => setHovered(true) : undefined}
       onPointerLeave={tappable ? () => setHovered(false) : undefined}
       style={{

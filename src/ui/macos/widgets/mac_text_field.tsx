@@ -23,6 +23,8 @@ export interface MacTextFieldProps {
   ariaLabel?: string;
 }
 
+const ringWidth = 3;
+
 /** A rounded text field with a focus ring in the accent colour. */
 export function MacTextField(props: MacTextFieldProps) {
   const { value, onChange, placeholder, obscure = false, autofocus = false, prefixIcon, onSubmit } = props;
@@ -57,11 +59,12 @@ export function MacTextField(props: MacTextFieldProps) {
   return (
     <div
       style={{
-        width,
+        // The ring's room is outside the field, so a given width is the field's own.
+        width: width != null ? width + 2 * ringWidth : undefined,
         borderRadius: 8,
-        padding: 3,
-        margin: -3,
-        boxShadow: focused ? `0 0 0 3px color-mix(in srgb, ${c.accent} 35%, transparent)` : 'none',
+        padding: ringWidth,
+        margin: -ringWidth,
+        boxShadow: focused ? `0 0 0 ${ringWidth}px color-mix(in srgb, ${c.accent} 35%, transparent)` : 'none',
         transition: 'box-shadow 120ms',
       }}
     >
@@ -69,11 +72,11 @@ export function MacTextField(props: MacTextFieldProps) {
         style={{
           display: 'flex',
           alignItems: maxLines > 1 ? 'flex-start' : 'center',
-          gap: 8,
           background: byMode(c, '#FFFFFF', '#1C1C1E'),
           borderRadius: 7,
           border: `1px solid ${focused ? `color-mix(in srgb, ${c.accent} 60%, transparent)` : byMode(c, 'rgba(0, 0, 0, 0.086)', 'rgba(255, 255, 255, 0.149)')}`,
-          padding: '6px 9px',
+          // The prefix glyph stands 8 from the edge, the text 9 after it.
+          padding: `6px 9px 6px ${prefixIcon ? 8 : 9}px`,
           transition: 'border-color 120ms',
         }}
       >
@@ -81,7 +84,7 @@ export function MacTextField(props: MacTextFieldProps) {
           <IonIcon
             icon={prefixIcon}
             aria-hidden="true"
-            style={{ fontSize: 14, color: MacText.caption(c).color }}
+            style={{ flexShrink: 0, marginRight: 9, fontSize: 14, color: MacText.caption(c).color }}
           />
         )}
         {maxLines > 1 ? (
@@ -104,6 +107,7 @@ export function MacTextField(props: MacTextFieldProps) {
               border: 'none',
               background: 'transparent',
               padding: 0,
+              marginLeft: 8,
               cursor: 'default',
             }}
           >

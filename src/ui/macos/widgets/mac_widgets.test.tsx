@@ -57,6 +57,13 @@ describe('MacRow and MacGroup', () => {
     expect(container.querySelector('ion-icon') !== null).toBe(chevron);
   });
 
+  it.each(['Enter', ' '])('%j taps a row from the keyboard without scrolling the page', (key) => {
+    const tap = vi.fn();
+    inFrame(<MacRow title="Row" onTap={tap} />);
+    expect(fireEvent.keyDown(screen.getByRole('button', { name: 'Row' }), { key })).toBe(false);
+    expect(tap).toHaveBeenCalledOnce();
+  });
+
   it('puts a separator between rows only', () => {
     inFrame(
       <MacGroup>
