@@ -14,7 +14,7 @@ export interface FieldProps {
   testId?: string;
 }
 
-/** A single-line text field with a floating label (a placeholder in the iOS-style look). */
+/** A single-line outlined text field (the theme's default) with a floating label (a placeholder in the iOS-style look). */
 export function Field({ label, value, onChange, type = 'text', testId }: FieldProps) {
   const cupertino = useCupertino();
   const textScale = useTextScale();
@@ -40,6 +40,7 @@ export function Field({ label, value, onChange, type = 'text', testId }: FieldPr
         mode="md"
         label={label}
         labelPlacement="floating"
+        fill="outline"
         value={value}
         type={type}
         data-testid={testId}

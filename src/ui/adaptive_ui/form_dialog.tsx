@@ -31,6 +31,7 @@ export function FormDialog({
               mode="md"
               label={field.label}
               labelPlacement="floating"
+              fill="outline"
               type={field.obscure ? 'password' : 'text'}
               value={texts[i]}
               data-autofocus={i === 0 ? 'true' : undefined}
