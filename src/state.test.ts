@@ -428,6 +428,27 @@ describe('call', () => {
     expect(engine.count('status')).toBe(1);
   });
 
+  it.each([
+    ['a result', ok({ done: true })],
+    ['a "service_dropped" error', fail('dropped', 'service_dropped')],
+  ])('hands over %s only once the new status has landed', async (_, reply) => {
+    const { state, engine, current } = polled(statusWith([signedIn()]));
+    engine.reply('login_password', reply);
+    const release = engine.hold('status');
+    let statusThen: unknown = 'pending';
+    const settled = state.call('login_password').then(
+      () => (statusThen = state.status),
+      () => (statusThen = state.status),
+    );
+    current.status = statusWith([signedOut()]);
+    await flush();
+    expect(engine.count('status')).toBe(1);
+    expect(statusThen).toBe('pending');
+    release();
+    await settled;
+    expect(statusThen).toEqual(statusWith([signedOut()]));
+  });
+
   it('setSyncWifiOnly refreshes once more; changeServer names the storage key', async () => {
     const { state, engine } = polled(statusWith([]));
     engine.reply('sync_wifi_only_set', ok({}));
