@@ -428,6 +428,27 @@ describe('call', () => {
     expect(engine.count('status')).toBe(1);
   });
 
+  it.each([
+    ['a result', ok({ done: true })],
+    ['a "service_dropped" error', fail('dropped', 'service_dropped')],
+  ])('hands over %s only once the new status has landed', async (_, reply) => {
+    const { state, engine, current } = polled(statusWith([signedIn()]));
+    engine.reply('login_password', reply);
+    const release = engine.hold('status');
+    let statusThen: unknown = 'pending';
+    const settled = state.call('login_password').then(
+      () => (statusThen = state.status),
+      () => (statusThen = state.status),
+    );
+    current.status = statusWith([signedOut()]);
+    await flush();
+    expect(engine.count('status')).toBe(1);
+    expect(statusThen).toBe('pending');
+    release();
+    await settled;
+    expect(statusThen).toEqual(statusWith([signedOut()]));
+  });
+
   it('setSyncWifiOnly refreshes once more; changeServer names the storage key', async () => {
     const { state, engine } = polled(statusWith([]));
     engine.reply('sync_wifi_only_set', ok({}));
@@ -505,12 +526,15 @@ describe('status readers', () => {
 
 describe('device name', () => {
   it.each([
-    ['a name', 'Pixel 9', 1],
-    ['a blank name', '  ', 0],
-  ])('%s', async (_, name, sent) => {
-    const engine = new FakeEngine().reply('status', ok(statusWith([]))).reply('set_device_name', ok({}));
+    ['a name', 'Pixel 9', ok({}), 1],
+    ['a blank name', '  ', ok({}), 0],
+    ['no device-name method on the host', undefined, ok({}), 0],
+    ['a name the engine refuses', 'Pixel 9', fail('read-only', 'forbidden'), 1],
+  ])('%s', async (_, name, reply, sent) => {
+    const engine = new FakeEngine().reply('status', ok(statusWith([]))).reply('set_device_name', reply);
     const { state, host } = makeState('default', engine);
-    host.answer('deviceName', name);
+    if (name !== undefined) host.answer('deviceName', name);
+    const logged = vi.spyOn(console, 'debug');
     await state.start();
     await flush();
     expect(engine.count('set_device_name')).toBe(sent);
@@ -519,6 +543,10 @@ describe('device name', () => {
         name,
         if_unset: true,
       });
+    // A name the engine took is followed by a poll of its own; a refusal is dropped silently.
+    const taken = sent === 1 && reply.ok;
+    expect(engine.count('status')).toBe(taken ? 2 : 1);
+    expect(logged.mock.calls.filter((c) => String(c[0]).includes('не удалась'))).toEqual([]);
     state.dispose();
   });
 });
