@@ -15,7 +15,10 @@ export class PlatformBridge {
 
   async dataRoot(): Promise<string> {
     const root = await this.core.invokeMethod('dataRoot');
-    if (root === null || root === undefined) throw new StateError('платформа не отдала каталог данных');
+    // An empty path would put the registry, and the deletion of removed servers' folders, at "/".
+    if (root === null || root === undefined || String(root).trim() === '') {
+      throw new StateError('платформа не отдала каталог данных');
+    }
     return String(root);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkRequest } from '../stand_in/engine/commands/check_request';
+import { checkRequests } from '../test/fakes/checked_engine';
 import { FakeEngine, ok } from '../test/fakes/fake_engine';
 import { makeState, signedIn, statusWith } from '../test/fakes/state_deps';
 
@@ -9,17 +9,9 @@ import { makeState, signedIn, statusWith } from '../test/fakes/state_deps';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** A fake engine that runs every request text through the command table before answering it. */
 function checkedEngine() {
   const engine = new FakeEngine();
-  const problems: string[] = [];
-  const call = engine.call.bind(engine);
-  engine.call = (request: string) => {
-    const problem = checkRequest(request);
-    if (problem !== null) problems.push(`${request} → ${problem}`);
-    return call(request);
-  };
-  return { engine, problems };
+  return { engine, problems: checkRequests(engine) };
 }
 
 describe('the commands AppState sends', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeChannel } from '../../test/fakes/channel';
+import { checkRequests } from '../../test/fakes/checked_engine';
 import { fail, ok, type FakeEngine } from '../../test/fakes/fake_engine';
 import type { FfiChannel, JsonMap } from '../ffi_channel';
 import { PlatformError } from '../platform/method_channel';
@@ -355,5 +356,25 @@ describe('Updater.startAuto', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(engine.commands()).toEqual(['update_check']);
     updater.dispose();
+  });
+});
+
+describe('the commands the updater sends', () => {
+  it('are all accepted by the engine command table', async () => {
+    const { updater, engine } = setup({ env: { NB_UPDATE_SELFTEST: 'https://updates.example.ru/test/' } });
+    const problems = checkRequests(engine);
+    engine.reply('update_check', found());
+    scriptInstall(engine);
+    updater.startAuto();
+    await vi.advanceTimersByTimeAsync(0);
+    await updater.check({ manual: true });
+    await updater.install();
+    await updater.setEnabled(false);
+    await updater.setEnabled(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(new Set(engine.commands())).toEqual(
+      new Set(['set_update', 'status', 'update_check', 'update_download']),
+    );
+    expect(problems).toEqual([]);
   });
 });
