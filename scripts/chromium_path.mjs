@@ -18,3 +18,13 @@ export function chromiumPath() {
   }
   return undefined;
 }
+
+/** Flags that keep the system Chromium off the network during tests and benchmarks. */
+export const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];

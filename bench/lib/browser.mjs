@@ -1,18 +1,8 @@
 // Headless Debian Chromium with the browser tests' flags, and throttled pages that report when
 // they are ready.
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium_path.mjs';
+import { chromiumFlags, chromiumPath } from '../../scripts/chromium_path.mjs';
 import { readyProbe } from './probes.mjs';
-
-// The same flags as playwright.config.ts: they keep Chromium off the network.
-const flags = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 /** A mid-range phone's screen. */
 const viewport = { width: 412, height: 915 };
@@ -24,7 +14,7 @@ export async function launchBrowser() {
   // The runner handles signals itself: it closes the browser, then stops its servers.
   return chromium.launch({
     executablePath,
-    args: flags,
+    args: chromiumFlags,
     headless: true,
     handleSIGINT: false,
     handleSIGTERM: false,
