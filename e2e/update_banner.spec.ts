@@ -94,3 +94,24 @@ test('a download under way shows the progress in place of the button, laid out 1
 
   await expect(page.getByTestId('update-banner-install')).toBeVisible({ timeout: 5000 });
 });
+
+test('under the banner the tab page does not keep clear of the status bar a second time', async ({
+  page,
+}) => {
+  await openSettings(page);
+  // A phone's status bar, as the native host reports it.
+  await page.addStyleTag({ content: ':root { --ion-safe-area-top: 24px; }' });
+  const headerTop = () =>
+    page.evaluate(() => {
+      const toolbar = document.querySelector('[data-testid="account-page"] ion-toolbar');
+      return toolbar ? parseFloat(getComputedStyle(toolbar).paddingTop) : NaN;
+    });
+  const alone = await headerTop();
+  expect(alone).toBeGreaterThanOrEqual(24);
+  await page.evaluate(() =>
+    (window as unknown as Hooked).nimbrelStandIn.setUpdate({ available: true, version: '0.2.0' }),
+  );
+  await page.getByTestId('update-check').click();
+  await expect(page.getByTestId('update-banner')).toBeVisible();
+  expect(await headerTop()).toBe(alone - 24);
+});

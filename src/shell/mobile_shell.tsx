@@ -13,6 +13,7 @@ import { SyncPage } from '../sync/sync_page';
 import { UpdateBanner } from '../update/update_widgets';
 import { useModel } from '../ui/use_model';
 import { usePageContext } from './show_error';
+import './mobile_shell.css';
 
 export interface MobileShellProps {
   state: AppState;
@@ -47,7 +48,9 @@ export function MobileShell({ state }: MobileShellProps) {
     <ShareInHost state={state} cupertino={false} onMessage={(text) => page.toast(text)}>
       <IonPage>
         <UpdateBanner updater={state.updater} />
-        <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{body}</div>
+        <div className="nb-tab-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+          {body}
+        </div>
         <IonTabBar slot="bottom">
           {TABS.map((t, i) => (
             <IonTabButton

@@ -55,7 +55,7 @@ export function UpdateBanner({ updater }: UpdateBannerProps) {
     paddingTop: 'calc(8px + var(--ion-safe-area-top, env(safe-area-inset-top, 0px)))',
   };
   return (
-    <div data-testid="update-banner" role="status" style={strip}>
+    <div data-testid="update-banner" className="nb-update-banner" role="status" style={strip}>
       <IonIcon
         aria-hidden="true"
         icon={busy(phase) ? downloadingIcon : systemUpdateIcon}
