@@ -108,6 +108,37 @@ describe('start and the poll timer', () => {
     state.dispose();
   });
 
+  it.each([
+    ['after the first poll failed', false],
+    ['while the first poll was still waiting', true],
+  ])('a status that another poll brings %s keeps the state polling', async (_, firstWaits) => {
+    const auto = vi.spyOn(Updater.prototype, 'startAuto');
+    const engine = new FakeEngine().reply('set_device_name', ok({})).reply('status', ok(statusWith([])));
+    const { state, host } = makeState('default', engine);
+    host.answer('deviceName', 'Pixel 9');
+    // The first poll's reply is unreadable; the device name's poll gets a status.
+    let releaseFirst = () => {};
+    const firstGate = firstWaits ? new Promise<void>((r) => (releaseFirst = r)) : Promise.resolve();
+    const call = engine.call.bind(engine);
+    let polls = 0;
+    engine.call = async (request) => {
+      if (JSON.parse(request).cmd !== 'status' || polls++ > 0) return call(request);
+      await firstGate;
+      return 'not json';
+    };
+    const started = state.start();
+    await flush();
+    releaseFirst();
+    await started;
+    await flush();
+    expect(state.status).toEqual({ storages: [] });
+    expect(auto).toHaveBeenCalledTimes(1);
+    const before = engine.count('status');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(engine.count('status')).toBe(before + 1);
+    state.dispose();
+  });
+
   it('a state disposed during its first poll arms no timer, updater or photo uploader', async () => {
     const auto = vi.spyOn(Updater.prototype, 'startAuto');
     const photos = vi.spyOn(PhotoUploader.prototype, 'startAuto');

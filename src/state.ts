@@ -65,6 +65,8 @@ export class AppState extends Observable {
   photosStarted = false;
   private _updater: Updater | null = null;
   private _photos: PhotoUploader | null = null;
+  /** The first poll failed with an error that is not the engine's; only Retry starts the timers. */
+  private _waitingForRetry = false;
 
   constructor(
     readonly instance: Instance,
@@ -149,16 +151,24 @@ export class AppState extends Observable {
   async start(): Promise<void> {
     this.notify();
     this._launch(this._sendDeviceName());
+    this._waitingForRetry = false;
     try {
       await this.refresh();
     } catch (e) {
       // A library that will not load or an unreadable reply: the shell offers "Retry" on it.
       this.error = errorText(e);
       debugLog(`Nimbrel: первый опрос не удался: ${this.error}`);
+      // Unless another poll brought a status meanwhile: then the tabs show and nobody would retry.
+      this._waitingForRetry = this.status === null;
       this.notify();
-      return;
+      if (this._waitingForRetry) return;
     }
-    // Disposed while the first poll waited: nobody would stop what comes next.
+    this._arm();
+  }
+
+  /** The poll timer and the updater's checks; a state disposed meanwhile gets neither. */
+  private _arm(): void {
+    this._waitingForRetry = false;
     if (this._disposed) return;
     this.pollTimer?.();
     this.pollTimer = this.deps.timers.every(POLL_MS, () => this._launch(this.refresh()));
@@ -169,6 +179,9 @@ export class AppState extends Observable {
     try {
       this.status = await this.channel.call('status');
       this.error = null;
+      // Another poll (the device name's) brought a status after the first one failed: the shell
+      // now shows the tabs instead of "Retry", so the state must keep polling by itself.
+      if (this._waitingForRetry) this._arm();
     } catch (e) {
       if (!(e instanceof IpcException)) throw e;
       this.error = e.message;
