@@ -6,6 +6,8 @@ export interface AppTestHook {
   add(): Promise<string>;
   switchTo(id: string): Promise<void>;
   remove(id: string): Promise<void>;
+  /** The active server's interface language ("" or null: follow the system), until Settings has it. */
+  setLanguage(code: string | null): Promise<void>;
 }
 
 declare global {
@@ -23,5 +25,8 @@ export function installAppTestHook(servers: Servers): void {
     add: () => servers.add(),
     switchTo: (id) => servers.switchTo(id),
     remove: (id) => servers.remove(id),
+    setLanguage: async (code) => {
+      await servers.current?.setLanguage(code);
+    },
   };
 }
