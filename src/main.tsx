@@ -53,9 +53,11 @@ export async function main(platform: Platform): Promise<void> {
     connectivity: platform.connectivity,
     env: platform.env,
   };
+  // Known before any state exists, so each state has its notification memory before its first poll.
+  const support = await supportDirectory(platform.files);
   const factory = (id: string) => {
     const state = new AppState(new Instance(id), deps);
-    void wireOsNotifications(state, platform.files, osNotifications);
+    if (support !== null) wireOsNotifications(state, support, platform.files, osNotifications);
     return state;
   };
   const servers = new Servers(factory, file, { files: platform.files, bridge });
@@ -66,15 +68,22 @@ export async function main(platform: Platform): Promise<void> {
 }
 
 /** Gives a state its notification memory and the process's OS notifications. */
-export async function wireOsNotifications(
+export function wireOsNotifications(
   state: AppState,
+  support: string,
   files: AppFiles,
   os: OsNotifications,
-): Promise<void> {
+): void {
+  state.seen = SeenNotifications.inDirectory(state.instance.id, support, files);
+  state.osNotify = (items) => os.show(items);
+}
+
+/** The application-support directory, or null (states then keep their notification ids in memory). */
+async function supportDirectory(files: AppFiles): Promise<string | null> {
   try {
-    state.seen = await SeenNotifications.open(state.instance.id, files);
-    state.osNotify = (items) => os.show(items);
+    return (await files.directories()).support;
   } catch (e) {
     debugLog(`Nimbrel: память уведомлений не открылась: ${errorText(e)}`);
+    return null;
   }
 }

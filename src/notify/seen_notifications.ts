@@ -19,7 +19,11 @@ export class SeenNotifications {
   ) {}
 
   static async open(instance: string, files: AppFiles): Promise<SeenNotifications> {
-    const { support } = await files.directories();
+    return SeenNotifications.inDirectory(instance, (await files.directories()).support, files);
+  }
+
+  /** The memory of one instance in the application-support directory, already known. */
+  static inDirectory(instance: string, support: string, files: AppFiles): SeenNotifications {
     return new SeenNotifications(joinPath(support, instanceFileName(FILE_NAME, instance)), files);
   }
 

@@ -46,6 +46,7 @@ export function seededData(): SimData {
   return {
     instances: { default: main },
     update_site: { available: false, version: '' },
-    next_id: 1,
+    // Past the seeded ids ("n-1", "n-2"), so new items never take one of theirs.
+    next_id: 100,
   };
 }

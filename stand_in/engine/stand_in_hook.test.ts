@@ -40,6 +40,9 @@ describe('the stand-in hook', () => {
     const list = await result(engine, 'notifications');
     expect(list.unread).toBe(2);
     expect((list.items as { id: unknown }[])[0]?.id).toBe(added.id);
+    // Never the id of a seeded notification: the app would take it for one it has seen.
+    const ids = (list.items as { id: unknown }[]).map((n) => n.id);
+    expect(new Set(ids).size).toBe(ids.length);
     await expect(hook.addNotification('default', { id: { x: 1 } as unknown as string })).rejects.toThrow();
   });
 
