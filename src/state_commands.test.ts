@@ -21,7 +21,7 @@ describe('the commands AppState sends', () => {
     engine
       .reply('status', ok(statusWith([storage], { offline_favorites: true })))
       .reply('notifications', ok({ items: [{ id: 'n-1', read: false }], unread: 1 }));
-    for (const cmd of [
+    const commands = [
       'set_device_name',
       'network_set',
       'offline_favorites_sync',
@@ -30,9 +30,8 @@ describe('the commands AppState sends', () => {
       'sync_wifi_only_set',
       'remove_storage',
       'login_pair',
-    ]) {
-      engine.reply(cmd, ok({}));
-    }
+    ];
+    for (const cmd of commands) engine.reply(cmd, ok({}));
     const { state, host } = makeState('default', engine);
     host.answer('deviceName', 'Pixel 9');
 
@@ -48,20 +47,7 @@ describe('the commands AppState sends', () => {
     await state.confirmPendingPairLink();
     state.dispose();
 
-    expect(new Set(engine.commands())).toEqual(
-      new Set([
-        'status',
-        'set_device_name',
-        'network_set',
-        'notifications',
-        'offline_favorites_sync',
-        'notifications_read',
-        'set_ui_language',
-        'sync_wifi_only_set',
-        'remove_storage',
-        'login_pair',
-      ]),
-    );
+    expect(new Set(engine.commands())).toEqual(new Set(['status', 'notifications', ...commands]));
     expect(problems).toEqual([]);
   });
 });
