@@ -10,6 +10,9 @@ export default defineConfig(({ mode }) => ({
     'import.meta.env.NB_UPDATE_SELFTEST': JSON.stringify(process.env.NB_UPDATE_SELFTEST ?? ''),
   },
   worker: { format: 'es' },
+  // The engine worker's dependencies are found only once it starts; listing them spares the first
+  // `npm start` a reload half-way through loading the page.
+  optimizeDeps: { include: ['zod'] },
   build: {
     target: 'es2022',
     rolldownOptions: {
