@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { LContext } from '../l10n/use_l';
 import type { Platform } from '../platform/platform';
 import type { AppState } from '../state';
@@ -35,10 +35,12 @@ export function MaterialRoot({
   platform,
   dataRoot,
   systemLanguages = navigator.languages,
-  textScale = readTextScale(),
+  textScale,
 }: MaterialRootProps) {
   useModel(state);
   const tag = resolveLanguage(state.locale, systemLanguages);
+  // Read once per frame, not at every poll's rebuild: it costs a style recalculation.
+  const [systemScale] = useState(readTextScale);
   const brandFiles = useMemo(() => ({ files: platform.files, dataRoot }), [platform, dataRoot]);
   useEffect(() => {
     document.title = 'Nimbrel';
@@ -46,7 +48,7 @@ export function MaterialRoot({
   }, [tag]);
   return (
     <LContext.Provider value={catalogueFor(tag)}>
-      <TextScaleContext.Provider value={clampTextScale(textScale)}>
+      <TextScaleContext.Provider value={clampTextScale(textScale ?? systemScale)}>
         <PlatformContext.Provider value={platform}>
           <BrandFilesContext.Provider value={brandFiles}>
             <NbThemeStyle seed={brandColor(state.storages[0] ?? null)} />
