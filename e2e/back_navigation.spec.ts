@@ -40,7 +40,15 @@ test.describe('in the kit gallery', () => {
     await expect(result(page)).toHaveText('form: null');
 
     await page.getByTestId('g-push').click();
-    await expect(page.getByTestId('g-detail-close')).toBeVisible();
+    const deeper = page.getByTestId('g-detail-deeper');
+    await deeper.click();
+    await deeper.click();
+    await expect(deeper).toContainText('Level 2');
+    // The pushed page's own stack goes up first, then the page pops.
+    await pressBack(page);
+    await expect(deeper).toContainText('Level 1');
+    await pressBack(page);
+    await expect(deeper).toContainText('Level 0');
     await pressBack(page);
     await expect(result(page)).toHaveText('push: null');
     await expect(page.getByTestId('g-detail-close')).toHaveCount(0);

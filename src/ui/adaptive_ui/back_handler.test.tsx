@@ -52,17 +52,6 @@ function Tab({ levels }: { levels: number }) {
   return <div data-testid="tab-level">{level}</div>;
 }
 
-// A pushed page with a stack of its own, as a folder picker has.
-function Picker() {
-  const [level, setLevel] = useState(1);
-  useBackHandler(() => {
-    if (level === 0) return false;
-    setLevel(level - 1);
-    return true;
-  });
-  return <div data-testid="picker-level">{level}</div>;
-}
-
 describe('the system back', () => {
   it('goes up in the tab, then leaves the app at its root', async () => {
     const { back, leaves } = frame(<Tab levels={2} />);
@@ -72,21 +61,6 @@ describe('the system back', () => {
     expect(leaves()).toBe(0);
     await back();
     expect(leaves()).toBe(1);
-  });
-
-  it("pops a pushed page (answering none) before the tab's own stack, then lets the page's stack go up first", async () => {
-    const { back, ui, leaves } = frame(<Tab levels={1} />);
-    const closed = ui().push(<Picker />);
-    await screen.findByTestId('picker-level', undefined, slow);
-    await back();
-    expect(screen.getByTestId('picker-level').textContent).toBe('0');
-    await back();
-    expect(await closed).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('picker-level')).toBeNull());
-    expect(screen.getByTestId('tab-level').textContent).toBe('1');
-    await back();
-    expect(screen.getByTestId('tab-level').textContent).toBe('0');
-    expect(leaves()).toBe(0);
   });
 
   it('closes an open chooser with no answer and leaves the page below alone', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { BackHandler, BackNavigation } from './back_navigation';
 
 /** The frame's back navigation; null outside a frame (then back handlers are not registered). */
@@ -27,7 +27,8 @@ export function useBackHandler(handler: BackHandler | null | undefined): void {
     latest.current = handler;
   });
   const active = handler != null;
-  useEffect(() => {
+  // At commit, not after paint: a press right after the view appears already reaches it.
+  useLayoutEffect(() => {
     if (!navigation || !active) return;
     return navigation.register(() => (latest.current ? latest.current() : false), { depth });
   }, [navigation, depth, active]);

@@ -1,5 +1,14 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BackDepthContext, BackNavigationContext } from './back_handler';
 import { ionMode } from './look';
 import { PushedPageContext, type PushedPage } from './pushed_page';
@@ -54,7 +63,7 @@ function PageBox({ nav, depth, onGone, children }: PageBoxProps) {
     [nav],
   );
   // The system's back pops this page (answering none) once nothing on it takes the press.
-  useEffect(
+  useLayoutEffect(
     () => navigation?.register(() => page.close(), { depth, fallback: true }),
     [navigation, depth, page],
   );
