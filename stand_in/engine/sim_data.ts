@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { driveSchema } from './drive/drive_data';
+import { demoDrive } from './drive/seed_drive';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
 // store hands back: anything that does not match is dropped for the seeded data.
@@ -33,6 +35,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  drive: driveSchema,
 });
 
 export const simDataSchema = z.object({
@@ -66,6 +69,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    drive: demoDrive(),
   };
 }
 

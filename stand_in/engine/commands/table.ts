@@ -1,4 +1,5 @@
 import type { EngineCommand } from './define';
+import { driveCommands } from './drive';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
 import { statusCommands } from './status';
@@ -12,6 +13,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  driveCommands,
 );
 
 function merge(...areas: Record<string, EngineCommand>[]): Record<string, EngineCommand> {
