@@ -13,6 +13,7 @@ async function drive() {
   const engine = new StandInEngine({ files });
   await engine.start('/data', 'default', 'key');
   const hook = createStandInHook(engine);
+  await hook.signIn();
   await hook.setTransfer('default', { base_ms: 0, bytes_per_s: 0 });
   const list = async (folder_id: string) => value(await result(engine, 'list_children', { folder_id }));
   const byName = async (folder: string, name: string) => (await list(folder)).find((n) => n.name === name)!;
