@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
+import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
 // store hands back: anything that does not match is dropped for the seeded data.
@@ -35,7 +36,8 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
-  drive: driveSchema,
+  drive: driveSchema.default(demoDrive),
+  sharing: sharingDataSchema.default(defaultSharing),
 });
 
 export const simDataSchema = z.object({
@@ -70,6 +72,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     drive: demoDrive(),
+    sharing: defaultSharing(),
   };
 }
 
