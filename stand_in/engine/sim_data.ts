@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
+import { commentsDataSchema } from './comments_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
@@ -37,6 +38,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   drive: driveSchema.default(demoDrive),
+  comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
 

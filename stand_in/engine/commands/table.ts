@@ -1,3 +1,4 @@
+import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
@@ -16,6 +17,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   notificationCommands,
   updateCommands,
   driveCommands,
+  commentCommands,
   sharingCommands,
   linkCommands,
 );
