@@ -1,3 +1,4 @@
+import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
@@ -14,6 +15,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  commentCommands,
   sharingCommands,
   linkCommands,
 );
