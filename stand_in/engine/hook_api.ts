@@ -1,6 +1,8 @@
 import type { FaultPlan, InjectedFailure, MalformedKind } from './faults';
 import type { LoggedRequest } from './stand_in_engine';
+import type { DriveHook } from './drive/drive_hook';
 import type { Branding, InstanceData, NotificationItem } from './sim_data';
+import type { SharingChange } from './sharing/sharing_data';
 
 /** A notification to add: what is left out gets a fresh id, "read" false and the time now. */
 export type NewNotification = Partial<NotificationItem>;
@@ -9,7 +11,7 @@ export type NewNotification = Partial<NotificationItem>;
  * The test hook of the stand-in engine (`window.nimbrelStandIn` in the browser). Every operation
  * answers a promise; instance arguments name an instance id ("default", "s2", …).
  */
-export interface StandInHook {
+export interface StandInHook extends DriveHook {
   /** Every raw request with its raw reply, in the order they arrived (reply null while running). */
   requests(): Promise<LoggedRequest[]>;
   /** The next `times` calls of `cmd` ("nb_start" for the start), or every call, get this failure. */
@@ -34,6 +36,8 @@ export interface StandInHook {
   bumpChanges(instance: string, n: number): Promise<number>;
   /** What the simulated update site offers. */
   setUpdate(site: { available: boolean; version?: string }): Promise<void>;
+  /** Switches the sharing and link policies (a key set to null is removed) and more; see SharingChange. */
+  sharing(instance: string, change: SharingChange): Promise<void>;
   /** A copy of the instance's simulated data. */
   state(instance?: string): Promise<InstanceData>;
 }
@@ -53,7 +57,12 @@ export const hookOperations = [
   'addNotification',
   'bumpChanges',
   'setUpdate',
+  'sharing',
   'state',
+  'makeBigFolder',
+  'setServerPlaces',
+  'patchNode',
+  'setTransfer',
 ] as const satisfies readonly (keyof StandInHook)[];
 
 export type HookOperation = (typeof hookOperations)[number];

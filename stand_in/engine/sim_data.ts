@@ -1,4 +1,8 @@
 import { z } from 'zod';
+import { driveSchema } from './drive/drive_data';
+import { demoDrive } from './drive/seed_drive';
+import { commentsDataSchema } from './comments_data';
+import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
 // store hands back: anything that does not match is dropped for the seeded data.
@@ -33,6 +37,9 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  drive: driveSchema.default(demoDrive),
+  comments: commentsDataSchema.optional(),
+  sharing: sharingDataSchema.default(defaultSharing),
 });
 
 export const simDataSchema = z.object({
@@ -66,6 +73,8 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    drive: demoDrive(),
+    sharing: defaultSharing(),
   };
 }
 

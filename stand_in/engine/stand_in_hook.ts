@@ -1,6 +1,8 @@
 import { isInstanceId } from './commands/check_request';
+import { driveHook } from './drive/drive_hook';
 import type { StandInHook } from './hook_api';
 import { demoStorage, DEMO_USER } from './seed';
+import { applySharingChange } from './sharing/sharing_data';
 import { copyJson, emptyInstance, type InstanceData, type Storage } from './sim_data';
 import type { StandInEngine } from './stand_in_engine';
 
@@ -24,6 +26,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
   }
 
   return {
+    ...driveHook(change, () => engine.clock.now()),
     requests: async () => engine.requests(),
     fail: async (cmd, reply = {}, times) => engine.faults.fail(cmd, reply, times ?? null),
     malformed: async (cmd, kind) => engine.faults.malformed(cmd, kind),
@@ -89,6 +92,9 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
       server.data.update_site = { available: available === true, version: version ?? '' };
       await server.commit();
     },
+
+    sharing: (instance, sharingChange) =>
+      change(instance, (data) => applySharingChange(data.sharing, sharingChange)),
 
     state: async (instance = 'default') => {
       if (!isInstanceId(instance)) throw new Error(`bad instance id: ${String(instance)}`);

@@ -1,6 +1,10 @@
+import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { driveCommands } from './drive';
+import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
+import { sharingCommands } from './sharing';
 import { statusCommands } from './status';
 import { storageCommands } from './storages';
 import { updateCommands } from './updates';
@@ -12,6 +16,10 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  driveCommands,
+  commentCommands,
+  sharingCommands,
+  linkCommands,
 );
 
 function merge(...areas: Record<string, EngineCommand>[]): Record<string, EngineCommand> {
