@@ -13,6 +13,7 @@ import { SyncPage } from '../sync/sync_page';
 import { UpdateBanner } from '../update/update_widgets';
 import { useModel } from '../ui/use_model';
 import { usePageContext } from './show_error';
+import { StartupSplash } from './startup_splash';
 import './mobile_shell.css';
 
 export interface MobileShellProps {
@@ -32,6 +33,8 @@ export function MobileShell({ state }: MobileShellProps) {
   const page = usePageContext();
   // Kept here, above the sign-in switch, so it survives signing out and in again.
   const [tab, setTab] = useState(0);
+  // Until the first status nobody knows whether a storage is signed in.
+  if (state.status === null) return <StartupSplash />;
   if (!state.loggedIn) return <LoginPage state={state} />;
 
   const labels = [l.shellTabFiles, l.shellTabSync, l.shellTabSettings];
