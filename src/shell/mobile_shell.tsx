@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
@@ -13,6 +13,7 @@ import { SyncPage } from '../sync/sync_page';
 import { UpdateBanner } from '../update/update_widgets';
 import { useModel } from '../ui/use_model';
 import { usePageContext } from './show_error';
+import { NavigationBar } from './navigation_bar';
 import { StartupSplash } from './startup_splash';
 import './mobile_shell.css';
 
@@ -54,20 +55,11 @@ export function MobileShell({ state }: MobileShellProps) {
         <div className="nb-tab-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
           {body}
         </div>
-        <IonTabBar slot="bottom">
-          {TABS.map((t, i) => (
-            <IonTabButton
-              key={t.key}
-              tab={t.key}
-              data-testid={t.key}
-              selected={i === tab}
-              onClick={() => setTab(i)}
-            >
-              <IonIcon icon={t.icon} aria-hidden="true" />
-              <IonLabel>{labels[i]}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+        <NavigationBar
+          destinations={TABS.map((t, i) => ({ ...t, label: labels[i] ?? '' }))}
+          selected={tab}
+          onSelect={setTab}
+        />
       </IonPage>
     </ShareInHost>
   );
