@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { checkRequests } from '../../test/fakes/checked_engine';
 import { fakeChannel } from '../../test/fakes/channel';
 import { FakeEngine, fail, ok } from '../../test/fakes/fake_engine';
 import { MemoryFiles } from '../../test/fakes/memory_files';
@@ -18,8 +19,10 @@ describe('FileInfoModel', () => {
     const engine = new FakeEngine()
       .reply('node_info', ok({ size: 10, sha256: 'node' }))
       .reply('node_versions', ok({ items: [v(1), v(3, { sha256: 'three' }), 'junk', v(2)] }));
+    const problems = checkRequests(engine);
     const { model: m } = model(engine);
     await m.load();
+    expect(problems).toEqual([]);
     expect(m.node).toMatchObject({ id: 5, name: 'a.txt', size: 10 });
     expect(m.versions?.map((x) => x.number)).toEqual([3, 2, 1]);
     expect(m.checksum).toBe('three');
@@ -69,12 +72,17 @@ describe('FileInfoModel', () => {
 
   it('downloads a version into a safe folder of the cache, named from a safe base name', async () => {
     const engine = new FakeEngine().reply('download_file', ok({}));
-    const { model: m, files } = model(engine, { id: '../x', name: '../../evil.txt', type: 'file' });
+    const problems = checkRequests(engine);
+    const { model: m, files } = model(engine, { id: '../x', name: '../../evil.txt', type: 'file', etag: 'e1' });
     const path = await m.fetch({ version_id: 'v9' });
+    engine.reply('version_restore', ok({})).reply('node_info', ok({})).reply('node_versions', ok({ items: [] }));
+    await m.restore({ version_id: 'v9' });
+    expect(problems).toEqual([]);
     expect(path.startsWith('/tmp/open/')).toBe(true);
     expect(path.endsWith('/evil.txt')).toBe(true);
     expect(path).not.toContain('..');
-    expect(engine.requests.at(-1)).toMatchObject({ node_id: '../x', version_id: 'v9', dest: path });
+    expect(engine.requests.find((r) => r.cmd === 'download_file')).toMatchObject({ node_id: '../x', version_id: 'v9', dest: path });
+    expect(engine.requests.find((r) => r.cmd === 'version_restore')).toMatchObject({ etag: 'e1' });
     expect(await files.exists(path.slice(0, path.lastIndexOf('/')))).toBe(true);
   });
 });

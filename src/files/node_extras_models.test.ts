@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { checkRequests } from '../../test/fakes/checked_engine';
 import { fakeChannel } from '../../test/fakes/channel';
 import { FakeEngine, fail, ok } from '../../test/fakes/fake_engine';
 import { tagColor } from './info_format';
@@ -80,10 +81,11 @@ describe('NodeTagsModel', () => {
 type Entry = { id: string; on: boolean };
 const on = (list: readonly { on?: unknown; id?: unknown }[]) => list.filter((e) => e.on === true).map((e) => e.id);
 
-function subscription(events: Entry[], channels: Entry[], reply = ok({})) {
+function subscription(events: Entry[], channels: Entry[], reply: Parameters<FakeEngine['reply']>[1] = ok({})) {
   const engine = new FakeEngine().reply('subscription', ok({ events, channels })).reply('subscription_set', reply);
+  const problems = checkRequests(engine);
   const model = new SubscriptionModel(fakeChannel('default', engine).channel, { id: 'n1' });
-  return { engine, model };
+  return { engine, model, problems };
 }
 
 const e = (id: string, state: boolean): Entry => ({ id, on: state });
@@ -97,8 +99,9 @@ describe('SubscriptionModel', () => {
     ['the last channel off', [e('A', true)], [e('email', true)], 'channels', 'email', false, 'refused', ['email']],
     ['a server without channels', [e('A', false)], [], 'events', 'A', true, ['A'], []],
   ])('%s', async (_name, events, channels, list, id, value, sentEvents, channelsAfter) => {
-    const { engine, model } = subscription(events, channels);
+    const { engine, model, problems } = subscription(events, channels);
     await model.load();
+    expect(problems).toEqual([]);
     const entry = (list === 'events' ? model.events! : model.channels).find((x) => x.id === id)!;
     const outcome = await model.set(list, entry, value);
     if (sentEvents === 'refused') {

@@ -1,4 +1,5 @@
 import { seededComments } from './comments_data';
+import { demoDetails } from './details/details_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
 
 export const DEMO_SERVER = 'https://demo.nimbrel.example';
@@ -94,6 +95,7 @@ export function seededData(): SimData {
   const main = emptyInstance();
   main.notifications.push(...demoNotifications());
   main.comments = seededComments();
+  main.details = demoDetails();
   return {
     instances: { default: main },
     update_site: { available: false, version: '' },
