@@ -9,10 +9,17 @@ import { sizeForm, typeLine, versionLine, versionTitle } from './info_format';
 
 function model(engine: FakeEngine, node: Record<string, unknown> = { id: 5, name: 'a.txt', type: 'file' }) {
   const files = new MemoryFiles();
-  return { files, model: new FileInfoModel({ channel: fakeChannel('default', engine).channel, files }, node) };
+  return {
+    files,
+    model: new FileInfoModel({ channel: fakeChannel('default', engine).channel, files }, node),
+  };
 }
 
-const v = (n: number | undefined, extra: Record<string, unknown> = {}) => ({ version_id: `v${n ?? 'x'}`, number: n, ...extra });
+const v = (n: number | undefined, extra: Record<string, unknown> = {}) => ({
+  version_id: `v${n ?? 'x'}`,
+  number: n,
+  ...extra,
+});
 
 describe('FileInfoModel', () => {
   it('lays node_info over the opener map and sorts versions by number, highest first', async () => {
@@ -41,14 +48,18 @@ describe('FileInfoModel', () => {
   });
 
   it('offers no restore when the node may not be written', async () => {
-    const engine = new FakeEngine().reply('node_info', ok({ can: { write: false } })).reply('node_versions', ok({ items: [v(2), v(1)] }));
+    const engine = new FakeEngine()
+      .reply('node_info', ok({ can: { write: false } }))
+      .reply('node_versions', ok({ items: [v(2), v(1)] }));
     const { model: m } = model(engine);
     await m.load();
     expect(m.canRestore(m.versions![1]!)).toBe(false);
   });
 
   it('skips the versions when node_info fails, and a later load clears the error', async () => {
-    const engine = new FakeEngine().replyInTurn('node_info', fail('gone'), ok({ size: 1 })).reply('node_versions', ok({ items: [] }));
+    const engine = new FakeEngine()
+      .replyInTurn('node_info', fail('gone'), ok({ size: 1 }))
+      .reply('node_versions', ok({ items: [] }));
     const { model: m } = model(engine);
     await m.load();
     expect(m.error).toBe('gone');
@@ -73,15 +84,27 @@ describe('FileInfoModel', () => {
   it('downloads a version into a safe folder of the cache, named from a safe base name', async () => {
     const engine = new FakeEngine().reply('download_file', ok({}));
     const problems = checkRequests(engine);
-    const { model: m, files } = model(engine, { id: '../x', name: '../../evil.txt', type: 'file', etag: 'e1' });
+    const { model: m, files } = model(engine, {
+      id: '../x',
+      name: '../../evil.txt',
+      type: 'file',
+      etag: 'e1',
+    });
     const path = await m.fetch({ version_id: 'v9' });
-    engine.reply('version_restore', ok({})).reply('node_info', ok({})).reply('node_versions', ok({ items: [] }));
+    engine
+      .reply('version_restore', ok({}))
+      .reply('node_info', ok({}))
+      .reply('node_versions', ok({ items: [] }));
     await m.restore({ version_id: 'v9' });
     expect(problems).toEqual([]);
     expect(path.startsWith('/tmp/open/')).toBe(true);
     expect(path.endsWith('/evil.txt')).toBe(true);
     expect(path).not.toContain('..');
-    expect(engine.requests.find((r) => r.cmd === 'download_file')).toMatchObject({ node_id: '../x', version_id: 'v9', dest: path });
+    expect(engine.requests.find((r) => r.cmd === 'download_file')).toMatchObject({
+      node_id: '../x',
+      version_id: 'v9',
+      dest: path,
+    });
     expect(engine.requests.find((r) => r.cmd === 'version_restore')).toMatchObject({ etag: 'e1' });
     expect(await files.exists(path.slice(0, path.lastIndexOf('/')))).toBe(true);
   });

@@ -72,7 +72,9 @@ export class FileInfoModel extends Observable {
       if (!this.folder) {
         const reply = await this.deps.channel.call('node_versions', { node_id: this.id });
         if (!current()) return;
-        const items = (Array.isArray(reply.items) ? reply.items : []).filter(isJsonMap).map((v) => ({ ...v }));
+        const items = (Array.isArray(reply.items) ? reply.items : [])
+          .filter(isJsonMap)
+          .map((v) => ({ ...v }));
         this.versions = items.sort((a, b) => numberOf(b.number) - numberOf(a.number));
       }
       this.error = null;
@@ -95,7 +97,8 @@ export class FileInfoModel extends Observable {
    */
   async fetch(version: JsonMap): Promise<string> {
     const { temporary } = await this.deps.files.directories();
-    const which = version.number !== undefined && version.number !== null ? version.number : version.version_id;
+    const which =
+      version.number !== undefined && version.number !== null ? version.number : version.version_id;
     const folder = joinPath(joinPath(temporary, 'open'), safeFolderName(`${this.id}-v${textOf(which)}`));
     await this.deps.files.mkdirs(folder);
     const dest = joinPath(folder, safeFileName(textOf(this.node.name)));

@@ -20,7 +20,10 @@ export function safeFileName(name: string): string {
 
 /** A folder name for a server id: its safe characters and a hash of the whole raw id. */
 export function safeFolderName(rawId: string): string {
-  const readable = rawId.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_').slice(0, 48);
+  const readable = rawId
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '_')
+    .slice(0, 48);
   return `${readable}-${hash(rawId)}`;
 }
 

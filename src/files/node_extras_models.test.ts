@@ -49,7 +49,10 @@ describe('NodeTagsModel', () => {
     const model = tagsModel(engine);
     await model.load();
     await model.create('  New one ', (save) => save);
-    expect(engine.requests.find((r) => r.cmd === 'tag_create')).toMatchObject({ name: 'New one', color: 'p2' });
+    expect(engine.requests.find((r) => r.cmd === 'tag_create')).toMatchObject({
+      name: 'New one',
+      color: 'p2',
+    });
     expect(model.tags?.map((t) => t.id)).toContain('n');
     expect(model.has(tag('n'))).toBe(true);
   });
@@ -79,10 +82,17 @@ describe('NodeTagsModel', () => {
 });
 
 type Entry = { id: string; on: boolean };
-const on = (list: readonly { on?: unknown; id?: unknown }[]) => list.filter((e) => e.on === true).map((e) => e.id);
+const on = (list: readonly { on?: unknown; id?: unknown }[]) =>
+  list.filter((e) => e.on === true).map((e) => e.id);
 
-function subscription(events: Entry[], channels: Entry[], reply: Parameters<FakeEngine['reply']>[1] = ok({})) {
-  const engine = new FakeEngine().reply('subscription', ok({ events, channels })).reply('subscription_set', reply);
+function subscription(
+  events: Entry[],
+  channels: Entry[],
+  reply: Parameters<FakeEngine['reply']>[1] = ok({}),
+) {
+  const engine = new FakeEngine()
+    .reply('subscription', ok({ events, channels }))
+    .reply('subscription_set', reply);
   const problems = checkRequests(engine);
   const model = new SubscriptionModel(fakeChannel('default', engine).channel, { id: 'n1' });
   return { engine, model, problems };
@@ -91,12 +101,50 @@ function subscription(events: Entry[], channels: Entry[], reply: Parameters<Fake
 const e = (id: string, state: boolean): Entry => ({ id, on: state });
 
 describe('SubscriptionModel', () => {
-  it.each<[string, Entry[], Entry[], 'events' | 'channels', string, boolean, unknown[] | 'refused', unknown[]]>([
-    ['turning push on', [e('A', true), e('B', false)], [e('email', true), e('push', false)], 'channels', 'push', true, ['A'], ['email', 'push']],
-    ['an event on with email on', [e('A', false), e('B', false)], [e('email', true)], 'events', 'A', true, ['A'], ['email']],
-    ['an event on with no channel on', [e('A', false)], [e('email', false), e('push', false)], 'events', 'A', true, ['A'], ['email']],
+  it.each<
+    [string, Entry[], Entry[], 'events' | 'channels', string, boolean, unknown[] | 'refused', unknown[]]
+  >([
+    [
+      'turning push on',
+      [e('A', true), e('B', false)],
+      [e('email', true), e('push', false)],
+      'channels',
+      'push',
+      true,
+      ['A'],
+      ['email', 'push'],
+    ],
+    [
+      'an event on with email on',
+      [e('A', false), e('B', false)],
+      [e('email', true)],
+      'events',
+      'A',
+      true,
+      ['A'],
+      ['email'],
+    ],
+    [
+      'an event on with no channel on',
+      [e('A', false)],
+      [e('email', false), e('push', false)],
+      'events',
+      'A',
+      true,
+      ['A'],
+      ['email'],
+    ],
     ['the last event off', [e('A', true)], [e('email', true)], 'events', 'A', false, [], []],
-    ['the last channel off', [e('A', true)], [e('email', true)], 'channels', 'email', false, 'refused', ['email']],
+    [
+      'the last channel off',
+      [e('A', true)],
+      [e('email', true)],
+      'channels',
+      'email',
+      false,
+      'refused',
+      ['email'],
+    ],
     ['a server without channels', [e('A', false)], [], 'events', 'A', true, ['A'], []],
   ])('%s', async (_name, events, channels, list, id, value, sentEvents, channelsAfter) => {
     const { engine, model, problems } = subscription(events, channels);
@@ -114,7 +162,9 @@ describe('SubscriptionModel', () => {
     if (sentEvents !== 'refused' && sentEvents.length > 0) {
       expect(engine.requests.at(-1)?.channels).toEqual(channelsAfter);
     }
-    expect(on(model.channels)).toEqual(sentEvents === 'refused' || sentEvents.length > 0 ? channelsAfter : []);
+    expect(on(model.channels)).toEqual(
+      sentEvents === 'refused' || sentEvents.length > 0 ? channelsAfter : [],
+    );
   });
 
   it('puts only the changed switch back when the save fails', async () => {

@@ -109,7 +109,8 @@ export class NodeTagsModel extends ExtrasModel {
       const args: JsonMap = { name };
       if (color !== null) args.color = color;
       const created = await this.channel.call('tag_create', args);
-      if (!(this.tags ?? []).some((t) => idOf(t) === idOf(created))) this.tags = [...(this.tags ?? []), created];
+      if (!(this.tags ?? []).some((t) => idOf(t) === idOf(created)))
+        this.tags = [...(this.tags ?? []), created];
       if (!this.has(created)) await onSaveError(this.save([...this.mine.map(idOf), idOf(created)]));
     });
   }
@@ -165,7 +166,11 @@ export class SubscriptionModel extends ExtrasModel {
     let failure: string | null = null;
     await this.whileBusy(async () => {
       try {
-        await this.channel.call('subscription_set', { node_id: this.nodeId, events: e, channels: e.length === 0 ? [] : c });
+        await this.channel.call('subscription_set', {
+          node_id: this.nodeId,
+          events: e,
+          channels: e.length === 0 ? [] : c,
+        });
         if (e.length === 0) for (const ch of this.channels) ch.on = false;
       } catch (err) {
         entry.on = old;

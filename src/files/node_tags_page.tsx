@@ -31,7 +31,15 @@ export async function openNodeTags(
 }
 
 /** The error footer, or a spinner while the main list has not come, or the page's sections. */
-export function ExtrasBody({ error, loaded, children }: { error: string | null; loaded: boolean; children: ReactNode }) {
+export function ExtrasBody({
+  error,
+  loaded,
+  children,
+}: {
+  error: string | null;
+  loaded: boolean;
+  children: ReactNode;
+}) {
   return (
     <>
       {error !== null && <Section footer={error} testId="extras-error" />}
@@ -77,12 +85,24 @@ export function NodeTagsPage({ state, node, back, cupertino }: ExtrasPageProps) 
                 key={textOf(tag.id)}
                 testId={`tag-${textOf(tag.id)}`}
                 leading={
-                  <span style={{ width: 14, height: 14, borderRadius: '50%', background: tagColor(tag.color), display: 'inline-block' }} />
+                  <span
+                    style={{
+                      width: 14,
+                      height: 14,
+                      borderRadius: '50%',
+                      background: tagColor(tag.color),
+                      display: 'inline-block',
+                    }}
+                  />
                 }
                 title={textOf(tag.name ?? '')}
                 trailing={
                   <span aria-label={on ? l.kitChecked : undefined} role={on ? 'img' : undefined}>
-                    <Glyph svg={on ? checkedSvg : uncheckedSvg} size={24} color={on ? tint(cupertino) : '#C7C7CC'} />
+                    <Glyph
+                      svg={on ? checkedSvg : uncheckedSvg}
+                      size={24}
+                      color={on ? tint(cupertino) : '#C7C7CC'}
+                    />
                   </span>
                 }
                 onTap={busy ? undefined : () => void ui.guard(() => model.toggle(tag))}

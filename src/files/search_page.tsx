@@ -6,7 +6,15 @@ import type { JsonMap } from '../ffi_channel';
 import { fill } from '../l10n/fill';
 import { useL } from '../l10n/use_l';
 import type { AppState } from '../state';
-import { Button, Scaffold, Section, Tile, secondary, usePushedPage, type AdaptiveUi } from '../ui/adaptive_ui';
+import {
+  Button,
+  Scaffold,
+  Section,
+  Tile,
+  secondary,
+  usePushedPage,
+  type AdaptiveUi,
+} from '../ui/adaptive_ui';
 import { FileTypeIcon } from '../ui/common/file_type_icon';
 import { Glyph } from '../ui/common/glyph';
 import { shortDate } from '../ui/common/short_date';
@@ -90,7 +98,10 @@ export function SearchPage({ state, cupertino, back }: SearchPageProps) {
       </div>
       {error !== null && <Section footer={error} testId="search-error" />}
       {results === null && error === null && explain(l.searchExplain)}
-      {results !== null && results.length === 0 && !busy && explain(fill(l.searchNothing, { q: model.query }))}
+      {results !== null &&
+        results.length === 0 &&
+        !busy &&
+        explain(fill(l.searchNothing, { q: model.query }))}
       {results !== null && results.length > 0 && (
         <Section testId="search-results">
           {results.map((node) => (

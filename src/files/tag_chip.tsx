@@ -20,7 +20,12 @@ const box: CSSProperties = {
   lineHeight: 1.3,
 };
 
-const label: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+const label: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
 
 /** A classification or tag as a small rounded chip. */
 export function TagChip({ name, color, solid, testId }: TagChipProps) {
@@ -37,7 +42,9 @@ export function TagChip({ name, color, solid, testId }: TagChipProps) {
       // 14 % of the colour over the page: "24" is 0x24 = 36 of 255.
       style={{ ...box, background: `${color}24`, color: 'inherit', fontWeight: 500 }}
     >
-      <span style={{ width: 8, height: 8, borderRadius: '50%', background: color, flex: 'none', marginRight: 5 }} />
+      <span
+        style={{ width: 8, height: 8, borderRadius: '50%', background: color, flex: 'none', marginRight: 5 }}
+      />
       <span style={label}>{name}</span>
     </span>
   );

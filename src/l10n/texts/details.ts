@@ -29,7 +29,8 @@ export const detailsEn = {
   infoViews: 'Viewed by',
   infoFollow: 'Follow changes',
   infoChecksum: 'Checksum',
-  infoChecksumFooter: 'Checksum of the current version. Tap to copy and compare with another copy of the file.',
+  infoChecksumFooter:
+    'Checksum of the current version. Tap to copy and compare with another copy of the file.',
   infoChecksumCopied: 'Checksum copied',
   /** "{count}" is the number of versions. */
   infoVersions: 'Versions ({count})',
@@ -113,5 +114,6 @@ export const detailsRu: typeof detailsEn = {
   followEmail: 'На почту',
   followPush: 'Push-уведомления',
   followSms: 'SMS',
-  followLastChannel: 'Нужен хотя бы один способ, иначе сообщать будет некуда. Чтобы отписаться, выключите события.',
+  followLastChannel:
+    'Нужен хотя бы один способ, иначе сообщать будет некуда. Чтобы отписаться, выключите события.',
 };

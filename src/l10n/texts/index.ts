@@ -7,6 +7,22 @@ import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
-export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn, ...discussionEn, ...detailsEn };
-export const textsRu: Texts = { ...shellRu, ...updateRu, ...kitRu, ...formattingRu, ...brandRu, ...discussionRu, ...detailsRu };
+export const textsEn = {
+  ...shellEn,
+  ...updateEn,
+  ...kitEn,
+  ...formattingEn,
+  ...brandEn,
+  ...discussionEn,
+  ...detailsEn,
+};
+export const textsRu: Texts = {
+  ...shellRu,
+  ...updateRu,
+  ...kitRu,
+  ...formattingRu,
+  ...brandRu,
+  ...discussionRu,
+  ...detailsRu,
+};
 export type Texts = typeof textsEn;

@@ -12,7 +12,8 @@ import { EngineFailure } from '../envelope';
 /** Search answers come in pages of this size, the cursor being the offset of the next one. */
 export const SEARCH_PAGE = 20;
 
-const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
+const hex = (bytes: ArrayBuffer) =>
+  [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 
 async function sha256(ctx: CommandContext, node: { content?: DriveNode['content'] }): Promise<string> {
   const bytes = await contentBytes(ctx, node.content);
@@ -31,7 +32,9 @@ function tagsById(ctx: CommandContext): Map<string, Record<string, unknown>> {
 
 function nodeTags(ctx: CommandContext, id: string): Record<string, unknown>[] {
   const known = tagsById(ctx);
-  return (detailsOf(ctx.data).node_tags[id] ?? []).flatMap((t) => (known.has(t) ? [{ ...known.get(t) }] : []));
+  return (detailsOf(ctx.data).node_tags[id] ?? []).flatMap((t) =>
+    known.has(t) ? [{ ...known.get(t) }] : [],
+  );
 }
 
 const person = (email: unknown) => ({
@@ -39,7 +42,11 @@ const person = (email: unknown) => ({
 });
 
 /** Everything the information page shows beyond the listing's node map. */
-export async function infoExtras(ctx: CommandContext, drive: Drive, node: DriveNode): Promise<Record<string, unknown>> {
+export async function infoExtras(
+  ctx: CommandContext,
+  drive: Drive,
+  node: DriveNode,
+): Promise<Record<string, unknown>> {
   const details = detailsOf(ctx.data);
   const extras: Record<string, unknown> = {
     created_by: person(node.created_by),
@@ -76,7 +83,11 @@ async function versionsOf(ctx: CommandContext, node: DriveNode): Promise<Record<
 }
 
 /** The content of one of the node's versions; the node's own for the current one. */
-export function versionContent(ctx: CommandContext, node: DriveNode, versionId: string): DriveNode['content'] {
+export function versionContent(
+  ctx: CommandContext,
+  node: DriveNode,
+  versionId: string,
+): DriveNode['content'] {
   if (versionId === `${node.id}@${node.etag}`) return node.content;
   const found = (detailsOf(ctx.data).versions[node.id] ?? []).find((v) => v.version_id === versionId);
   if (found === undefined) throw new EngineFailure(`no such version: ${versionId}`, 'not_found');
@@ -116,7 +127,11 @@ export const detailCommands = {
   }),
 
   version_restore: command({
-    args: z.strictObject({ node_id: z.string(), version_id: z.string(), etag: z.union([z.string(), z.null()]) }),
+    args: z.strictObject({
+      node_id: z.string(),
+      version_id: z.string(),
+      etag: z.union([z.string(), z.null()]),
+    }),
     reads: 'nothing (the node gets a new current version and etag)',
     run: (ctx, { node_id, version_id, etag }) => {
       const drive = driveOf(ctx);

@@ -30,7 +30,10 @@ describe('search', () => {
 describe('versions', () => {
   it('lists the current version first, downloads an older one and makes it current under the etag', async () => {
     const { e, files } = await engine();
-    const listed = (await result(e, 'node_versions', { node_id: 'f-101' })).items as Record<string, unknown>[];
+    const listed = (await result(e, 'node_versions', { node_id: 'f-101' })).items as Record<
+      string,
+      unknown
+    >[];
     expect(listed.map((v) => v.number)).toEqual([3, 2, 1]);
     expect(listed[0]?.sha256).toMatch(/^[0-9a-f]{64}$/);
     await result(e, 'download_file', { node_id: 'f-101', version_id: 'v-101-1', dest: '/tmp/v1.txt' });
@@ -59,6 +62,8 @@ describe('follow', () => {
     const sub = await result(e, 'subscription', { node_id: 'f-102' });
     expect(sub.events).toContainEqual(expect.objectContaining({ id: 'edit', on: true }));
     expect(sub.channels).toContainEqual(expect.objectContaining({ id: 'email', on: false }));
-    expect((await send(e, 'subscription_set', { node_id: 'f-102', events: ['edit'], channels: [] })).ok).toBe(false);
+    expect((await send(e, 'subscription_set', { node_id: 'f-102', events: ['edit'], channels: [] })).ok).toBe(
+      false,
+    );
   });
 });

@@ -19,9 +19,17 @@ const channelSchema = z.object({ id: z.string(), label: z.string(), on: z.boolea
 export const detailsSchema = z.object({
   /** Earlier versions, oldest first; the current one is the node itself. */
   versions: z.record(z.string(), z.array(versionSchema)),
-  views: z.record(z.string(), z.array(z.object({ user: z.object({ id: z.string(), name: z.string() }), count: z.number(), at: z.string() }))),
+  views: z.record(
+    z.string(),
+    z.array(
+      z.object({ user: z.object({ id: z.string(), name: z.string() }), count: z.number(), at: z.string() }),
+    ),
+  ),
   node_tags: z.record(z.string(), z.array(z.string())),
-  subscriptions: z.record(z.string(), z.object({ events: z.array(eventSchema), channels: z.array(channelSchema) })),
+  subscriptions: z.record(
+    z.string(),
+    z.object({ events: z.array(eventSchema), channels: z.array(channelSchema) }),
+  ),
   palette: z.array(z.string()),
 });
 
@@ -36,8 +44,22 @@ export function demoDetails(): DetailsData {
   return {
     versions: {
       'f-101': [
-        { version_id: 'v-101-1', number: 1, created_at: '2025-03-01T10:00:00Z', size: 20_480, author_name: 'Anna Smirnova', content: { gen: 'text', text: 'Q3 report, first draft\n' } },
-        { version_id: 'v-101-2', number: 2, created_at: '2025-03-02T12:30:00Z', size: 22_528, author_name: 'Demo User', content: { gen: 'text', text: 'Q3 report, second draft\n' } },
+        {
+          version_id: 'v-101-1',
+          number: 1,
+          created_at: '2025-03-01T10:00:00Z',
+          size: 20_480,
+          author_name: 'Anna Smirnova',
+          content: { gen: 'text', text: 'Q3 report, first draft\n' },
+        },
+        {
+          version_id: 'v-101-2',
+          number: 2,
+          created_at: '2025-03-02T12:30:00Z',
+          size: 22_528,
+          author_name: 'Demo User',
+          content: { gen: 'text', text: 'Q3 report, second draft\n' },
+        },
       ],
     },
     views: {
