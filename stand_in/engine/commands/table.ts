@@ -1,5 +1,6 @@
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
@@ -15,6 +16,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  driveCommands,
   commentCommands,
   sharingCommands,
   linkCommands,
