@@ -1,4 +1,7 @@
 import { z } from 'zod';
+import { driveSchema } from './drive/drive_data';
+import { demoDrive } from './drive/seed_drive';
+import { commentsDataSchema } from './comments_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
@@ -34,6 +37,8 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  drive: driveSchema.default(demoDrive),
+  comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
 
@@ -68,6 +73,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    drive: demoDrive(),
     sharing: defaultSharing(),
   };
 }

@@ -1,4 +1,6 @@
+import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
@@ -14,6 +16,8 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  driveCommands,
+  commentCommands,
   sharingCommands,
   linkCommands,
 );
