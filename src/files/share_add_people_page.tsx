@@ -11,10 +11,8 @@ import { useModel } from '../ui/use_model';
 import type { ShareController } from './share_controller';
 import { shareIcons } from './share_icons';
 import { idText } from './share_items';
-import { ScopeResults, type PickKind } from './share_people_results';
+import { ScopeResults, type PickKind, type Scope } from './share_people_results';
 import { roleHint, roleLabel } from './share_texts';
-
-export type Scope = 'people' | 'groups' | 'counterparties' | 'ldap';
 
 export interface AddPeoplePageProps {
   c: ShareController;

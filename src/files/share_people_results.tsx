@@ -9,9 +9,11 @@ import type { ShareController } from './share_controller';
 import { departmentRows } from './share_departments';
 import { shareIcons } from './share_icons';
 import { idText, intOf, present } from './share_items';
-import type { Scope } from './share_add_people_page';
 
 export type PickKind = 'group' | 'cp' | 'ldap';
+
+/** The kinds of recipient the add-people page shows, one at a time. */
+export type Scope = 'people' | 'groups' | 'counterparties' | 'ldap';
 
 export interface ScopeResultsProps {
   c: ShareController;
