@@ -4,7 +4,11 @@ import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
 import { browserHost } from './host/browser_host';
+import { StandInDeviceAuth } from './host/device_auth';
 import { installHostHook } from './host/host_hook';
+import { StandInQrCamera } from './host/qr_camera';
+import { signInHostHook } from './host/sign_in_hook';
+import { listenForDeviceConfirmations, standInSignIn } from './host/sign_in_window';
 
 /**
  * The platform in a plain browser: the stand-in engine in its worker, the stand-in host, the
@@ -16,13 +20,21 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
+  const camera = new StandInQrCamera();
+  Object.assign(window.nimbrelHost ?? {}, signInHostHook(deviceAuth, camera));
+  listenForDeviceConfirmations();
+  // A browser popup never reports that it closed.
+  const services = capacitorServices(host.deepLinks, { closeReported: false });
   return {
     engine,
     channels: host.channels,
     files,
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
-    // A browser popup never reports that it closed.
-    ...capacitorServices(host.deepLinks, { closeReported: false }),
+    ...services,
+    urls: { ...services.urls, authenticate: standInSignIn() },
+    biometrics: deviceAuth,
+    qrScanner: camera,
   };
 }

@@ -1,3 +1,4 @@
+import { simServers } from './auth_servers';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
 
 export const DEMO_SERVER = 'https://demo.nimbrel.example';
@@ -14,6 +15,10 @@ export function demoStorage(): Storage {
     logged_in: true,
     branding: {},
     changes_seen: 0,
+    login_methods: simServers['demo.nimbrel.example']?.methods.map((m) => ({ ...m })) ?? [],
+    tenant_required: false,
+    last_login_user: DEMO_USER,
+    last_login_method: 'password',
   };
 }
 

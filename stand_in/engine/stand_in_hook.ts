@@ -1,3 +1,4 @@
+import { authHook } from './auth_hook';
 import { isInstanceId } from './commands/check_request';
 import type { StandInHook } from './hook_api';
 import { demoStorage, DEMO_USER } from './seed';
@@ -24,6 +25,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
   }
 
   return {
+    ...authHook(change, server, engine.clock),
     requests: async () => engine.requests(),
     fail: async (cmd, reply = {}, times) => engine.faults.fail(cmd, reply, times ?? null),
     malformed: async (cmd, kind) => engine.faults.malformed(cmd, kind),

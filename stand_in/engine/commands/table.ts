@@ -1,3 +1,4 @@
+import { authCommands } from './auth';
 import type { EngineCommand } from './define';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
@@ -12,6 +13,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  authCommands,
 );
 
 function merge(...areas: Record<string, EngineCommand>[]): Record<string, EngineCommand> {
