@@ -28,15 +28,14 @@ async function setup(
   engine.reply('status', ok(statusWith(storages)));
   const { state } = makeState('default', engine);
   await state.start();
-  const parts = {
+  const mocks = {
     openExternal: vi.fn(async (_url: string) => undefined),
     authenticate: vi.fn(async (_url: string, _scheme: string) => 'nimbrel://auth?session=s1'),
     scanQr: vi.fn(async (): Promise<string | null> => null),
     addCertificate: vi.fn(async () => false),
-    ...deps,
   };
-  const model = new LoginModel(state, { l: () => en, timers: systemTimers, ...parts });
-  return { engine, problems, state, model, ...parts };
+  const model = new LoginModel(state, { l: () => en, timers: systemTimers, ...mocks, ...deps });
+  return { engine, problems, state, model, ...mocks };
 }
 
 const sent = (engine: FakeEngine, cmd: string) => engine.requests.filter((r) => r.cmd === cmd);

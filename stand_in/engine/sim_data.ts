@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
+import { commentsDataSchema } from './comments_data';
+import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
 // store hands back: anything that does not match is dropped for the seeded data.
@@ -36,6 +38,8 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   auth: authField,
+  comments: commentsDataSchema.optional(),
+  sharing: sharingDataSchema.default(defaultSharing),
 });
 
 export const simDataSchema = z.object({
@@ -70,6 +74,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     auth: emptyAuth(),
+    sharing: defaultSharing(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { brandEn, brandRu } from './brand';
+import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shellEn, shellRu } from './shell';
@@ -6,6 +7,22 @@ import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
-export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn, ...signinEn };
-export const textsRu: Texts = { ...shellRu, ...updateRu, ...kitRu, ...formattingRu, ...brandRu, ...signinRu };
+export const textsEn = {
+  ...shellEn,
+  ...updateEn,
+  ...kitEn,
+  ...formattingEn,
+  ...brandEn,
+  ...discussionEn,
+  ...signinEn,
+};
+export const textsRu: Texts = {
+  ...shellRu,
+  ...updateRu,
+  ...kitRu,
+  ...formattingRu,
+  ...brandRu,
+  ...discussionRu,
+  ...signinRu,
+};
 export type Texts = typeof textsEn;
