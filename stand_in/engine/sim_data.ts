@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
+import { driveSchema } from './drive/drive_data';
+import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
@@ -38,6 +40,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   auth: authField,
+  drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
@@ -74,6 +77,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     auth: emptyAuth(),
+    drive: demoDrive(),
     sharing: defaultSharing(),
   };
 }

@@ -1,6 +1,7 @@
 import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
@@ -17,6 +18,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   notificationCommands,
   updateCommands,
   authCommands,
+  driveCommands,
   commentCommands,
   sharingCommands,
   linkCommands,
