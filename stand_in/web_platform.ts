@@ -3,6 +3,7 @@ import type { Platform } from '../src/platform/platform';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { StandInDeviceAuth } from './host/device_auth';
 import { installHostHook } from './host/host_hook';
@@ -26,6 +27,8 @@ export async function webPlatform(): Promise<Platform> {
   listenForDeviceConfirmations();
   // A browser popup never reports that it closed.
   const services = capacitorServices(host.deepLinks, { closeReported: false });
+  const backButton = browserBackButton();
+  installBackButtonHook(backButton);
   return {
     engine,
     channels: host.channels,
@@ -36,5 +39,7 @@ export async function webPlatform(): Promise<Platform> {
     urls: { ...services.urls, authenticate: standInSignIn() },
     biometrics: deviceAuth,
     qrScanner: camera,
+    // The browser's back stands in for the device's back button.
+    backButton,
   };
 }
