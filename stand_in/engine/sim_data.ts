@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
+import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -42,6 +43,7 @@ export const instanceSchema = z.object({
   auth: authField,
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
+  details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
 

@@ -1,7 +1,9 @@
 import { brandEn, brandRu } from './brand';
+import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
+import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
@@ -15,6 +17,8 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...signinEn,
+  ...detailsEn,
+  ...shareEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -24,5 +28,7 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...signinRu,
+  ...detailsRu,
+  ...shareRu,
 };
 export type Texts = typeof textsEn;

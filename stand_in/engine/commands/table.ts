@@ -1,6 +1,7 @@
 import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
@@ -20,6 +21,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   authCommands,
   driveCommands,
   commentCommands,
+  detailCommands,
   sharingCommands,
   linkCommands,
 );
