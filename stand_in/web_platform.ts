@@ -3,6 +3,7 @@ import type { Platform } from '../src/platform/platform';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { installHostHook } from './host/host_hook';
 
@@ -16,6 +17,8 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const backButton = browserBackButton();
+  installBackButtonHook(backButton);
   return {
     engine,
     channels: host.channels,
@@ -24,5 +27,7 @@ export async function webPlatform(): Promise<Platform> {
     deepLinks: host.deepLinks,
     // A browser popup never reports that it closed.
     ...capacitorServices(host.deepLinks, { closeReported: false }),
+    // The browser's back stands in for the device's back button.
+    backButton,
   };
 }
