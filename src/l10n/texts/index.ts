@@ -3,6 +3,7 @@ import { discussionEn, discussionRu } from './discussion';
 import { filesEn, filesRu } from './files';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
+import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
@@ -15,6 +16,7 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...filesEn,
+  ...shareEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -24,5 +26,6 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...filesRu,
+  ...shareRu,
 };
 export type Texts = typeof textsEn;
