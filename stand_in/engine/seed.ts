@@ -1,4 +1,6 @@
+import { simServers } from './auth_servers';
 import { seededComments } from './comments_data';
+import { demoDetails } from './details/details_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
 import { demoSharing } from './sharing/sharing_data';
 
@@ -16,6 +18,10 @@ export function demoStorage(): Storage {
     logged_in: true,
     branding: {},
     changes_seen: 0,
+    login_methods: simServers['demo.nimbrel.example']?.methods.map((m) => ({ ...m })) ?? [],
+    tenant_required: false,
+    last_login_user: DEMO_USER,
+    last_login_method: 'password',
   };
 }
 
@@ -95,6 +101,7 @@ export function seededData(): SimData {
   const main = emptyInstance();
   main.notifications.push(...demoNotifications());
   main.comments = seededComments();
+  main.details = demoDetails();
   main.sharing = demoSharing();
   return {
     instances: { default: main },

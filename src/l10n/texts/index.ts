@@ -1,9 +1,11 @@
 import { brandEn, brandRu } from './brand';
+import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
@@ -14,6 +16,8 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...signinEn,
+  ...detailsEn,
   ...shareEn,
 };
 export const textsRu: Texts = {
@@ -23,6 +27,8 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...signinRu,
+  ...detailsRu,
   ...shareRu,
 };
 export type Texts = typeof textsEn;

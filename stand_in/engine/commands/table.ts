@@ -1,5 +1,7 @@
+import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
@@ -16,8 +18,10 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  authCommands,
   driveCommands,
   commentCommands,
+  detailCommands,
   sharingCommands,
   linkCommands,
 );
