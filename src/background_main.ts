@@ -6,6 +6,7 @@ import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { backgroundInstances, Instance } from './servers';
 import { BackgroundPass } from './sync/background_pass';
+import { currentMetered } from './sync/network_reporter';
 import { appLockOpen } from './ui/app_lock';
 
 /**
@@ -27,7 +28,7 @@ export async function backgroundMain(args: readonly string[], platform: Platform
 
   const ids = await backgroundInstances({ files: platform.files, bridge });
   const reason = args[0] ?? 'refresh';
-  const metered = async () => (await platform.connectivity.current()).metered;
+  const metered = () => currentMetered(platform.connectivity);
   let ok = true;
   for (const id of ids) {
     if (stop) break;

@@ -3,6 +3,8 @@ import type { Platform } from '../src/platform/platform';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { OpfsLockFiles } from './files/opfs_lock_files';
+import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserHost } from './host/browser_host';
 import { installHostHook } from './host/host_hook';
 
@@ -16,6 +18,8 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
+  installGalleryHook(photos);
   return {
     engine,
     channels: host.channels,
@@ -24,5 +28,7 @@ export async function webPlatform(): Promise<Platform> {
     deepLinks: host.deepLinks,
     // A browser popup never reports that it closed.
     ...capacitorServices(host.deepLinks, { closeReported: false }),
+    lockFiles: new OpfsLockFiles(),
+    photos,
   };
 }

@@ -3,6 +3,7 @@ import type { StandInHook } from './hook_api';
 import { demoStorage, DEMO_USER } from './seed';
 import { copyJson, emptyInstance, type InstanceData, type Storage } from './sim_data';
 import type { StandInEngine } from './stand_in_engine';
+import { syncHook } from './sync_hook';
 
 /** The test hook over an engine in this process (Node tests, and the worker's side of the page's hook). */
 export function createStandInHook(engine: StandInEngine): StandInHook {
@@ -31,6 +32,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
     clearFaults: async () => engine.faults.clear(),
     faults: async () => engine.faults.snapshot(),
     reset: () => server.reset(),
+    ...syncHook(change),
 
     signIn: (instance = 'default') =>
       change(instance, (data) => {

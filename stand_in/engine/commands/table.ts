@@ -3,6 +3,7 @@ import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
 import { statusCommands } from './status';
 import { storageCommands } from './storages';
+import { syncCommands } from './sync';
 import { updateCommands } from './updates';
 
 /** Every command the engine answers, by name. A new area adds its own file and one line here. */
@@ -12,6 +13,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  syncCommands,
 );
 
 function merge(...areas: Record<string, EngineCommand>[]): Record<string, EngineCommand> {
