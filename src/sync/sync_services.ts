@@ -39,3 +39,12 @@ export const noSyncPlatform: SyncPlatform = {
   },
   lifecycle: { onResume: () => () => undefined, onPause: () => () => undefined },
 };
+
+/** The services of a platform, for a process that has no app state (the background entry point). */
+export function syncServicesOf(
+  platform: SyncPlatform & Pick<SyncServices, 'connectivity' | 'timers' | 'clock'>,
+  bridge: PlatformBridge,
+): SyncServices {
+  const { files, lockFiles, photos, lifecycle, connectivity, timers, clock } = platform;
+  return { files, lockFiles, photos, lifecycle, connectivity, bridge, timers, clock };
+}
