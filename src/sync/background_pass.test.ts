@@ -4,7 +4,7 @@ import { checkRequests } from '../../test/fakes/checked_engine';
 import { fail, ok } from '../../test/fakes/fake_engine';
 import { PhotoWorld } from '../../test/fakes/photo_world';
 import { systemClock } from '../platform/timers';
-import { Instance } from '../servers';
+import { Instance } from '../instance';
 import { BackgroundPass } from './background_pass';
 import { BackgroundReport, readBackgroundReport } from './background_report';
 

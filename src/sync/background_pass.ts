@@ -2,7 +2,7 @@ import { errorText, textOf } from '../errors';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../ffi_channel';
 import { debugLog } from '../log';
 import type { Clock } from '../platform/timers';
-import type { Instance } from '../servers';
+import type { Instance } from '../instance';
 import { BackgroundReport, writeBackgroundReport } from './background_report';
 import { relocatePairs } from './keep_on_device';
 import { PhotoUploader } from './photo_uploader';

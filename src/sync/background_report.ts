@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../ffi_channel';
 import { joinPath, type AppFiles } from '../platform/app_files';
-import { instanceFileName } from '../servers';
+import { instanceFileName } from '../instance';
 import { parseTime, timeText } from './photo_upload_file';
 
 const FILE = 'background_last.json';

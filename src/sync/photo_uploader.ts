@@ -4,7 +4,7 @@ import { IpcException } from '../ipc';
 import { Observable } from '../observable';
 import { joinPath } from '../platform/app_files';
 import type { Cancel } from '../platform/timers';
-import { instanceFileName } from '../servers';
+import { instanceFileName } from '../instance';
 import { PassLock, randomToken, STALE_MS } from './pass_lock';
 import {
   ConnectivityCheck,

@@ -2,6 +2,7 @@ import type { FaultPlan, InjectedFailure, MalformedKind } from './faults';
 import type { LoggedRequest } from './stand_in_engine';
 import type { Branding, InstanceData, NotificationItem } from './sim_data';
 import { syncHookOperations, type SyncHook } from './sync_hook';
+import type { SharingChange } from './sharing/sharing_data';
 
 /** A notification to add: what is left out gets a fresh id, "read" false and the time now. */
 export type NewNotification = Partial<NotificationItem>;
@@ -35,6 +36,8 @@ export interface StandInHook extends SyncHook {
   bumpChanges(instance: string, n: number): Promise<number>;
   /** What the simulated update site offers. */
   setUpdate(site: { available: boolean; version?: string }): Promise<void>;
+  /** Switches the sharing and link policies (a key set to null is removed) and more; see SharingChange. */
+  sharing(instance: string, change: SharingChange): Promise<void>;
   /** A copy of the instance's simulated data. */
   state(instance?: string): Promise<InstanceData>;
 }
@@ -54,6 +57,7 @@ export const hookOperations = [
   'addNotification',
   'bumpChanges',
   'setUpdate',
+  'sharing',
   'state',
   ...syncHookOperations,
 ] as const satisfies readonly (keyof StandInHook)[];

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { emptySyncSim, syncSimSchema } from './sync_data';
+import { commentsDataSchema } from './comments_data';
+import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
 // store hands back: anything that does not match is dropped for the seeded data.
@@ -34,7 +36,9 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
-  sync_sim: syncSimSchema,
+  sync_sim: syncSimSchema.default(emptySyncSim),
+  comments: commentsDataSchema.optional(),
+  sharing: sharingDataSchema.default(defaultSharing),
 });
 
 export const simDataSchema = z.object({
@@ -69,6 +73,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     sync_sim: emptySyncSim(),
+    sharing: defaultSharing(),
   };
 }
 

@@ -1,10 +1,11 @@
 import { brandEn, brandRu } from './brand';
+import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
-export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn };
-export const textsRu: Texts = { ...shellRu, ...updateRu, ...kitRu, ...formattingRu, ...brandRu };
+export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn, ...discussionEn };
+export const textsRu: Texts = { ...shellRu, ...updateRu, ...kitRu, ...formattingRu, ...brandRu, ...discussionRu };
 export type Texts = typeof textsEn;

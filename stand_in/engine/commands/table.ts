@@ -1,6 +1,9 @@
+import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
+import { sharingCommands } from './sharing';
 import { statusCommands } from './status';
 import { storageCommands } from './storages';
 import { syncCommands } from './sync';
@@ -14,6 +17,9 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   notificationCommands,
   updateCommands,
   syncCommands,
+  commentCommands,
+  sharingCommands,
+  linkCommands,
 );
 
 function merge(...areas: Record<string, EngineCommand>[]): Record<string, EngineCommand> {
