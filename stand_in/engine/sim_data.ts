@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { emptySyncSim, syncSimSchema } from './sync_data';
+import { driveSchema } from './drive/drive_data';
+import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
@@ -37,6 +39,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   sync_sim: syncSimSchema.default(emptySyncSim),
+  drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
@@ -73,6 +76,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     sync_sim: emptySyncSim(),
+    drive: demoDrive(),
     sharing: defaultSharing(),
   };
 }

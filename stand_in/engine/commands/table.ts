@@ -1,5 +1,6 @@
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
@@ -17,6 +18,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   notificationCommands,
   updateCommands,
   syncCommands,
+  driveCommands,
   commentCommands,
   sharingCommands,
   linkCommands,
