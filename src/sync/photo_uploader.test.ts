@@ -16,7 +16,10 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   world = new PhotoWorld();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  expect(world.problems).toEqual([]);
+});
 
 /** The server name of the gallery item made at T0 + offset seconds with this title. */
 const nameAt = (offset: number, title: string) =>

@@ -356,7 +356,9 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       await this.channel.call('upload_file', { path, parent_id: folder, name });
       return folder;
     } catch (e) {
-      if (!(e instanceof IpcException && e.code === 'not_found')) throw e;
+      // "not_found" may be the local file as well: only a folder that is really gone is replaced.
+      if (!(e instanceof IpcException && e.code === 'not_found') || (await this._names(folder)) !== null)
+        throw e;
       this.folderId = null;
       const again = await this._folder();
       await this.channel.call('upload_file', { path, parent_id: again, name });

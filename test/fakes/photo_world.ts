@@ -3,6 +3,7 @@ import { systemClock, systemTimers, type Timers } from '../../src/platform/timer
 import { PhotoUploader } from '../../src/sync/photo_uploader';
 import type { SyncServices } from '../../src/sync/sync_services';
 import { fakeChannel, fakeCoreHost } from './channel';
+import { checkRequests } from './checked_engine';
 import { FakeDrive } from './fake_drive';
 import { FakeEngine } from './fake_engine';
 import { FakeGallery } from './fake_gallery';
@@ -35,6 +36,8 @@ export class PhotoWorld {
   readonly gallery = new FakeGallery(this.files);
   readonly engine = new FakeEngine();
   readonly drive = new FakeDrive(this.engine, (path) => this.files.text(path)?.length);
+  /** Requests the stand-in engine's command table would refuse. */
+  readonly problems = checkRequests(this.engine);
   readonly connectivity = new FakeConnectivity();
   readonly lifecycle = new FakeLifecycle();
   readonly host = fakeCoreHost().answer('photosAccess', true);
