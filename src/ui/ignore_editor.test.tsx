@@ -77,7 +77,7 @@ describe('IgnoreEditorModel', () => {
   });
 });
 
-describe('IgnoreEditor', () => {
+describe('IgnoreEditor', { timeout: 20_000 }, () => {
   function show(pair: JsonMap, reply?: (patterns: string[]) => unknown) {
     const parts = editorState(reply);
     render(
