@@ -5,6 +5,7 @@ import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
 import { OpfsLockFiles } from './files/opfs_lock_files';
 import { installGalleryHook, StandInGallery } from './photos/gallery';
+import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { installHostHook } from './host/host_hook';
 
@@ -20,6 +21,8 @@ export async function webPlatform(): Promise<Platform> {
   installHostHook(host);
   const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
   installGalleryHook(photos);
+  const backButton = browserBackButton();
+  installBackButtonHook(backButton);
   return {
     engine,
     channels: host.channels,
@@ -30,5 +33,7 @@ export async function webPlatform(): Promise<Platform> {
     ...capacitorServices(host.deepLinks, { closeReported: false }),
     lockFiles: new OpfsLockFiles(),
     photos,
+    // The browser's back stands in for the device's back button.
+    backButton,
   };
 }
