@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { emptySyncSim, syncSimSchema } from './sync_data';
+import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -41,6 +42,7 @@ export const instanceSchema = z.object({
   sync_sim: syncSimSchema.default(emptySyncSim),
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
+  details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
 

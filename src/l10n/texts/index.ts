@@ -1,12 +1,34 @@
 import { brandEn, brandRu } from './brand';
+import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
+import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { syncEn, syncRu } from './sync';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
-export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn, ...discussionEn, ...syncEn };
-export const textsRu: Texts = { ...shellRu, ...updateRu, ...kitRu, ...formattingRu, ...brandRu, ...discussionRu, ...syncRu };
+export const textsEn = {
+  ...shellEn,
+  ...updateEn,
+  ...kitEn,
+  ...formattingEn,
+  ...brandEn,
+  ...discussionEn,
+  ...syncEn,
+  ...detailsEn,
+  ...shareEn,
+};
+export const textsRu: Texts = {
+  ...shellRu,
+  ...updateRu,
+  ...kitRu,
+  ...formattingRu,
+  ...brandRu,
+  ...discussionRu,
+  ...syncRu,
+  ...detailsRu,
+  ...shareRu,
+};
 export type Texts = typeof textsEn;
