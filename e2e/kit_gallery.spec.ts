@@ -48,8 +48,9 @@ test.describe('Material rows', () => {
         .getByTestId(id)
         .getByText(text)
         .evaluate((el) => getComputedStyle(el).color);
-    expect(await color('g-destructive-accent', 'Destructive over accent')).toBe('rgb(255, 59, 48)');
-    expect(await color('g-accent', 'Accent')).not.toBe('rgb(255, 59, 48)');
+    // The system red in its increased-contrast tone, readable as text on the light surface.
+    expect(await color('g-destructive-accent', 'Destructive over accent')).toBe('rgb(215, 0, 21)');
+    expect(await color('g-accent', 'Accent')).not.toBe('rgb(215, 0, 21)');
     expect(await color('g-accent', 'Accent')).not.toBe(await color('g-value', 'Value only'));
   });
 

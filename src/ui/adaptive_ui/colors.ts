@@ -1,5 +1,9 @@
-// Colours the kit fixes: the same in light and dark themes, in both looks.
-export const kitRed = '#FF3B30';
+// Colours the kit fixes, in both looks.
+/**
+ * Red for destructive texts: the system red in its increased-contrast tones (light and dark), since
+ * the plain one (#FF3B30) reads at 3.5:1 on white, too little for text.
+ */
+export const kitRed = 'var(--nb-kit-red, #FF3B30)';
 export const kitOrange = '#FF9500';
 export const kitIndigo = '#5856D6';
 export const kitWhite = '#FFFFFF';

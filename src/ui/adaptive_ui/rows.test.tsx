@@ -6,6 +6,7 @@ import { LEn } from '../../l10n/l';
 import { LContext } from '../../l10n/use_l';
 import { Avatar } from './avatar';
 import { Check } from './check';
+import { kitRed } from './colors';
 import { Field } from './field';
 import { AdaptiveLook } from './look';
 import { Section } from './section';
@@ -44,8 +45,8 @@ describe('Tile', () => {
   });
 
   it.each([
-    [{ destructive: true, accent: true }, 'rgb(255, 59, 48)'],
-    [{ destructive: true }, 'rgb(255, 59, 48)'],
+    [{ destructive: true, accent: true }, kitRed],
+    [{ destructive: true }, kitRed],
     [{}, ''],
   ])('colours the title for %j', async (flags, color) => {
     renderIn(false, <Tile title="Delete" {...flags} />);

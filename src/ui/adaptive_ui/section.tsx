@@ -1,10 +1,26 @@
-import { IonCard, IonList } from '@ionic/react';
-import { Children, type ReactNode } from 'react';
+import { IonCard, IonItem, IonList } from '@ionic/react';
+import { Children, isValidElement, type ReactNode } from 'react';
+import { Check } from './check';
+import { Field } from './field';
 import { secondary, tint } from './colors';
 import { cssVars } from './css_vars';
 import { useCupertino } from './look';
+import { Tile } from './tile';
+import { Toggle } from './toggle';
 
 const onSurface = 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))';
+
+// Items and the kit's rows (each an item in the iOS-style look) are list items; anything else in an
+// iOS-style list is wrapped as one.
+const listRows: unknown[] = [IonItem, Tile, Toggle, Check, Field];
+const asListItem = (row: ReactNode, i: number) =>
+  isValidElement(row) && listRows.includes(row.type) ? (
+    row
+  ) : (
+    <div role="listitem" key={isValidElement(row) ? (row.key ?? i) : i}>
+      {row}
+    </div>
+  );
 
 export interface SectionProps {
   header?: string;
@@ -28,7 +44,7 @@ export function Section({ header, footer, testId, children }: SectionProps) {
         )}
         {/* An empty section keeps its place as one empty row. */}
         <IonList mode="ios" inset style={{ marginTop: 6, marginBottom: 0 }}>
-          {rows}
+          {rows.map(asListItem)}
         </IonList>
         {footerView && <div style={{ padding: '0 16px' }}>{footerView}</div>}
       </div>
@@ -55,17 +71,12 @@ export function Section({ header, footer, testId, children }: SectionProps) {
       )}
       {rows.length > 0 && (
         // Ionic's card greys its text; rows that are not list items (a field) keep the text colour.
-        <IonCard mode="md" style={cssVars({ '--color': onSurface }, { margin: 0 })}>
-          <IonList
-            mode="md"
-            lines="none"
-            style={cssVars(
-              { '--ion-item-background': 'transparent' },
-              { padding: 0, background: 'transparent' },
-            )}
-          >
-            {rows}
-          </IonList>
+        // A group of rows, not a list: it may hold fields and buttons as well as rows.
+        <IonCard
+          mode="md"
+          style={cssVars({ '--color': onSurface, '--ion-item-background': 'transparent' }, { margin: 0 })}
+        >
+          {rows}
         </IonCard>
       )}
       {footerView}
