@@ -1,3 +1,4 @@
+import { demoOfficePolicy } from './actions/actions_data';
 import { seededComments } from './comments_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
 
@@ -93,6 +94,7 @@ function demoNotifications(): NotificationItem[] {
 export function seededData(): SimData {
   const main = emptyInstance();
   main.notifications.push(...demoNotifications());
+  main.policy.office = demoOfficePolicy();
   main.comments = seededComments();
   return {
     instances: { default: main },

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { actionsDataSchema, defaultActions } from './actions/actions_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -40,6 +41,7 @@ export const instanceSchema = z.object({
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
+  actions: actionsDataSchema.default(defaultActions),
 });
 
 export const simDataSchema = z.object({
@@ -75,6 +77,7 @@ export function emptyInstance(): InstanceData {
     device_name: null,
     drive: demoDrive(),
     sharing: defaultSharing(),
+    actions: defaultActions(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { actionsCommands } from './actions';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { driveCommands } from './drive';
@@ -19,6 +20,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   driveCommands,
   commentCommands,
   sharingCommands,
+  actionsCommands,
   linkCommands,
 );
 
