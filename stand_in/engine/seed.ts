@@ -1,6 +1,7 @@
 import { demoOfficePolicy } from './actions/actions_data';
 import { seededComments } from './comments_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
+import { demoSharing } from './sharing/sharing_data';
 
 export const DEMO_SERVER = 'https://demo.nimbrel.example';
 export const DEMO_USER = 'demo@nimbrel.example';
@@ -96,6 +97,7 @@ export function seededData(): SimData {
   main.notifications.push(...demoNotifications());
   main.policy.office = demoOfficePolicy();
   main.comments = seededComments();
+  main.sharing = demoSharing();
   return {
     instances: { default: main },
     update_site: { available: false, version: '' },

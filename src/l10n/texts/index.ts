@@ -3,6 +3,7 @@ import { brandEn, brandRu } from './brand';
 import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
+import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
@@ -14,6 +15,7 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...shareEn,
   ...actionsEn,
 };
 export const textsRu: Texts = {
@@ -23,6 +25,7 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...shareRu,
   ...actionsRu,
 };
 export type Texts = typeof textsEn;
