@@ -1,5 +1,6 @@
 import { demoOfficePolicy } from './actions/actions_data';
 import { seededComments } from './comments_data';
+import { demoDetails } from './details/details_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
 import { demoSharing } from './sharing/sharing_data';
 
@@ -97,6 +98,7 @@ export function seededData(): SimData {
   main.notifications.push(...demoNotifications());
   main.policy.office = demoOfficePolicy();
   main.comments = seededComments();
+  main.details = demoDetails();
   main.sharing = demoSharing();
   return {
     instances: { default: main },

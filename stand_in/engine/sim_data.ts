@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { actionsDataSchema, defaultActions } from './actions/actions_data';
+import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -40,6 +41,7 @@ export const instanceSchema = z.object({
   device_name: z.string().nullable(),
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
+  details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
   actions: actionsDataSchema.default(defaultActions),
 });

@@ -1,5 +1,6 @@
 import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
+import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
@@ -15,6 +16,7 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...detailsEn,
   ...shareEn,
   ...actionsEn,
 };
@@ -25,6 +27,7 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...detailsRu,
   ...shareRu,
   ...actionsRu,
 };

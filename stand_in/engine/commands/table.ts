@@ -1,6 +1,7 @@
 import { actionsCommands } from './actions';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
@@ -19,6 +20,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   updateCommands,
   driveCommands,
   commentCommands,
+  detailCommands,
   sharingCommands,
   actionsCommands,
   linkCommands,
