@@ -1,4 +1,5 @@
 import { actionsCommands } from './actions';
+import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { detailCommands } from './details';
@@ -18,6 +19,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  authCommands,
   driveCommands,
   commentCommands,
   detailCommands,
