@@ -32,8 +32,6 @@ export async function webPlatform(): Promise<Platform> {
   installBackButtonHook(backButton);
   const handOff = new HandOffStandIns();
   installHandOffHook(handOff);
-  // A browser popup never reports that it closed.
-  const services = capacitorServices(host.deepLinks, { closeReported: false });
   return {
     engine,
     channels: host.channels,

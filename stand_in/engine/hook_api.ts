@@ -69,7 +69,6 @@ export const hookOperations = [
   'bumpChanges',
   'setUpdate',
   'sharing',
-  'setPolicy',
   'setTags',
   'officeSave',
   'state',
