@@ -86,9 +86,7 @@ async function copyLink(
   }
   const expires = link.expires_at;
   const expiry =
-    expires === undefined || expires === null
-      ? l.linkNoExpiry
-      : fill(l.linkUntil, { date: _date(expires) });
+    expires === undefined || expires === null ? l.linkNoExpiry : fill(l.linkUntil, { date: _date(expires) });
   say(fill(created ? l.linkCreatedCopied : l.linkCopied, { expiry }));
 }
 
