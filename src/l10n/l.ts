@@ -51,6 +51,7 @@ export abstract class L {
   readonly placeLinksN = (count: number): string => this._count(this._m.placeLinksN, count);
   readonly pairFilesTracked = (count: number): string => this._count(this._m.pairFilesTracked, count);
   readonly filesItemsCount = (count: number): string => this._count(this._m.filesItemsCount, count);
+  readonly filesSharedWith = (count: number): string => this._count(this._m.filesSharedWith, count);
   readonly shareInFiles = (count: number): string => this._count(this._m.shareInFiles, count);
   readonly bulkTagged = (count: number, tag: string): string =>
     this._count(this._m.bulkTagged, count, { tag });

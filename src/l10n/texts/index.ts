@@ -2,6 +2,7 @@ import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
+import { filesEn, filesRu } from './files';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
@@ -17,6 +18,7 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...filesEn,
   ...signinEn,
   ...detailsEn,
   ...shareEn,
@@ -29,6 +31,7 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...filesRu,
   ...signinRu,
   ...detailsRu,
   ...shareRu,
