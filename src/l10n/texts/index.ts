@@ -7,6 +7,7 @@ import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { syncEn, syncRu } from './sync';
 import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
@@ -19,6 +20,7 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...filesEn,
+  ...syncEn,
   ...signinEn,
   ...detailsEn,
   ...shareEn,
@@ -32,6 +34,7 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...filesRu,
+  ...syncRu,
   ...signinRu,
   ...detailsRu,
   ...shareRu,
