@@ -1,13 +1,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './content_security_policy';
 
-// The kit gallery and other development pages are only built outside production.
+// The production build is the one the native host runs: it holds no stand-in, no test hook, no
+// development page and no update self-test. Every other mode ("development", "e2e", "bench", …)
+// runs in a plain browser on the stand-ins when no native host is there.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   define: {
-    // The updater's self-test address, taken from the build's environment.
-    'import.meta.env.NB_UPDATE_SELFTEST': JSON.stringify(process.env.NB_UPDATE_SELFTEST ?? ''),
+    // The updater's self-test address, taken from the build's environment; never in production.
+    'import.meta.env.NB_UPDATE_SELFTEST': JSON.stringify(
+      mode === 'production' ? '' : (process.env.NB_UPDATE_SELFTEST ?? ''),
+    ),
+    'import.meta.env.NB_STAND_IN': JSON.stringify(mode !== 'production'),
   },
   worker: { format: 'es' },
   // The engine worker's dependencies are found only once it starts; listing them spares the first
