@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -39,6 +40,7 @@ export const instanceSchema = z.object({
   device_name: z.string().nullable(),
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
+  details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
 

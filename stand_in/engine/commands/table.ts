@@ -1,5 +1,6 @@
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
@@ -18,6 +19,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   updateCommands,
   driveCommands,
   commentCommands,
+  detailCommands,
   sharingCommands,
   linkCommands,
 );
