@@ -5,7 +5,11 @@ import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
+import { StandInDeviceAuth } from './host/device_auth';
 import { installHostHook } from './host/host_hook';
+import { StandInQrCamera } from './host/qr_camera';
+import { signInHostHook } from './host/sign_in_hook';
+import { listenForDeviceConfirmations, standInSignIn } from './host/sign_in_window';
 
 /**
  * The platform in a plain browser: the stand-in engine in its worker, the stand-in host, the
@@ -17,6 +21,12 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
+  const camera = new StandInQrCamera();
+  Object.assign(window.nimbrelHost ?? {}, signInHostHook(deviceAuth, camera));
+  listenForDeviceConfirmations();
+  // A browser popup never reports that it closed.
+  const services = capacitorServices(host.deepLinks, { closeReported: false });
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
   return {
@@ -25,8 +35,10 @@ export async function webPlatform(): Promise<Platform> {
     files,
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
-    // A browser popup never reports that it closed.
-    ...capacitorServices(host.deepLinks, { closeReported: false }),
+    ...services,
+    urls: { ...services.urls, authenticate: standInSignIn() },
+    biometrics: deviceAuth,
+    qrScanner: camera,
     // The browser's back stands in for the device's back button.
     backButton,
   };

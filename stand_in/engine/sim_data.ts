@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
@@ -19,6 +20,7 @@ export const storageSchema = z.object({
   logged_in: z.boolean(),
   branding: brandingSchema,
   changes_seen: z.number(),
+  ...storageLoginFields,
 });
 
 // Items carry id, title, text, read, node and created_at. Only the id is checked: tests add items
@@ -38,6 +40,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  auth: authField,
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
@@ -75,6 +78,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),
   };

@@ -30,8 +30,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     shareSheet: { shareFiles: refuse('share'), shareText: refuse('share') },
     clipboard: { copy: refuse('clipboard') },
     pickers: { cameraPhoto: refuse('pickers'), media: refuse('pickers'), documents: refuse('pickers') },
-    biometrics: { authenticate: async () => 'failed' },
-    qrScanner: { isSupported: async () => false, scan: refuse('qr') },
+    biometrics: { isSupported: async () => true, authenticate: async () => false },
+    qrScanner: { prepare: async () => 'unsupported', start: refuse('qr') },
     qrRenderer: { toDataUrl: refuse('qr') },
     connectivity: new FakeConnectivity(),
     photos: {

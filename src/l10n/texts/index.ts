@@ -5,6 +5,7 @@ import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
@@ -15,6 +16,7 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...signinEn,
   ...detailsEn,
   ...shareEn,
 };
@@ -25,6 +27,7 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...signinRu,
   ...detailsRu,
   ...shareRu,
 };

@@ -1,3 +1,4 @@
+import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { detailCommands } from './details';
@@ -17,6 +18,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  authCommands,
   driveCommands,
   commentCommands,
   detailCommands,
