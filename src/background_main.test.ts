@@ -10,7 +10,7 @@ import { systemClock, systemTimers } from './platform/timers';
 import type { BackgroundReport } from './sync/background_pass';
 import { appLockOpen } from './ui/app_lock';
 
-type Script = (pass: FakePass) => Promise<BackgroundReport>;
+type Script = (pass: FakePass) => Promise<Pick<BackgroundReport, 'errors' | 'skipped'>>;
 
 const h = vi.hoisted(() => ({
   passes: [] as FakePass[],

@@ -57,6 +57,12 @@ export async function main(platform: Platform): Promise<Servers | null> {
     clock: platform.clock,
     connectivity: platform.connectivity,
     env: platform.env,
+    sync: {
+      files: platform.files,
+      lockFiles: platform.lockFiles,
+      photos: platform.photos,
+      lifecycle: platform.lifecycle,
+    },
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDirectory(platform.files);

@@ -1,8 +1,11 @@
 import { capacitorServices } from '../src/platform/device/device_platform';
 import type { Platform } from '../src/platform/platform';
+import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { OpfsLockFiles } from './files/opfs_lock_files';
+import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { StandInDeviceAuth } from './host/device_auth';
@@ -21,6 +24,8 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
+  installGalleryHook(photos);
   const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
   const camera = new StandInQrCamera();
   Object.assign(window.nimbrelHost ?? {}, signInHostHook(deviceAuth, camera));
@@ -29,6 +34,8 @@ export async function webPlatform(): Promise<Platform> {
   const services = capacitorServices(host.deepLinks, { closeReported: false });
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
+  const handOff = new HandOffStandIns();
+  installHandOffHook(handOff);
   return {
     engine,
     channels: host.channels,
@@ -36,7 +43,10 @@ export async function webPlatform(): Promise<Platform> {
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
     ...services,
-    urls: { ...services.urls, authenticate: standInSignIn() },
+    lockFiles: new OpfsLockFiles(),
+    photos,
+    urls: handOff.urls({ ...services.urls, authenticate: standInSignIn() }),
+    lifecycle: handOff.lifecycle(services.lifecycle),
     biometrics: deviceAuth,
     qrScanner: camera,
     // The browser's back stands in for the device's back button.

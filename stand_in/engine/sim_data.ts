@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { actionsDataSchema, defaultActions } from './actions/actions_data';
+import { emptySyncSim, syncSimSchema } from './sync_data';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
@@ -40,11 +42,13 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  sync_sim: syncSimSchema.default(emptySyncSim),
   auth: authField,
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
+  actions: actionsDataSchema.default(defaultActions),
 });
 
 export const simDataSchema = z.object({
@@ -78,9 +82,11 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    sync_sim: emptySyncSim(),
     auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),
+    actions: defaultActions(),
   };
 }
 

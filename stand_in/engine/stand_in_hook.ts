@@ -3,9 +3,11 @@ import { isInstanceId } from './commands/check_request';
 import { driveHook } from './drive/drive_hook';
 import type { StandInHook } from './hook_api';
 import { demoStorage, DEMO_USER } from './seed';
+import { actionsHook } from './actions/actions_hook';
 import { applySharingChange } from './sharing/sharing_data';
 import { copyJson, emptyInstance, type InstanceData, type Storage } from './sim_data';
 import type { StandInEngine } from './stand_in_engine';
+import { syncHook } from './sync_hook';
 
 /** The test hook over an engine in this process (Node tests, and the worker's side of the page's hook). */
 export function createStandInHook(engine: StandInEngine): StandInHook {
@@ -29,6 +31,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
   return {
     ...authHook(change, server, engine.clock),
     ...driveHook(change, () => engine.clock.now()),
+    ...actionsHook(change, () => engine.clock.now()),
     requests: async () => engine.requests(),
     fail: async (cmd, reply = {}, times) => engine.faults.fail(cmd, reply, times ?? null),
     malformed: async (cmd, kind) => engine.faults.malformed(cmd, kind),
@@ -36,6 +39,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
     clearFaults: async () => engine.faults.clear(),
     faults: async () => engine.faults.snapshot(),
     reset: () => server.reset(),
+    ...syncHook(change),
 
     signIn: (instance = 'default') =>
       change(instance, (data) => {

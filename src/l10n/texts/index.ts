@@ -1,3 +1,4 @@
+import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
@@ -6,6 +7,7 @@ import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { syncEn, syncRu } from './sync';
 import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
@@ -18,9 +20,11 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...filesEn,
+  ...syncEn,
   ...signinEn,
   ...detailsEn,
   ...shareEn,
+  ...actionsEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -30,8 +34,10 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...filesRu,
+  ...syncRu,
   ...signinRu,
   ...detailsRu,
   ...shareRu,
+  ...actionsRu,
 };
 export type Texts = typeof textsEn;
