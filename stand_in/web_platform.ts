@@ -3,6 +3,7 @@ import type { Platform } from '../src/platform/platform';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { WebPickers } from './files/web_pickers';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { StandInDeviceAuth } from './host/device_auth';
@@ -39,6 +40,7 @@ export async function webPlatform(): Promise<Platform> {
     urls: { ...services.urls, authenticate: standInSignIn() },
     biometrics: deviceAuth,
     qrScanner: camera,
+    pickers: new WebPickers(files),
     // The browser's back stands in for the device's back button.
     backButton,
   };

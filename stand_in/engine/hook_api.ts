@@ -77,6 +77,7 @@ export const hookOperations = [
   'setServerPlaces',
   'patchNode',
   'setTransfer',
+  'setOfflineFavorites',
 ] as const satisfies readonly (keyof StandInHook)[];
 
 export type HookOperation = (typeof hookOperations)[number];
