@@ -1,8 +1,10 @@
 import { capacitorServices } from '../src/platform/device/device_platform';
 import type { Platform } from '../src/platform/platform';
+import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { WebPickers } from './files/web_pickers';
 import { OpfsLockFiles } from './files/opfs_lock_files';
 import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
@@ -33,6 +35,8 @@ export async function webPlatform(): Promise<Platform> {
   const services = capacitorServices(host.deepLinks, { closeReported: false });
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
+  const handOff = new HandOffStandIns();
+  installHandOffHook(handOff);
   return {
     engine,
     channels: host.channels,
@@ -42,9 +46,11 @@ export async function webPlatform(): Promise<Platform> {
     ...services,
     lockFiles: new OpfsLockFiles(),
     photos,
-    urls: { ...services.urls, authenticate: standInSignIn() },
+    urls: handOff.urls({ ...services.urls, authenticate: standInSignIn() }),
+    lifecycle: handOff.lifecycle(services.lifecycle),
     biometrics: deviceAuth,
     qrScanner: camera,
+    pickers: new WebPickers(files),
     // The browser's back stands in for the device's back button.
     backButton,
   };
