@@ -5,6 +5,7 @@ import {
   SchemeTonalSpot,
   hexFromArgb,
 } from '@material/material-color-utilities';
+import { themeCssOf } from './theme_css';
 
 export type Brightness = 'light' | 'dark';
 export type SchemeVariant = 'fidelity' | 'tonalSpot';
@@ -149,4 +150,9 @@ function mix(from: number, to: number, amount: number): number {
   const b = channels(to);
   const [r, g, bl] = a.map((c, i) => Math.round(c + ((b[i] ?? c) - c) * amount)) as [number, number, number];
   return ((0xff << 24) | (r << 16) | (g << 8) | bl) >>> 0;
+}
+
+/** The style sheet of both themes of a seed (null: the built-in one). */
+export function themeCss(seed: number | null): string {
+  return themeCssOf(nbMaterialTheme('light', seed).cssVariables, nbMaterialTheme('dark', seed).cssVariables);
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
-import { NbThemeStyle, themeCss } from './theme_style';
-import { nbMaterialTheme } from './theme';
+import { describe, expect, it, vi } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
+import { NbThemeStyle } from './theme_style';
+import { nbMaterialTheme, themeCss } from './theme';
 
 function block(css: string, opener: string): string {
   const start = css.indexOf(opener);
@@ -36,8 +36,32 @@ describe('themeCss', () => {
 });
 
 describe('NbThemeStyle', () => {
-  it('renders the style sheet of its seed', () => {
-    const { container } = render(<NbThemeStyle seed={null} />);
-    expect(container.querySelector('style')?.textContent).toBe(themeCss(null));
+  it('renders the style sheet of its seed, the built-in one at once', async () => {
+    const { container, rerender } = render(<NbThemeStyle seed={null} />);
+    const sheet = () => container.querySelector('style')?.textContent;
+    expect(sheet()).toBe(themeCss(null));
+    rerender(<NbThemeStyle seed={0xff0b8043} />);
+    await waitFor(() => expect(sheet()).toBe(themeCss(0xff0b8043)));
+    rerender(<NbThemeStyle seed={null} />);
+    expect(sheet()).toBe(themeCss(null));
+  });
+
+  it('loads the colour library only once a brand colour needs it', async () => {
+    vi.resetModules();
+    const loaded = vi.fn();
+    vi.doMock('@material/material-color-utilities', async (original) => {
+      loaded();
+      return original();
+    });
+    try {
+      const fresh = await import('./theme_style');
+      const { container } = render(<fresh.NbThemeStyle seed={null} />);
+      expect(container.querySelector('style')?.textContent).toContain('--md-sys-color-primary:');
+      expect(loaded).not.toHaveBeenCalled();
+      render(<fresh.NbThemeStyle seed={0xff0b8043} />);
+      await waitFor(() => expect(loaded).toHaveBeenCalled());
+    } finally {
+      vi.doUnmock('@material/material-color-utilities');
+    }
   });
 });

@@ -1,5 +1,6 @@
-// `status` through FfiChannel and the engine's web worker, against the same command sent straight
-// to the engine in the same page; one at a time and 50 at once.
+// `status` through FfiChannel and the engine's web worker, against a bare worker echo (its floor)
+// and against the same command sent straight to the engine in the same page; one at a time and 50
+// at once.
 import { openPage } from '../lib/browser.mjs';
 import { median } from '../lib/stats.mjs';
 
@@ -11,6 +12,7 @@ export default {
   runs: 7,
   warmupRuns: 1,
   figures: [
+    { key: 'echo', label: 'status: channel + worker ÷ bare worker echo', kind: 'ratio' },
     { key: 'single', label: 'status: channel + worker ÷ direct', kind: 'ratio' },
     { key: 'batch', label: `${batchSize} at once: channel + worker ÷ direct`, kind: 'ratio' },
     { key: 'overlap', label: `${batchSize} at once ÷ ${batchSize} × one, via channel`, kind: 'ratio' },
@@ -49,13 +51,16 @@ export default {
     });
     const direct = median(s.directUs);
     const channel = median(s.channelUs);
+    const echo = median(s.echoUs);
     const batchDirect = median(s.batchDirectMs);
     const batchChannel = median(s.batchChannelMs);
     note('status direct µs', direct);
     note('status channel µs', channel);
+    note('status bare worker echo µs', echo);
     note(`${batchSize} at once direct ms`, batchDirect);
     note(`${batchSize} at once channel ms`, batchChannel);
     return {
+      echo: channel / echo,
       single: channel / direct,
       batch: batchChannel / batchDirect,
       overlap: batchChannel / ((batchSize * channel) / 1000),

@@ -4,6 +4,7 @@ import { FfiChannel } from '../../src/ffi_channel';
 import { PlatformBridge } from '../../src/platform_bridge';
 import type { EngineLibrary } from '../../src/platform/engine_library';
 import { CORE_CHANNEL, MissingPluginError, type MethodChannel } from '../../src/platform/method_channel';
+import { createEchoEngine } from './echo_engine';
 import { engineSubjects, type DirectEngine, type EngineKind } from './engine_subjects';
 
 export interface RoundTripOptions {
@@ -16,6 +17,8 @@ export interface RoundTripSamples {
   /** Time per `status` call, one entry per sample (µs). */
   directUs: number[];
   channelUs: number[];
+  /** The same request to a bare worker echo that answers a reply of the same size (µs). */
+  echoUs: number[];
   /** Time until every call of a batch issued at once has replied (ms). */
   batchDirectMs: number[];
   batchChannelMs: number[];
@@ -110,23 +113,30 @@ async function prepare(kind: EngineKind) {
   const viaDirect = async (engine: DirectEngine = direct) =>
     expectOk(await engine.call(request), 'status in the page');
   const viaChannel: Op = () => channel.call('status');
+  const echo = createEchoEngine(await direct.call(request));
+  await echo.ready;
+  const viaEcho: Op = () => echo.call(request);
   for (let i = 0; i < 20; i++) {
     await viaDirect();
     await viaChannel();
+    await viaEcho();
   }
-  return { viaDirect: (() => viaDirect()) as Op, viaChannel, counter };
+  return { viaDirect: (() => viaDirect()) as Op, viaChannel, viaEcho, counter };
 }
 
 async function measure(subjects: Awaited<ReturnType<typeof prepare>>, options: RoundTripOptions) {
-  const { viaDirect, viaChannel, counter } = subjects;
+  const { viaDirect, viaChannel, viaEcho, counter } = subjects;
   const batchDirect = batchOf(viaDirect, options.batchSize);
   const batchChannel = batchOf(viaChannel, options.batchSize);
   const repeat = new Map<Op, number>();
-  for (const op of [viaDirect, viaChannel, batchDirect, batchChannel]) repeat.set(op, await calibrate(op));
+  for (const op of [viaDirect, viaChannel, viaEcho, batchDirect, batchChannel]) {
+    repeat.set(op, await calibrate(op));
+  }
   const sample = (op: Op) => perOpMs(op, repeat.get(op) ?? 1);
   const result: RoundTripSamples = {
     directUs: [],
     channelUs: [],
+    echoUs: [],
     batchDirectMs: [],
     batchChannelMs: [],
     maxInFlight: 0,
@@ -135,6 +145,7 @@ async function measure(subjects: Awaited<ReturnType<typeof prepare>>, options: R
   for (let i = 0; i < options.samples; i++) {
     result.directUs.push((await sample(viaDirect)) * 1000);
     result.channelUs.push((await sample(viaChannel)) * 1000);
+    result.echoUs.push((await sample(viaEcho)) * 1000);
   }
   counter.max = 0;
   for (let i = 0; i < options.batchSamples; i++) {

@@ -1,6 +1,7 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import activeIcon from '@material-symbols/svg-400/outlined/notifications_active.svg';
 import noneIcon from '@material-symbols/svg-400/rounded/notifications.svg';
+import { fill } from '../l10n/fill';
 import { useL } from '../l10n/use_l';
 import type { AppState } from '../state';
 import { useModel } from '../ui/use_model';
@@ -16,16 +17,22 @@ export function NotificationsBell({ state, onPressed }: NotificationsBellProps) 
   useModel(state);
   const l = useL();
   const unread = state.unread;
+  const badge = unread >= 1 ? (unread >= 100 ? '99+' : String(unread)) : null;
+  // The spoken name holds the count that the badge shows.
+  const label =
+    badge === null
+      ? l.shellNotifications
+      : `${l.shellNotifications}, ${fill(l.notificationsUnreadLabel, { count: badge })}`;
   return (
     <IonButton
       fill="clear"
       data-testid="notifications-bell"
       title={l.shellNotifications}
-      aria-label={l.shellNotifications}
+      aria-label={label}
       onClick={onPressed}
     >
       <IonIcon slot="icon-only" icon={unread < 1 ? noneIcon : activeIcon} />
-      {unread >= 1 && <IonBadge>{unread >= 100 ? '99+' : String(unread)}</IonBadge>}
+      {badge !== null && <IonBadge>{badge}</IonBadge>}
     </IonButton>
   );
 }

@@ -15,6 +15,7 @@ import { useModel } from '../ui/use_model';
 import { resolveLanguage } from '../l10n/locale';
 import { catalogueFor } from './locale';
 import { Shell } from './shell';
+import { hideUnlabelledIcons } from './unlabelled_icons';
 
 const LOGIN_REQUEST_POLL_MS = 4000;
 
@@ -43,6 +44,8 @@ export function MaterialRoot({
   const [systemScale] = useState(readTextScale);
   const brandFiles = useMemo(() => ({ files: platform.files, dataRoot }), [platform, dataRoot]);
   const back = useBackButton(platform);
+  // The whole document: overlays live outside the app's own root.
+  useEffect(() => hideUnlabelledIcons(document.body), []);
   useEffect(() => {
     document.title = 'Nimbrel';
     document.documentElement.lang = tag;

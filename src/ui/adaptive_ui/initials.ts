@@ -1,6 +1,8 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: creating a segmenter costs tens of milliseconds on a phone, too much for start-up.
+let segmenter: Intl.Segmenter | null = null;
 
 function firstGrapheme(word: string): string {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of segmenter.segment(word)) return segment;
   return '';
 }

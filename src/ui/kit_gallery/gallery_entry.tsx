@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { hideUnlabelledIcons } from '../../shell/unlabelled_icons';
 import { browserBackButton, installBackButtonHook } from '../../../stand_in/host/browser_back_button';
 import { NbThemeStyle } from '../../theme_style';
 import { KitGallery } from './kit_gallery';
@@ -13,6 +14,8 @@ setupIonicReact({ mode: 'md' });
 
 const backButton = browserBackButton();
 installBackButtonHook(backButton);
+
+hideUnlabelledIcons(document.body);
 
 const root = document.getElementById('root');
 if (root) {
