@@ -3,6 +3,8 @@ import type { Platform } from '../src/platform/platform';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { OpfsLockFiles } from './files/opfs_lock_files';
+import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { installHostHook } from './host/host_hook';
@@ -17,6 +19,8 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
+  installGalleryHook(photos);
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
   return {
@@ -27,6 +31,8 @@ export async function webPlatform(): Promise<Platform> {
     deepLinks: host.deepLinks,
     // A browser popup never reports that it closed.
     ...capacitorServices(host.deepLinks, { closeReported: false }),
+    lockFiles: new OpfsLockFiles(),
+    photos,
     // The browser's back stands in for the device's back button.
     backButton,
   };

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { detailsSchema } from './details/details_data';
+import { emptySyncSim, syncSimSchema } from './sync_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -38,6 +39,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  sync_sim: syncSimSchema.default(emptySyncSim),
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
@@ -75,6 +77,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    sync_sim: emptySyncSim(),
     drive: demoDrive(),
     sharing: defaultSharing(),
   };

@@ -5,6 +5,7 @@ import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { syncEn, syncRu } from './sync';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
@@ -17,6 +18,7 @@ export const textsEn = {
   ...discussionEn,
   ...detailsEn,
   ...shareEn,
+  ...syncEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -27,5 +29,6 @@ export const textsRu: Texts = {
   ...discussionRu,
   ...detailsRu,
   ...shareRu,
+  ...syncRu,
 };
 export type Texts = typeof textsEn;
