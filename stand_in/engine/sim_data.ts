@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { usageSimSchema } from './sync_tab_data';
 import { detailsSchema } from './details/details_data';
 import { emptySyncSim, syncSimSchema } from './sync_data';
 import { driveSchema } from './drive/drive_data';
@@ -43,6 +44,7 @@ export const instanceSchema = z.object({
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
+  usage: usageSimSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
 

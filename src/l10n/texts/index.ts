@@ -6,6 +6,7 @@ import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { syncEn, syncRu } from './sync';
+import { syncTabEn, syncTabRu } from './sync_tab';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
@@ -19,6 +20,7 @@ export const textsEn = {
   ...detailsEn,
   ...shareEn,
   ...syncEn,
+  ...syncTabEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -30,5 +32,6 @@ export const textsRu: Texts = {
   ...detailsRu,
   ...shareRu,
   ...syncRu,
+  ...syncTabRu,
 };
 export type Texts = typeof textsEn;

@@ -1,5 +1,6 @@
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { syncTabCommands } from './sync_tab';
 import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
@@ -22,6 +23,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   driveCommands,
   commentCommands,
   detailCommands,
+  syncTabCommands,
   sharingCommands,
   linkCommands,
 );
