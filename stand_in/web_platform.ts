@@ -7,7 +7,11 @@ import { OpfsLockFiles } from './files/opfs_lock_files';
 import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
+import { StandInDeviceAuth } from './host/device_auth';
 import { installHostHook } from './host/host_hook';
+import { StandInQrCamera } from './host/qr_camera';
+import { signInHostHook } from './host/sign_in_hook';
+import { listenForDeviceConfirmations, standInSignIn } from './host/sign_in_window';
 
 /**
  * The platform in a plain browser: the stand-in engine in its worker, the stand-in host, the
@@ -21,6 +25,12 @@ export async function webPlatform(): Promise<Platform> {
   installHostHook(host);
   const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
   installGalleryHook(photos);
+  const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
+  const camera = new StandInQrCamera();
+  Object.assign(window.nimbrelHost ?? {}, signInHostHook(deviceAuth, camera));
+  listenForDeviceConfirmations();
+  // A browser popup never reports that it closed.
+  const services = capacitorServices(host.deepLinks, { closeReported: false });
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
   return {
@@ -29,10 +39,12 @@ export async function webPlatform(): Promise<Platform> {
     files,
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
-    // A browser popup never reports that it closed.
-    ...capacitorServices(host.deepLinks, { closeReported: false }),
+    ...services,
     lockFiles: new OpfsLockFiles(),
     photos,
+    urls: { ...services.urls, authenticate: standInSignIn() },
+    biometrics: deviceAuth,
+    qrScanner: camera,
     // The browser's back stands in for the device's back button.
     backButton,
   };

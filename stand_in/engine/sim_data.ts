@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { usageSimSchema } from './sync_tab_data';
 import { detailsSchema } from './details/details_data';
 import { emptySyncSim, syncSimSchema } from './sync_data';
+import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -21,6 +22,7 @@ export const storageSchema = z.object({
   logged_in: z.boolean(),
   branding: brandingSchema,
   changes_seen: z.number(),
+  ...storageLoginFields,
 });
 
 // Items carry id, title, text, read, node and created_at. Only the id is checked: tests add items
@@ -41,6 +43,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   sync_sim: syncSimSchema.default(emptySyncSim),
+  auth: authField,
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
@@ -80,6 +83,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     sync_sim: emptySyncSim(),
+    auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),
   };

@@ -1,12 +1,14 @@
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
+import { filesEn, filesRu } from './files';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { syncEn, syncRu } from './sync';
 import { syncTabEn, syncTabRu } from './sync_tab';
+import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
@@ -17,6 +19,9 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...filesEn,
+  ...syncEn,
+  ...signinEn,
   ...detailsEn,
   ...shareEn,
   ...syncEn,
@@ -29,6 +34,9 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...filesRu,
+  ...syncRu,
+  ...signinRu,
   ...detailsRu,
   ...shareRu,
   ...syncRu,

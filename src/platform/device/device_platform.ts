@@ -11,12 +11,9 @@ import { capacitorClipboard, capacitorConnectivity, capacitorShareSheet } from '
 import { capacitorLockFiles } from './capacitor_lock_files';
 import { capacitorPhotos } from './capacitor_photos';
 import { capacitorUrls } from './capacitor_urls';
-import {
-  unavailableBiometrics,
-  unavailablePickers,
-  unavailableQrRenderer,
-  unavailableQrScanner,
-} from './not_available';
+import { capacitorBiometrics } from './capacitor_biometrics';
+import { capacitorQrScanner } from './capacitor_qr';
+import { unavailablePickers, unavailableQrRenderer } from './not_available';
 
 /** What the app takes from the platform besides the engine, the host, the files and the links. */
 export type CapacitorServices = Omit<
@@ -37,8 +34,8 @@ export function capacitorServices(links: DeepLinks, { closeReported = true } = {
     shareSheet: capacitorShareSheet(),
     clipboard: capacitorClipboard(),
     pickers: unavailablePickers,
-    biometrics: unavailableBiometrics,
-    qrScanner: unavailableQrScanner,
+    biometrics: capacitorBiometrics(),
+    qrScanner: capacitorQrScanner(),
     qrRenderer: unavailableQrRenderer,
     connectivity: capacitorConnectivity(),
     timers: systemTimers,

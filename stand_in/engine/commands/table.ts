@@ -1,3 +1,4 @@
+import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { syncTabCommands } from './sync_tab';
@@ -20,6 +21,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   notificationCommands,
   updateCommands,
   syncCommands,
+  authCommands,
   driveCommands,
   commentCommands,
   detailCommands,
