@@ -72,4 +72,3 @@ export async function clearAppCache(state: CacheState, files: AppFiles): Promise
   if (keep.size > 0) debugLog(`Nimbrel: кеш очищен, открытые копии оставлены: ${keep.size}`);
   return Math.max(0, before - after);
 }
-

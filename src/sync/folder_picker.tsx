@@ -65,7 +65,13 @@ export function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
   const pickable = canPick(b);
   const atPlaces = b.crumbs.length === 0;
 
-  const tile = (key: string, icon: string, title: string, onTap: () => void, onChoose: (() => void) | null) => (
+  const tile = (
+    key: string,
+    icon: string,
+    title: string,
+    onTap: () => void,
+    onChoose: (() => void) | null,
+  ) => (
     <Tile
       key={key}
       testId={key}

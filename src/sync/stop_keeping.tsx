@@ -41,7 +41,8 @@ async function ask(cupertino: boolean, l: L, message: string, action: string): P
 export function skippedMessage(l: L, skipped: readonly string[]): string {
   const names = skipped.slice(0, SHOWN_NAMES);
   const lines = [l.stopSkipped, ...names];
-  if (skipped.length > SHOWN_NAMES) lines.push(fill(l.stopSkippedMore, { count: skipped.length - SHOWN_NAMES }));
+  if (skipped.length > SHOWN_NAMES)
+    lines.push(fill(l.stopSkippedMore, { count: skipped.length - SHOWN_NAMES }));
   return lines.join('\n');
 }
 

@@ -96,7 +96,12 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
     } else if (choice === 'ignore' && mounted.current) {
       await ui.push(<IgnoreEditor state={state} pair={pair} style="material" />);
     } else if (choice === 'remove' && mounted.current) {
-      await askStopKeeping({ l, mounted: () => mounted.current, say: (t) => ui.say(t) }, state, pair, cupertino);
+      await askStopKeeping(
+        { l, mounted: () => mounted.current, say: (t) => ui.say(t) },
+        state,
+        pair,
+        cupertino,
+      );
     }
   };
 
@@ -123,7 +128,12 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
         <div className="nb-sync">
           <Title>{l.syncCamera}</Title>
           <Section>
-            <Toggle testId="sync-photos" label={l.syncCamera} value={photos.enabled} onChange={(on) => void toggle(on)} />
+            <Toggle
+              testId="sync-photos"
+              label={l.syncCamera}
+              value={photos.enabled}
+              onChange={(on) => void toggle(on)}
+            />
             {photos.enabled && (
               <Toggle
                 testId="sync-wifi"
@@ -164,7 +174,11 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
                 </IonButton>
               )}
               {photos.phase === 'noAccess' && (
-                <IonButton fill="clear" data-testid="sync-photos-settings" onClick={() => void ui.guard(() => photos.openSettings())}>
+                <IonButton
+                  fill="clear"
+                  data-testid="sync-photos-settings"
+                  onClick={() => void ui.guard(() => photos.openSettings())}
+                >
                   {l.syncOpenSettings}
                 </IonButton>
               )}

@@ -32,7 +32,11 @@ export type RowIcon = 'upload' | 'wifiOff' | 'warning' | 'ok' | 'sync' | 'paused
  * The uploader's status row. `waitingForOther` is set when "Upload now" found another pass
  * holding the lock: the row then says so instead of claiming all is uploaded.
  */
-export function photoStatus(l: L, u: UploaderView, waitingForOther = false): { title: string; subtitle: string; icon: RowIcon } {
+export function photoStatus(
+  l: L,
+  u: UploaderView,
+  waitingForOther = false,
+): { title: string; subtitle: string; icon: RowIcon } {
   let title: string;
   let icon: RowIcon;
   switch (u.phase) {
@@ -77,7 +81,13 @@ export function pairRow(l: L, pair: JsonMap): { title: string; subtitle: string;
   const state = syncStateOf(l, pair);
   const status = isJsonMap(pair.status) ? pair.status : {};
   const icon: RowIcon =
-    state.state === 'ok' ? 'ok' : state.state === 'syncing' || state.state === 'first' ? 'sync' : state.state === 'paused' ? 'paused' : 'warning';
+    state.state === 'ok'
+      ? 'ok'
+      : state.state === 'syncing' || state.state === 'first'
+        ? 'sync'
+        : state.state === 'paused'
+          ? 'paused'
+          : 'warning';
   const subtitle = [state.title, state.detail ?? '', l.pairFilesTracked(whole(status.files_tracked))]
     .filter((p) => p !== '')
     .join(' · ');
@@ -95,15 +105,18 @@ export function ignoreCountOf(pair: JsonMap): number {
 }
 
 /** The background report row; none shows "No background runs yet". */
-export function backgroundRow(l: L, report: BackgroundReport | null): { title: string; subtitle: string; icon: RowIcon } {
+export function backgroundRow(
+  l: L,
+  report: BackgroundReport | null,
+): { title: string; subtitle: string; icon: RowIcon } {
   if (report === null) return { title: l.syncNoBackground, subtitle: '', icon: 'schedule' };
   const parts: string[] = [];
   if (report.skipped === 'not_logged_in') parts.push(l.syncSkippedSignedOut);
   else if (report.skipped === 'wiped') parts.push(l.syncSkippedWiped);
-  else if (report.skipped === null) parts.push(fill(l.syncCounts, { photos: report.photos, pairs: report.pairs }));
+  else if (report.skipped === null)
+    parts.push(fill(l.syncCounts, { photos: report.photos, pairs: report.pairs }));
   if (report.errors.length > 0) parts.push(fill(l.syncErrorsCount, { count: report.errors.length }));
   if (report.stopped) parts.push(l.syncStoppedEarly);
   const icon: RowIcon = report.skipped !== null ? 'schedule' : report.errors.length > 0 ? 'warning' : 'ok';
   return { title: fill(l.syncLastRun, { time: shortTime(report.at) }), subtitle: parts.join(' · '), icon };
 }
-

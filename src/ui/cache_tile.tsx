@@ -73,7 +73,9 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
 
   const cache = state.status?.cache;
   const locked = isJsonMap(cache) && cache.server_key === true && cache.locked === true;
-  const subtitle = [cacheSizeText(l, bytes, cache), ...(locked ? [l.cacheLocked] : []), l.cacheNote].join('\n');
+  const subtitle = [cacheSizeText(l, bytes, cache), ...(locked ? [l.cacheLocked] : []), l.cacheNote].join(
+    '\n',
+  );
   return (
     <div className="nb-multiline">
       <Tile
@@ -85,7 +87,12 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
           busy ? (
             <IonSpinner style={{ width: 20, height: 20 }} />
           ) : (
-            <IonButton fill="clear" data-testid="cache-clear" disabled={bytes === 0} onClick={() => void clear()}>
+            <IonButton
+              fill="clear"
+              data-testid="cache-clear"
+              disabled={bytes === 0}
+              onClick={() => void clear()}
+            >
               {l.cacheClear}
             </IonButton>
           )

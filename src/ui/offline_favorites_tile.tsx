@@ -31,7 +31,8 @@ export function favoritesSubtitle(l: L, v: FavoritesView): string {
   if (!v.allowed) first = l.favoritesForbidden;
   else if (v.busy && v.on) first = l.favoritesSaving;
   else if (!v.on || v.count === null) first = l.favoritesAbout;
-  else first = l.offlineFavoritesCount(v.count, humanSize(v.bytes, l.sizeBytes, l.sizeKb, l.sizeMb, l.sizeGb));
+  else
+    first = l.offlineFavoritesCount(v.count, humanSize(v.bytes, l.sizeBytes, l.sizeKb, l.sizeMb, l.sizeGb));
   return v.error === null ? first : `${first}\n${v.error}`;
 }
 
@@ -49,7 +50,10 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
     try {
       const reply = await state.call('offline_favorites_list');
       const items = (Array.isArray(reply.items) ? reply.items : []).filter(isJsonMap);
-      const total = items.reduce((n, i) => n + (typeof i.size === 'number' && Number.isFinite(i.size) ? Math.trunc(i.size) : 0), 0);
+      const total = items.reduce(
+        (n, i) => n + (typeof i.size === 'number' && Number.isFinite(i.size) ? Math.trunc(i.size) : 0),
+        0,
+      );
       if (!mounted.current) return;
       setCount(items.length);
       setBytes(total);
@@ -86,11 +90,17 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
   return (
     <IonItem lines="none" data-testid="offline-favorites" className="nb-multiline">
       <div slot="start" style={{ display: 'flex', alignItems: 'center' }}>
-        {busy ? <IonSpinner style={{ width: 24, height: 24 }} /> : <IonIcon aria-hidden="true" icon={starIcon} style={{ fontSize: 24 }} />}
+        {busy ? (
+          <IonSpinner style={{ width: 24, height: 24 }} />
+        ) : (
+          <IonIcon aria-hidden="true" icon={starIcon} style={{ fontSize: 24 }} />
+        )}
       </div>
       <IonLabel className="ion-text-wrap">
         <div>{l.favoritesTitle}</div>
-        <p style={{ color: secondary(false) }}>{favoritesSubtitle(l, { allowed, on, busy, count, bytes, error })}</p>
+        <p style={{ color: secondary(false) }}>
+          {favoritesSubtitle(l, { allowed, on, busy, count, bytes, error })}
+        </p>
       </IonLabel>
       <IonToggle
         slot="end"

@@ -79,14 +79,42 @@ describe('cache', () => {
 });
 
 describe('favoritesSubtitle', () => {
-  const v = (over: Partial<FavoritesView>): FavoritesView => ({ allowed: true, on: true, busy: false, count: 2, bytes: 2048, error: null, ...over });
+  const v = (over: Partial<FavoritesView>): FavoritesView => ({
+    allowed: true,
+    on: true,
+    busy: false,
+    count: 2,
+    bytes: 2048,
+    error: null,
+    ...over,
+  });
   it.each<[string, Partial<FavoritesView>, string]>([
-    ['forbidden wins', { allowed: false, busy: true }, "Your organization's policy does not allow storing files on the device."],
+    [
+      'forbidden wins',
+      { allowed: false, busy: true },
+      "Your organization's policy does not allow storing files on the device.",
+    ],
     ['saving', { busy: true }, 'Saving files from Favorites…'],
-    ['off', { on: false }, 'Files from Favorites are kept on the device and open without internet. Copies are read-only and update automatically.'],
-    ['listing failed', { count: null }, 'Files from Favorites are kept on the device and open without internet. Copies are read-only and update automatically.'],
-    ['counted', {}, 'On this device: 2 files, 2.0 KB. Folders in Favorites are not copied; use Keep on device for them.'],
-    ['with an error', { on: false, error: 'no space' }, 'Files from Favorites are kept on the device and open without internet. Copies are read-only and update automatically.\nno space'],
+    [
+      'off',
+      { on: false },
+      'Files from Favorites are kept on the device and open without internet. Copies are read-only and update automatically.',
+    ],
+    [
+      'listing failed',
+      { count: null },
+      'Files from Favorites are kept on the device and open without internet. Copies are read-only and update automatically.',
+    ],
+    [
+      'counted',
+      {},
+      'On this device: 2 files, 2.0 KB. Folders in Favorites are not copied; use Keep on device for them.',
+    ],
+    [
+      'with an error',
+      { on: false, error: 'no space' },
+      'Files from Favorites are kept on the device and open without internet. Copies are read-only and update automatically.\nno space',
+    ],
   ])('%s', (_name, over, text) => {
     expect(favoritesSubtitle(l, v(over))).toBe(text);
   });

@@ -15,13 +15,20 @@ export interface UsageTileProps {
 }
 
 /** What the card shows of a `me_usage` reply; null when the reply has no numeric use. */
-export function usageView(l: L, reply: JsonMap): { value: string; share: number | null; tenant: boolean } | null {
+export function usageView(
+  l: L,
+  reply: JsonMap,
+): { value: string; share: number | null; tenant: boolean } | null {
   const used = reply.used;
   if (typeof used !== 'number' || !Number.isFinite(used)) return null;
   const size = (n: number) => humanSize(n, l.sizeBytes, l.sizeKb, l.sizeMb, l.sizeGb);
-  const quota = typeof reply.quota === 'number' && Number.isFinite(reply.quota) && reply.quota > 0 ? reply.quota : null;
+  const quota =
+    typeof reply.quota === 'number' && Number.isFinite(reply.quota) && reply.quota > 0 ? reply.quota : null;
   return {
-    value: quota === null ? fill(l.usageNoLimit, { used: size(used) }) : fill(l.usageOf, { used: size(used), quota: size(quota) }),
+    value:
+      quota === null
+        ? fill(l.usageNoLimit, { used: size(used) })
+        : fill(l.usageOf, { used: size(used), quota: size(quota) }),
     share: quota === null ? null : Math.min(1, Math.max(0, used / quota)),
     tenant: reply.scope === 'tenant',
   };
@@ -63,14 +70,21 @@ export function UsageTile({ state }: UsageTileProps) {
               aria-valuemax={100}
               aria-valuenow={Math.round(view.share * 100)}
               data-full={view.share >= 0.9 ? 'true' : 'false'}
-              style={{ marginTop: 6, height: 6, borderRadius: 3, background: 'var(--md-sys-color-surface-variant, #e7e0ec)', overflow: 'hidden' }}
+              style={{
+                marginTop: 6,
+                height: 6,
+                borderRadius: 3,
+                background: 'var(--md-sys-color-surface-variant, #e7e0ec)',
+                overflow: 'hidden',
+              }}
             >
               <div
                 style={{
                   width: `${view.share * 100}%`,
                   height: '100%',
                   borderRadius: 3,
-                  background: view.share >= 0.9 ? kitRed : 'var(--md-sys-color-primary, var(--ion-color-primary))',
+                  background:
+                    view.share >= 0.9 ? kitRed : 'var(--md-sys-color-primary, var(--ion-color-primary))',
                 }}
               />
             </div>

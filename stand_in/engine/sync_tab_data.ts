@@ -14,7 +14,14 @@ export const usageSimSchema = z.object({
 export type UsageSim = z.infer<typeof usageSimSchema>;
 
 export function defaultUsage(): UsageSim {
-  return { cache_used: 3_145_728, cache_limit: 1_073_741_824, cache_locked: false, used: 734_003_200, quota: 10_737_418_240, scope: 'user' };
+  return {
+    cache_used: 3_145_728,
+    cache_limit: 1_073_741_824,
+    cache_locked: false,
+    used: 734_003_200,
+    quota: 10_737_418_240,
+    scope: 'user',
+  };
 }
 
 export function usageOf(data: { usage?: UsageSim }): UsageSim {

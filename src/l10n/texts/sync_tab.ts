@@ -51,15 +51,18 @@ export const syncTabEn = {
   stopAsk: 'Remove "{title}" from this device? The local copy is deleted, the server keeps everything.',
   stopNotSynced:
     'Changes from this device have not reached the server yet, so the folder stays on the device. Check the connection and try again.',
-  stopSkipped: 'These files were not allowed to the server by the organization rules and will be deleted from the device for good:',
+  stopSkipped:
+    'These files were not allowed to the server by the organization rules and will be deleted from the device for good:',
   /** "{count}" is how many more names are not listed. */
   stopSkippedMore: '…and {count} more',
   stopForce: 'Delete anyway',
   pickTitle: 'Folder to sync',
   pickKeep: 'Sync “{title}”',
   pickKeepNone: 'Sync folder',
-  pickHint: '“{title}” and everything in it will be on this device, open offline, and edits go to the server.',
-  pickHintNone: 'Tap “Choose” next to a folder, or open it and tap the button below. You can also choose My Drive as a whole.',
+  pickHint:
+    '“{title}” and everything in it will be on this device, open offline, and edits go to the server.',
+  pickHintNone:
+    'Tap “Choose” next to a folder, or open it and tap the button below. You can also choose My Drive as a whole.',
   pickChoose: 'Choose',
   pickNoSubfolders: 'No subfolders',
   cacheTitle: 'File cache',
@@ -139,12 +142,14 @@ export const syncTabRu: typeof syncTabEn = {
   pickKeep: 'Синхронизировать «{title}»',
   pickKeepNone: 'Синхронизировать папку',
   pickHint: '«{title}» со всем содержимым будет на устройстве, откроется без сети, правки уйдут на сервер.',
-  pickHintNone: 'Нажмите «Выбрать» у папки или откройте её и нажмите кнопку внизу. Можно выбрать и «Мой диск» целиком.',
+  pickHintNone:
+    'Нажмите «Выбрать» у папки или откройте её и нажмите кнопку внизу. Можно выбрать и «Мой диск» целиком.',
   pickChoose: 'Выбрать',
   pickNoSubfolders: 'Вложенных папок нет',
   cacheTitle: 'Кеш файлов',
   cacheOf: '{used} из {limit}',
-  cacheLocked: 'Закрыт до связи с сервером: без сети копии открываются не дольше срока, который задала организация.',
+  cacheLocked:
+    'Закрыт до связи с сервером: без сети копии открываются не дольше срока, который задала организация.',
   cacheNote: 'Копии открытых файлов и миниатюр. Папки синхронизации не затрагиваются.',
   cacheClear: 'Очистить',
   cacheCleared: 'Кеш очищен, освобождено {size}',

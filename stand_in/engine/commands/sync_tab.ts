@@ -16,7 +16,12 @@ function findPair(data: InstanceData, id: string | number): Record<string, unkno
 export function cacheStatus(data: InstanceData): Record<string, unknown> {
   // Read only: a status call changes nothing.
   const u = data.usage ?? defaultUsage();
-  return { used_bytes: u.cache_used, limit_bytes: u.cache_limit, server_key: u.cache_locked, locked: u.cache_locked };
+  return {
+    used_bytes: u.cache_used,
+    limit_bytes: u.cache_limit,
+    server_key: u.cache_locked,
+    locked: u.cache_locked,
+  };
 }
 
 export const syncTabCommands = {
