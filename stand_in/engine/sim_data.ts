@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { usageSimSchema } from './sync_tab_data';
 import { detailsSchema } from './details/details_data';
+import { actionsDataSchema, defaultActions } from './actions/actions_data';
 import { emptySyncSim, syncSimSchema } from './sync_data';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { driveSchema } from './drive/drive_data';
@@ -49,6 +50,7 @@ export const instanceSchema = z.object({
   details: detailsSchema.optional(),
   usage: usageSimSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
+  actions: actionsDataSchema.default(defaultActions),
 });
 
 export const simDataSchema = z.object({
@@ -86,6 +88,7 @@ export function emptyInstance(): InstanceData {
     auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),
+    actions: defaultActions(),
   };
 }
 

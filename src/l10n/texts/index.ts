@@ -1,3 +1,4 @@
+import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
@@ -26,6 +27,7 @@ export const textsEn = {
   ...shareEn,
   ...syncEn,
   ...syncTabEn,
+  ...actionsEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -41,5 +43,6 @@ export const textsRu: Texts = {
   ...shareRu,
   ...syncRu,
   ...syncTabRu,
+  ...actionsRu,
 };
 export type Texts = typeof textsEn;

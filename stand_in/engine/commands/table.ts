@@ -1,3 +1,4 @@
+import { actionsCommands } from './actions';
 import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
@@ -27,6 +28,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   detailCommands,
   syncTabCommands,
   sharingCommands,
+  actionsCommands,
   linkCommands,
 );
 
