@@ -1,6 +1,7 @@
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
+import { filesEn, filesRu } from './files';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
@@ -16,6 +17,7 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...filesEn,
   ...signinEn,
   ...detailsEn,
   ...shareEn,
@@ -27,6 +29,7 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...filesRu,
   ...signinRu,
   ...detailsRu,
   ...shareRu,
