@@ -6,6 +6,7 @@ import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { syncEn, syncRu } from './sync';
 import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
@@ -18,6 +19,7 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...filesEn,
+  ...syncEn,
   ...signinEn,
   ...detailsEn,
   ...shareEn,
@@ -30,6 +32,7 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...filesRu,
+  ...syncRu,
   ...signinRu,
   ...detailsRu,
   ...shareRu,
