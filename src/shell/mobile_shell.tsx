@@ -2,14 +2,12 @@ import { IonPage } from '@ionic/react';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ShareInHost } from '../files/share_in_host';
 import { useL } from '../l10n/use_l';
-import { AccountPage } from '../pages/account_page';
 import { FilesPage } from '../pages/files_page';
 import { LoginPage } from '../pages/login_page';
 import type { AppState } from '../state';
-import { SyncPage } from '../sync/sync_page';
 import { UpdateBanner } from '../update/update_widgets';
 import { useModel } from '../ui/use_model';
 import { usePageContext } from './show_error';
@@ -20,6 +18,11 @@ import './mobile_shell.css';
 export interface MobileShellProps {
   state: AppState;
 }
+
+// The tabs after the first load when first shown, with the controls only they use: the start
+// does not wait for their code.
+const SyncPage = lazy(() => import('../sync/sync_page').then((m) => ({ default: m.SyncPage })));
+const AccountPage = lazy(() => import('../pages/account_page').then((m) => ({ default: m.AccountPage })));
 
 const TABS = [
   { key: 'tab-files', icon: folderIcon },
@@ -53,7 +56,7 @@ export function MobileShell({ state }: MobileShellProps) {
       <IonPage>
         <UpdateBanner updater={state.updater} />
         <div className="nb-tab-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-          {body}
+          <Suspense fallback={null}>{body}</Suspense>
         </div>
         <NavigationBar
           destinations={TABS.map((t, i) => ({ ...t, label: labels[i] ?? '' }))}
