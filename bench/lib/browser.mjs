@@ -25,12 +25,16 @@ export async function launchBrowser() {
  * A page in a fresh context (empty cache and storage), CPU-throttled through the DevTools protocol
  * before anything loads. `probes` are [fn, arg] pairs run in the page before its own scripts.
  */
-export async function openPage(browser, { throttle, probes = [] }) {
+export async function openPage(browser, { throttle, probes = [], prepare }) {
   const context = await browser.newContext({ viewport });
   try {
+    // What the page finds stored when it opens (a signed-in account), set up unthrottled first.
+    if (prepare) await prepare(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // Nothing the preparation fetched is reused: every script loads as on a first start.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     for (const [fn, arg] of probes) await page.addInitScript(fn, arg);
     const problems = [];
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
@@ -54,8 +58,8 @@ export async function openPage(browser, { throttle, probes = [] }) {
  * `beforeGoto(page)` may attach listeners before the navigation.
  */
 export async function openUntilReady(browser, options) {
-  const { url, selector, throttle, probes = [], timeoutMs = 30_000, what, beforeGoto } = options;
-  const opened = await openPage(browser, { throttle, probes: [[readyProbe, selector], ...probes] });
+  const { url, selector, throttle, probes = [], timeoutMs = 30_000, what, beforeGoto, prepare } = options;
+  const opened = await openPage(browser, { throttle, probes: [[readyProbe, selector], ...probes], prepare });
   const { page, problems } = opened;
   try {
     beforeGoto?.(page);

@@ -3,8 +3,21 @@
 import { gzipSync } from 'node:zlib';
 import { openUntilReady } from './browser.mjs';
 
+// The demo account starts signed out: the app's start is measured for a user who has signed in.
+async function signInDemo(context, url) {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 30_000 });
+    await page.evaluate(() => window.nimbrelStandIn.signIn('default'));
+    await page.locator('[data-testid="tab-files"]').waitFor({ timeout: 30_000 });
+  } finally {
+    await page.close();
+  }
+}
+
 export const startPages = {
-  app: { target: 'app', selector: '[data-testid="tab-files"]', what: 'the app' },
+  app: { target: 'app', selector: '[data-testid="tab-files"]', what: 'the app', prepare: signInDemo },
   blank: { target: 'blank', selector: '[data-testid="blank-ready"]', what: 'the blank Ionic page' },
 };
 
@@ -27,6 +40,7 @@ export async function coldLoad(ctx, name, { scripts = false, keepOpen = false, p
     what: spec.what,
     throttle: ctx.throttle,
     probes,
+    prepare: spec.prepare ? (context) => spec.prepare(context, `${base}/`) : undefined,
     beforeGoto: (page) => {
       if (!scripts) return;
       page.on('request', (r) => isScript(r) && requests.push(r));
