@@ -52,6 +52,8 @@ export abstract class L {
   readonly pairFilesTracked = (count: number): string => this._count(this._m.pairFilesTracked, count);
   readonly filesItemsCount = (count: number): string => this._count(this._m.filesItemsCount, count);
   readonly shareInFiles = (count: number): string => this._count(this._m.shareInFiles, count);
+  readonly bulkTagged = (count: number, tag: string): string =>
+    this._count(this._m.bulkTagged, count, { tag });
 
   /** The label of a history event kind; "x.rename" reads as "rename", an unknown kind as "other". */
   readonly sdEventKind = (kind: string): string => {

@@ -40,6 +40,8 @@ export interface Messages {
   pairFilesTracked: CountForms;
   filesItemsCount: CountForms;
   shareInFiles: CountForms;
+  /** `{tag}` is the tag's name. */
+  bulkTagged: CountForms;
   sdEventKind: Record<SdEventKind, string>;
 }
 
@@ -61,6 +63,7 @@ export const messagesEn: Messages = {
   viewsTimes: { one: '{count} view', other: '{count} views' },
   linkDays: { one: '{count} day', other: '{count} days' },
   bulkTrashConfirm: { one: 'Delete {count} item?', other: 'Delete {count} items?' },
+  bulkTagged: { one: 'Tag "{tag}" added to {count} item', other: 'Tag "{tag}" added to {count} items' },
   placeLinksN: { one: '{count} link', other: '{count} links' },
   pairFilesTracked: { one: '{count} file', other: '{count} files' },
   filesItemsCount: { one: '{count} item', other: '{count} items' },
@@ -128,6 +131,8 @@ export const messagesRu: Messages = {
     other: '{count} просмотра',
   },
   linkDays: { one: '{count} день', few: '{count} дня', many: '{count} дней', other: '{count} дня' },
+  // Only the one form differs: 2, 5 and 11 items all read "объектов".
+  bulkTagged: { one: 'Тег «{tag}» у {count} объекта', other: 'Тег «{tag}» у {count} объектов' },
   bulkTrashConfirm: {
     one: 'Удалить {count} объект?',
     few: 'Удалить {count} объекта?',

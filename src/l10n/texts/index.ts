@@ -1,3 +1,4 @@
+import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
@@ -5,6 +6,13 @@ import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
-export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn };
-export const textsRu: Texts = { ...shellRu, ...updateRu, ...kitRu, ...formattingRu, ...brandRu };
+export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn, ...actionsEn };
+export const textsRu: Texts = {
+  ...shellRu,
+  ...updateRu,
+  ...kitRu,
+  ...formattingRu,
+  ...brandRu,
+  ...actionsRu,
+};
 export type Texts = typeof textsEn;
