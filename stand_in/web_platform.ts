@@ -1,5 +1,6 @@
 import { capacitorServices } from '../src/platform/device/device_platform';
 import type { Platform } from '../src/platform/platform';
+import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
@@ -16,13 +17,18 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const handOff = new HandOffStandIns();
+  installHandOffHook(handOff);
+  // A browser popup never reports that it closed.
+  const services = capacitorServices(host.deepLinks, { closeReported: false });
   return {
     engine,
     channels: host.channels,
     files,
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
-    // A browser popup never reports that it closed.
-    ...capacitorServices(host.deepLinks, { closeReported: false }),
+    ...services,
+    urls: handOff.urls(services.urls),
+    lifecycle: handOff.lifecycle(services.lifecycle),
   };
 }

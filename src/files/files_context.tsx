@@ -19,6 +19,8 @@ export interface FilesUi {
   mounted(): boolean;
   /** Replaces the snack bar on screen with this text; nothing once the page has gone. */
   snack(text: string): void;
+  /** A snack bar shown even when the page has gone: for an outcome the user must still hear of. */
+  notice(text: string): void;
 }
 
 /** The file actions' view of the page that calls the hook (Material look). */
@@ -44,6 +46,7 @@ export function useFilesUi(): FilesUi {
         return nav.push<T>(page, false);
       },
       snack: (text) => void say({ cupertino: false, l, mounted }, text),
+      notice: (text) => void say({ cupertino: false, l, mounted: () => true }, text),
     };
   }, [l, platform, nav]);
 }

@@ -7,6 +7,8 @@ import { fakePlatform } from './fake_platform';
 /** A `FilesUi` for model tests: snack bars and pushed pages are recorded; `leave()` unmounts it. */
 export class FakeFilesUi implements FilesUi {
   readonly snacks: string[] = [];
+  /** Snack bars shown whether or not the page is still there. */
+  readonly notices: string[] = [];
   readonly pushed: ReactNode[] = [];
   /** What the next pushed page is closed with (null: went back). */
   pushAnswers: unknown[] = [];
@@ -27,6 +29,10 @@ export class FakeFilesUi implements FilesUi {
 
   snack(text: string): void {
     if (this.shown) this.snacks.push(text);
+  }
+
+  notice(text: string): void {
+    this.notices.push(text);
   }
 
   async push<T = unknown>(page: ReactNode): Promise<T | null> {
