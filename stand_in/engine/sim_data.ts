@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
 // store hands back: anything that does not match is dropped for the seeded data.
@@ -33,6 +34,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  sharing: sharingDataSchema.default(defaultSharing),
 });
 
 export const simDataSchema = z.object({
@@ -66,6 +68,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    sharing: defaultSharing(),
   };
 }
 
