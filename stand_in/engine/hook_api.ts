@@ -1,6 +1,7 @@
 import type { FaultPlan, InjectedFailure, MalformedKind } from './faults';
 import type { LoggedRequest } from './stand_in_engine';
 import type { Branding, InstanceData, NotificationItem } from './sim_data';
+import type { ActionsHook } from './actions/actions_hook';
 import type { SharingChange } from './sharing/sharing_data';
 
 /** A notification to add: what is left out gets a fresh id, "read" false and the time now. */
@@ -10,7 +11,7 @@ export type NewNotification = Partial<NotificationItem>;
  * The test hook of the stand-in engine (`window.nimbrelStandIn` in the browser). Every operation
  * answers a promise; instance arguments name an instance id ("default", "s2", …).
  */
-export interface StandInHook {
+export interface StandInHook extends ActionsHook {
   /** Every raw request with its raw reply, in the order they arrived (reply null while running). */
   requests(): Promise<LoggedRequest[]>;
   /** The next `times` calls of `cmd` ("nb_start" for the start), or every call, get this failure. */
@@ -57,6 +58,9 @@ export const hookOperations = [
   'bumpChanges',
   'setUpdate',
   'sharing',
+  'setPolicy',
+  'setTags',
+  'officeSave',
   'state',
 ] as const satisfies readonly (keyof StandInHook)[];
 

@@ -1,3 +1,4 @@
+import { demoOfficePolicy } from './actions/actions_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
 
 export const DEMO_SERVER = 'https://demo.nimbrel.example';
@@ -45,6 +46,7 @@ function demoNotifications(): NotificationItem[] {
 export function seededData(): SimData {
   const main = emptyInstance();
   main.notifications.push(...demoNotifications());
+  main.policy.office = demoOfficePolicy();
   return {
     instances: { default: main },
     update_site: { available: false, version: '' },

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { actionsDataSchema, defaultActions } from './actions/actions_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
@@ -35,6 +36,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   sharing: sharingDataSchema.default(defaultSharing),
+  actions: actionsDataSchema.default(defaultActions),
 });
 
 export const simDataSchema = z.object({
@@ -69,6 +71,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     sharing: defaultSharing(),
+    actions: defaultActions(),
   };
 }
 

@@ -21,7 +21,14 @@ export function TagDot({ color }: { color: unknown }) {
   return (
     <span
       aria-hidden="true"
-      style={{ display: 'inline-block', width: 12, height: 12, borderRadius: 6, background: tagColor(color), flex: 'none' }}
+      style={{
+        display: 'inline-block',
+        width: 12,
+        height: 12,
+        borderRadius: 6,
+        background: tagColor(color),
+        flex: 'none',
+      }}
     />
   );
 }
@@ -30,7 +37,9 @@ export function TagDot({ color }: { color: unknown }) {
 export function pickTag(ui: FilesUi, tags: readonly JsonMap[]): Promise<JsonMap | null> {
   return present<JsonMap>(ui, 'sheet', (close) => (
     <div className="nb-files-sheet-body" data-testid="bulk-tag-sheet">
-      <h3 style={{ margin: 0, padding: '16px 16px 8px', fontSize: 16, fontWeight: 500 }}>{ui.l.bulkWhichTag}</h3>
+      <h3 style={{ margin: 0, padding: '16px 16px 8px', fontSize: 16, fontWeight: 500 }}>
+        {ui.l.bulkWhichTag}
+      </h3>
       {tags.map((tag, i) => (
         <button
           key={i}

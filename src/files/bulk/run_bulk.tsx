@@ -14,7 +14,11 @@ export interface BulkBrowser {
 
 /** The choosers a bulk operation asks; the real ones unless a test gives its own. */
 export interface BulkChoosers {
-  pickFolder: (item: JsonMap, purpose: 'copy' | 'move', exclude: readonly string[]) => Promise<PickedCrumb | null>;
+  pickFolder: (
+    item: JsonMap,
+    purpose: 'copy' | 'move',
+    exclude: readonly string[],
+  ) => Promise<PickedCrumb | null>;
   pickTag: (tags: JsonMap[]) => Promise<JsonMap | null>;
   confirmTrash: (count: number) => Promise<boolean>;
 }

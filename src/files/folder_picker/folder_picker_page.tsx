@@ -27,7 +27,13 @@ import { useModel } from '../../ui/use_model';
 import { FilesBrowser, placeLabel, type Crumb } from '../files_browser';
 import { canOf, nodeName } from '../node_map';
 import { createAllowed } from '../rights';
-import { blockedReason, pickerFolders, pickerPlaceKinds, purposeTexts, type PickPurpose } from './folder_picker_rules';
+import {
+  blockedReason,
+  pickerFolders,
+  pickerPlaceKinds,
+  purposeTexts,
+  type PickPurpose,
+} from './folder_picker_rules';
 
 /** The chosen level: mode folder, the folder's id, and its name (a place's label for its root). */
 export type PickedCrumb = Crumb;
@@ -73,7 +79,10 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
       ? blockedReason(
           l,
           purpose,
-          { id: open.id, canCreate: createAllowed({ mode: 'folder', hasConn: false }, rights.get(open.id) ?? browser.can) },
+          {
+            id: open.id,
+            canCreate: createAllowed({ mode: 'folder', hasConn: false }, rights.get(open.id) ?? browser.can),
+          },
           item,
         )
       : null;
@@ -149,7 +158,12 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
         <IonToolbar mode="md">
           <IonButtons slot="start">
             {crumbs.length === 0 ? (
-              <IonButton data-testid="pick-close" aria-label={l.pickClose} title={l.pickClose} onClick={() => pushed?.close(null)}>
+              <IonButton
+                data-testid="pick-close"
+                aria-label={l.pickClose}
+                title={l.pickClose}
+                onClick={() => pushed?.close(null)}
+              >
                 <IonIcon slot="icon-only" icon={close} />
               </IonButton>
             ) : (

@@ -81,7 +81,12 @@ export async function copyPublicLink(
   else await openShareDialog(ui, state, node, false, { initial: ShareTab.links });
 }
 
-async function copyLink(ui: FilesUi, link: JsonMap, created: boolean, say: (text: string) => void): Promise<void> {
+async function copyLink(
+  ui: FilesUi,
+  link: JsonMap,
+  created: boolean,
+  say: (text: string) => void,
+): Promise<void> {
   const l = ui.l;
   try {
     await ui.platform.clipboard.copy(textOf(link.url));
@@ -91,7 +96,9 @@ async function copyLink(ui: FilesUi, link: JsonMap, created: boolean, say: (text
   }
   const expires = link.expires_at;
   const expiry =
-    expires === undefined || expires === null ? l.linkNoExpiry : fill(l.linkUntil, { date: linkDate(expires) });
+    expires === undefined || expires === null
+      ? l.linkNoExpiry
+      : fill(l.linkUntil, { date: linkDate(expires) });
   say(fill(created ? l.linkCreatedCopied : l.linkCopied, { expiry }));
 }
 
@@ -111,7 +118,8 @@ export async function copyColleagueLink(
       say(l.linkNoColleagueUrl);
       return;
     }
-    if (typeof url !== 'string') throw new TypeError(`the address for colleagues is not a text: ${textOf(url)}`);
+    if (typeof url !== 'string')
+      throw new TypeError(`the address for colleagues is not a text: ${textOf(url)}`);
     await ui.platform.clipboard.copy(url);
     say(l.linkColleagueCopied);
   } catch (e) {

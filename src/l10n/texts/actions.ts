@@ -105,6 +105,12 @@ export const actionsEn = {
   viewSavedDownloads: '"{name}" saved to Downloads, Nimbrel folder',
   viewSavedFiles: '"{name}" saved to Files',
   viewSavePermission: 'Allow access to device storage and save again',
+
+  // Pages of neighbouring areas that are still to come say what will be there.
+  soonShareDialog: 'The share dialog comes here: people, groups and public links of this item.',
+  soonReshare: 'Asking the owner for the right to share comes here.',
+  soonKeep: 'Keeping folders on this device comes with the Sync tab.',
+  soonFileInfo: 'The details of this item come here: versions, tags, comments and checksum.',
 };
 
 export const actionsRu: typeof actionsEn = {
@@ -211,4 +217,9 @@ export const actionsRu: typeof actionsEn = {
   viewSavedDownloads: '«{name}» сохранён в «Загрузки», папка Nimbrel',
   viewSavedFiles: '«{name}» сохранён в «Файлы»',
   viewSavePermission: 'Разрешите доступ к памяти устройства и сохраните ещё раз',
+
+  soonShareDialog: 'Здесь будет окно доступа: люди, группы и публичные ссылки на этот объект.',
+  soonReshare: 'Здесь можно будет попросить у владельца право делиться.',
+  soonKeep: 'Папки на устройстве появятся вместе с вкладкой «Синхронизация».',
+  soonFileInfo: 'Здесь будут сведения об объекте: версии, теги, комментарии и контрольная сумма.',
 };

@@ -1,3 +1,4 @@
+import { actionsCommands } from './actions';
 import type { EngineCommand } from './define';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
@@ -15,6 +16,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   notificationCommands,
   updateCommands,
   sharingCommands,
+  actionsCommands,
   linkCommands,
 );
 

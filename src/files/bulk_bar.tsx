@@ -1,0 +1,62 @@
+import './bulk/bulk_bar.css';
+import { IonIcon } from '@ionic/react';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import radioOff from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg';
+import deleteRounded from '@material-symbols/svg-400/rounded/delete.svg';
+import driveFileMove from '@material-symbols/svg-400/outlined/drive_file_move.svg';
+import sell from '@material-symbols/svg-400/outlined/sell.svg';
+import { useL } from '../l10n/use_l';
+import { bulkOps, type BulkOp } from './bulk/bulk_model';
+
+export { runBulk, type BulkBrowser } from './bulk/run_bulk';
+export { bulkOps, type BulkOp, type BulkOutcome } from './bulk/bulk_model';
+
+export interface BulkBarProps {
+  /** How many items are selected; with none the cells do nothing. */
+  count: number;
+  onOp: (op: BulkOp) => void;
+}
+
+const icons: Record<BulkOp, string> = { copy: contentCopy, move: driveFileMove, tag: sell, trash: deleteRounded };
+
+/** The bar of the bulk operations under the list in selection mode. */
+export function BulkBar({ count, onOp }: BulkBarProps) {
+  const l = useL();
+  const labels: Record<BulkOp, string> = { copy: l.bulkCopy, move: l.bulkMove, tag: l.bulkTag, trash: l.bulkTrash };
+  const enabled = count >= 1;
+  return (
+    <div className="nb-bulk-bar" data-testid="bulk-bar">
+      {bulkOps.map((op) => (
+        <button
+          key={op}
+          type="button"
+          className={`nb-bulk-cell${op === 'trash' ? ' nb-bulk-trash' : ''}`}
+          data-testid={`bulk-${op}`}
+          disabled={!enabled}
+          onClick={() => onOp(op)}
+        >
+          <IonIcon icon={icons[op]} aria-hidden="true" style={{ fontSize: 24 }} />
+          <span className="nb-bulk-label">{labels[op]}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface SelectMarkProps {
+  selected: boolean;
+  color: string;
+}
+
+/** The round selection mark of rows and cells in selection mode. */
+export function SelectMark({ selected, color }: SelectMarkProps) {
+  return (
+    <IonIcon
+      icon={selected ? checkCircle : radioOff}
+      aria-hidden="true"
+      data-selected={selected ? 'true' : 'false'}
+      style={{ fontSize: 26, color: selected ? color : '#AEAEB2', flex: 'none' }}
+    />
+  );
+}
