@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { actionsDataSchema, defaultActions } from './actions/actions_data';
+import { commentsDataSchema } from './comments_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
@@ -35,6 +36,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
   actions: actionsDataSchema.default(defaultActions),
 });

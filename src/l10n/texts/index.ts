@@ -1,18 +1,28 @@
 import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
+import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
-export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn, ...actionsEn };
+export const textsEn = {
+  ...shellEn,
+  ...updateEn,
+  ...kitEn,
+  ...formattingEn,
+  ...brandEn,
+  ...discussionEn,
+  ...actionsEn,
+};
 export const textsRu: Texts = {
   ...shellRu,
   ...updateRu,
   ...kitRu,
   ...formattingRu,
   ...brandRu,
+  ...discussionRu,
   ...actionsRu,
 };
 export type Texts = typeof textsEn;

@@ -1,4 +1,5 @@
 import { actionsCommands } from './actions';
+import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
@@ -15,6 +16,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  commentCommands,
   sharingCommands,
   actionsCommands,
   linkCommands,
