@@ -18,12 +18,22 @@ export interface BulkBarProps {
   onOp: (op: BulkOp) => void;
 }
 
-const icons: Record<BulkOp, string> = { copy: contentCopy, move: driveFileMove, tag: sell, trash: deleteRounded };
+const icons: Record<BulkOp, string> = {
+  copy: contentCopy,
+  move: driveFileMove,
+  tag: sell,
+  trash: deleteRounded,
+};
 
 /** The bar of the bulk operations under the list in selection mode. */
 export function BulkBar({ count, onOp }: BulkBarProps) {
   const l = useL();
-  const labels: Record<BulkOp, string> = { copy: l.bulkCopy, move: l.bulkMove, tag: l.bulkTag, trash: l.bulkTrash };
+  const labels: Record<BulkOp, string> = {
+    copy: l.bulkCopy,
+    move: l.bulkMove,
+    tag: l.bulkTag,
+    trash: l.bulkTrash,
+  };
   const enabled = count >= 1;
   return (
     <div className="nb-bulk-bar" data-testid="bulk-bar">

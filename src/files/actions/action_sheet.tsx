@@ -41,12 +41,29 @@ export interface ActionRowProps {
 }
 
 /** One row of an actions sheet or menu; icon and label in the error colour when destructive. */
-export function ActionRow({ testId, icon, label, destructive = false, compact = false, onPick }: ActionRowProps) {
-  const classes = ['nb-files-row', destructive ? 'nb-files-destructive' : '', compact ? 'nb-files-menu-item' : '']
+export function ActionRow({
+  testId,
+  icon,
+  label,
+  destructive = false,
+  compact = false,
+  onPick,
+}: ActionRowProps) {
+  const classes = [
+    'nb-files-row',
+    destructive ? 'nb-files-destructive' : '',
+    compact ? 'nb-files-menu-item' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
-    <button type="button" role={compact ? 'menuitem' : undefined} className={classes} data-testid={testId} onClick={onPick}>
+    <button
+      type="button"
+      role={compact ? 'menuitem' : undefined}
+      className={classes}
+      data-testid={testId}
+      onClick={onPick}
+    >
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: compact ? 20 : 24, flex: 'none' }} />
       <span className="nb-files-ellipsis">{label}</span>
     </button>

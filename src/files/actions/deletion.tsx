@@ -55,7 +55,12 @@ export async function trashActions(host: FilesPageHost, node: NodeMap): Promise<
   const choice = await present<'restore' | 'forever'>(ui, 'sheet', (close) => (
     <div className="nb-files-sheet-body" data-testid="trash-sheet">
       <SheetHeader leading={host.leading(node, 40)} name={nodeName(node)} />
-      <ActionRow testId="trash-restore" icon={actionIcons.restoreFromTrash} label={l.trashRestore} onPick={() => close('restore')} />
+      <ActionRow
+        testId="trash-restore"
+        icon={actionIcons.restoreFromTrash}
+        label={l.trashRestore}
+        onPick={() => close('restore')}
+      />
       {browser.serverPlaces && (
         <ActionRow
           testId="trash-forever"

@@ -8,8 +8,12 @@ import type { FilesPageHost } from './files_page_host';
 /** Why a file may not be downloaded: the labels that forbid it, or the server. */
 export function downloadForbidden(l: FilesPageHost['ui']['l'], node: NodeMap): string {
   const labels = Array.isArray(node.labels) ? node.labels.filter(isJsonMap) : [];
-  const titles = labels.map((label) => (label.title == null ? '' : textOf(label.title))).filter((t) => t !== '');
-  return titles.length > 0 ? fill(l.actForbiddenByLabel, { labels: titles.join('», «') }) : l.actForbiddenByServer;
+  const titles = labels
+    .map((label) => (label.title == null ? '' : textOf(label.title)))
+    .filter((t) => t !== '');
+  return titles.length > 0
+    ? fill(l.actForbiddenByLabel, { labels: titles.join('», «') })
+    : l.actForbiddenByServer;
 }
 
 /**
