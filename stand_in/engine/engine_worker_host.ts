@@ -1,3 +1,4 @@
+import { OpfsFiles } from '../files/opfs_files';
 import { hookOperations, type StandInHook } from './hook_api';
 import { IndexedDbStore } from './indexed_db_store';
 import { StandInEngine } from './stand_in_engine';
@@ -57,6 +58,7 @@ export class EngineWorkerHost {
     if (this.engine === null) {
       this.engine = new StandInEngine({
         store: this.store(),
+        files: new OpfsFiles(),
         faults,
         onFaultsChange: (plan) => this.post({ type: 'faults', plan }),
       });

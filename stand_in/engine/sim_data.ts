@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { actionsDataSchema, defaultActions } from './actions/actions_data';
+import { driveSchema } from './drive/drive_data';
+import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
@@ -36,6 +38,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
   actions: actionsDataSchema.default(defaultActions),
@@ -72,6 +75,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    drive: demoDrive(),
     sharing: defaultSharing(),
     actions: defaultActions(),
   };

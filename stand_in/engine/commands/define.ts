@@ -1,5 +1,6 @@
 import type { z } from 'zod';
-import type { Clock } from '../../../src/platform/timers';
+import type { AppFiles } from '../../../src/platform/app_files';
+import type { Clock, Timers } from '../../../src/platform/timers';
 import type { SimServer } from '../sim_server';
 import type { InstanceData } from '../sim_data';
 
@@ -11,6 +12,9 @@ export interface CommandContext {
   /** The data root the instance was last started with. */
   dataRoot: string;
   clock: Clock;
+  timers: Timers;
+  /** The file system the app and the engine share (downloads land there); null when there is none. */
+  files: AppFiles | null;
 }
 
 /** One row of the command table, its argument type erased so the rows fit one table. */

@@ -1,6 +1,7 @@
 import { actionsCommands } from './actions';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
@@ -16,6 +17,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  driveCommands,
   commentCommands,
   sharingCommands,
   actionsCommands,
