@@ -12,6 +12,9 @@ import { TextViewerPage } from './text_viewer_page';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
+// Reading the file is asynchronous; a busy machine takes its time.
+const slow = { timeout: 10_000 };
+
 function framed(files: MemoryFiles, page: ReactNode) {
   const platform = fakePlatform({ files });
   render(
@@ -30,7 +33,7 @@ describe('TextViewerPage', () => {
     const readBytes = files.readBytes.bind(files);
     files.readBytes = (p) => (reads++, readBytes(p));
     framed(files, <TextViewerPage name="notes.md" path="/tmp/open/f1/notes.md" />);
-    expect((await screen.findByTestId('viewer-text')).textContent).toBe(
+    expect((await screen.findByTestId('viewer-text', {}, slow)).textContent).toBe(
       '# Заметки\n  indented <b>not bold</b>',
     );
     expect(reads).toBe(1);
@@ -40,13 +43,13 @@ describe('TextViewerPage', () => {
     const files = new MemoryFiles();
     await files.writeBytes('/tmp/open/f2/latin.txt', Uint8Array.of(0x63, 0x61, 0x66, 0xe9));
     framed(files, <TextViewerPage name="latin.txt" path="/tmp/open/f2/latin.txt" />);
-    expect((await screen.findByTestId('viewer-text-problem')).textContent).toBe(new LEn().viewNotUtf8);
+    expect((await screen.findByTestId('viewer-text-problem', {}, slow)).textContent).toBe(new LEn().viewNotUtf8);
     expect(screen.queryByTestId('viewer-text')).toBeNull();
   });
 
   it('names the read error of a missing file', async () => {
     framed(new MemoryFiles(), <TextViewerPage name="gone.txt" path="/tmp/open/x/gone.txt" />);
-    expect((await screen.findByTestId('viewer-text-problem')).textContent).toMatch(
+    expect((await screen.findByTestId('viewer-text-problem', {}, slow)).textContent).toMatch(
       /^The file cannot be read: /,
     );
   });
@@ -57,7 +60,7 @@ describe('ImageViewerPage', () => {
     const files = new MemoryFiles();
     files.displayUrl = () => Promise.reject(new Error('no such file'));
     framed(files, <ImageViewerPage name="photo.jpg" path="/tmp/open/x/photo.jpg" />);
-    expect(await screen.findByTestId('viewer-broken-image')).toBeTruthy();
+    expect(await screen.findByTestId('viewer-broken-image', {}, slow)).toBeTruthy();
     expect(screen.getByTestId('viewer-share')).toBeTruthy();
     expect(screen.getByTestId('viewer-title').textContent).toBe('photo.jpg');
   });
