@@ -4,6 +4,7 @@ import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { installHostHook } from './host/host_hook';
 
@@ -17,6 +18,8 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const backButton = browserBackButton();
+  installBackButtonHook(backButton);
   const handOff = new HandOffStandIns();
   installHandOffHook(handOff);
   // A browser popup never reports that it closed.
@@ -30,5 +33,7 @@ export async function webPlatform(): Promise<Platform> {
     ...services,
     urls: handOff.urls(services.urls),
     lifecycle: handOff.lifecycle(services.lifecycle),
+    // The browser's back stands in for the device's back button.
+    backButton,
   };
 }
