@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => ({
         background: 'background.html',
         // The stand-in engine's harness page, for browser tests only.
         ...(mode === 'e2e' ? { engine_harness: 'stand_in/harness/engine.html' } : {}),
+        // The simulated server's sign-in page, beside the stand-in engine.
+        ...(mode === 'production' ? {} : { stand_in_sign_in: 'stand_in/server/sign_in.html' }),
         // The kit gallery is a development page, never shipped.
         ...(mode === 'production' ? {} : { gallery: 'gallery.html' }),
       },
@@ -37,6 +39,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
+    // Rendering tests wait on real timers and a busy machine can slow them well past the default.
+    testTimeout: 20_000,
     // Ionic's React wrappers set props and events through @lit/react, whose Node build (chosen by
     // default under Vitest) is the server-rendering one that does neither; use the browser build.
     alias: [

@@ -5,6 +5,7 @@ import { IpcException } from './ipc';
 import { debugLog } from './log';
 import type { SeenNotifications } from './notify/os_notifications';
 import { Observable } from './observable';
+import { pairLinkQuery } from './pair_links';
 import type { PlatformBridge } from './platform_bridge';
 import type { Connectivity } from './platform/connectivity';
 import type { EngineLibrary } from './platform/engine_library';
@@ -13,6 +14,7 @@ import { sameJson } from './same_json';
 import { NetworkReporter } from './sync/network_reporter';
 import { PhotoUploader } from './sync/photo_uploader';
 import { relocateOfflinePairs } from './sync/relocate_offline_pairs';
+import { noSyncPlatform, type SyncPlatform, type SyncServices } from './sync/sync_services';
 import { Updater } from './update/updater';
 
 export interface AppStateDeps {
@@ -25,6 +27,8 @@ export interface AppStateDeps {
   env: Readonly<Record<string, string | undefined>>;
   /** Instances whose network reporter runs in this process; the process-wide set by default. */
   networkInstances?: Set<string>;
+  /** Files, lock files, photo library and lifecycle for camera upload and kept folders. */
+  sync?: SyncPlatform;
 }
 
 export type OsNotify = (items: JsonMap[]) => Promise<void>;
@@ -98,8 +102,14 @@ export class AppState extends Observable {
   }
 
   get photos(): PhotoUploader {
-    this._photos ??= new PhotoUploader(this.channel, this.instance.id, { background: false });
+    this._photos ??= new PhotoUploader(this.channel, this.instance.id, this.sync, { background: false });
     return this._photos;
+  }
+
+  /** The platform services of camera upload and kept folders. */
+  get sync(): SyncServices {
+    const { bridge, timers, clock, connectivity } = this.deps;
+    return { ...(this.deps.sync ?? noSyncPlatform), bridge, timers, clock, connectivity };
   }
 
   // Status-map readers: a flag counts only when it is exactly true.
@@ -144,11 +154,11 @@ export class AppState extends Observable {
   }
 
   get pendingPairServer(): string {
-    return (pairQuery(this.pendingPairLink, 'server') ?? '').replace(/^https?:\/\//, '');
+    return (pairLinkQuery(this.pendingPairLink, 'server') ?? '').replace(/^https?:\/\//, '');
   }
 
   get pendingPairLogin(): string | null {
-    return pairQuery(this.pendingPairLink, 'login');
+    return pairLinkQuery(this.pendingPairLink, 'login');
   }
 
   async start(): Promise<void> {
@@ -335,7 +345,7 @@ export class AppState extends Observable {
     return this.call('remove_storage', { storage_key: storage.key });
   }
 
-  setPendingPairLink(link: string): void {
+  setPendingPairLink(link: string | null): void {
     this.pendingPairLink = link;
     this.pairError = null;
     this.notify();
@@ -344,13 +354,17 @@ export class AppState extends Observable {
   async confirmPendingPairLink(): Promise<void> {
     const link = this.pendingPairLink;
     if (link === null) return;
+    let error: string | null = null;
     try {
       await this.call('login_pair', { url: link });
-      this.pairError = null;
     } catch (e) {
-      this.pairError = errorText(e);
+      error = errorText(e);
     }
-    this.pendingPairLink = null;
+    // A link that came in meanwhile waits for its own confirmation; only this one is done.
+    if (this.pendingPairLink === link) {
+      this.pendingPairLink = null;
+      this.pairError = error;
+    }
     this.notify();
   }
 
@@ -419,14 +433,4 @@ function idText(id: unknown): string {
 
 function changeCount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/** A query parameter of a pairing link, or null. */
-function pairQuery(link: string | null, key: string): string | null {
-  if (link === null) return null;
-  try {
-    return new URL(link).searchParams.get(key);
-  } catch {
-    return null;
-  }
 }

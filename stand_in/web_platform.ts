@@ -4,9 +4,15 @@ import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { OpfsLockFiles } from './files/opfs_lock_files';
+import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
+import { StandInDeviceAuth } from './host/device_auth';
 import { installHostHook } from './host/host_hook';
+import { StandInQrCamera } from './host/qr_camera';
+import { signInHostHook } from './host/sign_in_hook';
+import { listenForDeviceConfirmations, standInSignIn } from './host/sign_in_window';
 
 /**
  * The platform in a plain browser: the stand-in engine in its worker, the stand-in host, the
@@ -18,12 +24,18 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
+  installGalleryHook(photos);
+  const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
+  const camera = new StandInQrCamera();
+  Object.assign(window.nimbrelHost ?? {}, signInHostHook(deviceAuth, camera));
+  listenForDeviceConfirmations();
+  // A browser popup never reports that it closed.
+  const services = capacitorServices(host.deepLinks, { closeReported: false });
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
   const handOff = new HandOffStandIns();
   installHandOffHook(handOff);
-  // A browser popup never reports that it closed.
-  const services = capacitorServices(host.deepLinks, { closeReported: false });
   return {
     engine,
     channels: host.channels,
@@ -31,8 +43,12 @@ export async function webPlatform(): Promise<Platform> {
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
     ...services,
-    urls: handOff.urls(services.urls),
+    lockFiles: new OpfsLockFiles(),
+    photos,
+    urls: handOff.urls({ ...services.urls, authenticate: standInSignIn() }),
     lifecycle: handOff.lifecycle(services.lifecycle),
+    biometrics: deviceAuth,
+    qrScanner: camera,
     // The browser's back stands in for the device's back button.
     backButton,
   };

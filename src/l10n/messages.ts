@@ -39,6 +39,7 @@ export interface Messages {
   placeLinksN: CountForms;
   pairFilesTracked: CountForms;
   filesItemsCount: CountForms;
+  filesSharedWith: CountForms;
   shareInFiles: CountForms;
   /** `{tag}` is the tag's name. */
   bulkTagged: CountForms;
@@ -67,6 +68,7 @@ export const messagesEn: Messages = {
   placeLinksN: { one: '{count} link', other: '{count} links' },
   pairFilesTracked: { one: '{count} file', other: '{count} files' },
   filesItemsCount: { one: '{count} item', other: '{count} items' },
+  filesSharedWith: { one: 'shared with {count} person', other: 'shared with {count} people' },
   shareInFiles: { one: '{count} file', other: '{count} files' },
   sdEventKind: {
     add: 'Created',
@@ -153,6 +155,7 @@ export const messagesRu: Messages = {
     many: '{count} объектов',
     other: '{count} объекта',
   },
+  filesSharedWith: { one: 'открыт {count} получателю', other: 'открыт {count} получателям' },
   shareInFiles: { one: '{count} файл', few: '{count} файла', many: '{count} файлов', other: '{count} файла' },
   sdEventKind: {
     add: 'Создан',

@@ -3,6 +3,9 @@ import type { LoggedRequest } from './stand_in_engine';
 import type { DriveHook } from './drive/drive_hook';
 import type { Branding, InstanceData, NotificationItem } from './sim_data';
 import type { ActionsHook } from './actions/actions_hook';
+import { syncHookOperations, type SyncHook } from './sync_hook';
+import type { LoginRequest } from './auth_data';
+import type { NewLoginRequest } from './auth_hook';
 import type { SharingChange } from './sharing/sharing_data';
 
 /** A notification to add: what is left out gets a fresh id, "read" false and the time now. */
@@ -12,7 +15,7 @@ export type NewNotification = Partial<NotificationItem>;
  * The test hook of the stand-in engine (`window.nimbrelStandIn` in the browser). Every operation
  * answers a promise; instance arguments name an instance id ("default", "s2", …).
  */
-export interface StandInHook extends DriveHook, ActionsHook {
+export interface StandInHook extends SyncHook, DriveHook, ActionsHook {
   /** Every raw request with its raw reply, in the order they arrived (reply null while running). */
   requests(): Promise<LoggedRequest[]>;
   /** The next `times` calls of `cmd` ("nb_start" for the start), or every call, get this failure. */
@@ -41,6 +44,14 @@ export interface StandInHook extends DriveHook, ActionsHook {
   sharing(instance: string, change: SharingChange): Promise<void>;
   /** A copy of the instance's simulated data. */
   state(instance?: string): Promise<InstanceData>;
+  /** A sign-in made in a browser elsewhere, waiting for this device (the first signed-in storage's). */
+  addLoginRequest(instance: string, request?: NewLoginRequest): Promise<LoginRequest>;
+  /** What this device decided for the request: "approved", "denied", or null while undecided. */
+  loginRequestDecision(instance: string, id: string): Promise<'approved' | 'denied' | null>;
+  /** Replaces the organisation's policy map, e.g. { require_device_lock: true }. */
+  setPolicy(instance: string, policy: Record<string, unknown>): Promise<void>;
+  /** Confirms the pending device-code sign-in, as the user would on another device. */
+  confirmDeviceLogin(instance: string): Promise<void>;
 }
 
 /** The operation names, for the page side that forwards them to the worker. */
@@ -59,10 +70,14 @@ export const hookOperations = [
   'bumpChanges',
   'setUpdate',
   'sharing',
-  'setPolicy',
   'setTags',
   'officeSave',
   'state',
+  ...syncHookOperations,
+  'addLoginRequest',
+  'loginRequestDecision',
+  'setPolicy',
+  'confirmDeviceLogin',
   'makeBigFolder',
   'setServerPlaces',
   'patchNode',

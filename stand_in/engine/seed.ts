@@ -1,6 +1,9 @@
 import { demoOfficePolicy } from './actions/actions_data';
+import { simServers } from './auth_servers';
 import { seededComments } from './comments_data';
+import { demoDetails } from './details/details_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
+import { demoSharing } from './sharing/sharing_data';
 
 export const DEMO_SERVER = 'https://demo.nimbrel.example';
 export const DEMO_USER = 'demo@nimbrel.example';
@@ -16,6 +19,10 @@ export function demoStorage(): Storage {
     logged_in: true,
     branding: {},
     changes_seen: 0,
+    login_methods: simServers['demo.nimbrel.example']?.methods.map((m) => ({ ...m })) ?? [],
+    tenant_required: false,
+    last_login_user: DEMO_USER,
+    last_login_method: 'password',
   };
 }
 
@@ -96,6 +103,8 @@ export function seededData(): SimData {
   main.notifications.push(...demoNotifications());
   main.policy.office = demoOfficePolicy();
   main.comments = seededComments();
+  main.details = demoDetails();
+  main.sharing = demoSharing();
   return {
     instances: { default: main },
     update_site: { available: false, version: '' },

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 import { actionsDataSchema, defaultActions } from './actions/actions_data';
+import { emptySyncSim, syncSimSchema } from './sync_data';
+import { authField, emptyAuth, storageLoginFields } from './auth_data';
+import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -19,6 +22,7 @@ export const storageSchema = z.object({
   logged_in: z.boolean(),
   branding: brandingSchema,
   changes_seen: z.number(),
+  ...storageLoginFields,
 });
 
 // Items carry id, title, text, read, node and created_at. Only the id is checked: tests add items
@@ -38,8 +42,11 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  sync_sim: syncSimSchema.default(emptySyncSim),
+  auth: authField,
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
+  details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
   actions: actionsDataSchema.default(defaultActions),
 });
@@ -75,6 +82,8 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    sync_sim: emptySyncSim(),
+    auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),
     actions: defaultActions(),

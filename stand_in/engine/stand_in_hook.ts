@@ -1,3 +1,4 @@
+import { authHook } from './auth_hook';
 import { isInstanceId } from './commands/check_request';
 import { driveHook } from './drive/drive_hook';
 import type { StandInHook } from './hook_api';
@@ -6,6 +7,7 @@ import { actionsHook } from './actions/actions_hook';
 import { applySharingChange } from './sharing/sharing_data';
 import { copyJson, emptyInstance, type InstanceData, type Storage } from './sim_data';
 import type { StandInEngine } from './stand_in_engine';
+import { syncHook } from './sync_hook';
 
 /** The test hook over an engine in this process (Node tests, and the worker's side of the page's hook). */
 export function createStandInHook(engine: StandInEngine): StandInHook {
@@ -27,6 +29,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
   }
 
   return {
+    ...authHook(change, server, engine.clock),
     ...driveHook(change, () => engine.clock.now()),
     ...actionsHook(change, () => engine.clock.now()),
     requests: async () => engine.requests(),
@@ -36,6 +39,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
     clearFaults: async () => engine.faults.clear(),
     faults: async () => engine.faults.snapshot(),
     reset: () => server.reset(),
+    ...syncHook(change),
 
     signIn: (instance = 'default') =>
       change(instance, (data) => {

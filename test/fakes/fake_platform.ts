@@ -3,6 +3,7 @@ import { systemClock, systemTimers } from '../../src/platform/timers';
 import { FakeEngine } from './fake_engine';
 import { FakeChannel } from './fake_host';
 import { MemoryFiles } from './memory_files';
+import { MemoryLockFiles } from './memory_lock_files';
 import { FakeConnectivity } from './state_deps';
 
 /** A platform for view tests: memory files and fakes where a test may look, refusals elsewhere. */
@@ -30,14 +31,18 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     shareSheet: { shareFiles: refuse('share'), shareText: refuse('share') },
     clipboard: { copy: refuse('clipboard') },
     pickers: { cameraPhoto: refuse('pickers'), media: refuse('pickers'), documents: refuse('pickers') },
-    biometrics: { authenticate: async () => 'failed' },
-    qrScanner: { isSupported: async () => false, scan: refuse('qr') },
+    biometrics: { isSupported: async () => true, authenticate: async () => false },
+    qrScanner: { prepare: async () => 'unsupported', start: refuse('qr') },
     qrRenderer: { toDataUrl: refuse('qr') },
     connectivity: new FakeConnectivity(),
+    lockFiles: new MemoryLockFiles(),
     photos: {
-      requestAccess: async () => false,
-      assetsSince: async () => [],
-      fileOf: async () => null,
+      requestPermission: async () => 'denied',
+      skipPermissionCheck: async () => undefined,
+      count: async () => 0,
+      assets: async () => [],
+      title: async () => '',
+      file: async () => null,
       onChange: none,
       openSettings: refuse('photos'),
     },

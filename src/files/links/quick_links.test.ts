@@ -5,7 +5,7 @@ import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';
 import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { makeState } from '../../../test/fakes/state_deps';
 import { LRu } from '../../l10n/l';
-import { copyColleagueLink, copyPublicLink, linkDate, quickPublicLink } from './quick_links';
+import { copyColleagueLink, copyPublicLink, quickPublicLink } from './quick_links';
 
 const node = { id: 'f1', name: 'Plan.pdf', type: 'file', can: { public_link: true } };
 const link = (extra: Record<string, unknown>) => ({ id: 'l', url: 'https://x.example/s/1', ...extra });
@@ -178,16 +178,5 @@ describe('copyColleagueLink', () => {
     t.ui.platform.clipboard.copy = () => Promise.reject(new Error('clipboard busy'));
     await copyColleagueLink(t.ui, t.state, node, (s) => void said.push(s));
     expect(said[1]).toBe('Error: clipboard busy');
-  });
-});
-
-describe('linkDate', () => {
-  it.each([
-    ['2026-03-09T10:00:00', '09.03.2026'],
-    ['2026-12-31', '31.12.2026'],
-    ['soon', ''],
-    [42, ''],
-  ])('%s → %s', (value, text) => {
-    expect(linkDate(value)).toBe(text);
   });
 });

@@ -2,10 +2,10 @@ import { errorText, textOf } from '../../errors';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { AppState } from '../../state';
-import { parseIsoDate } from '../../ui/common/iso_date';
 import type { FilesUi } from '../files_context';
 import { ShareController } from '../share_controller';
 import { openShareDialog, ShareTab } from '../share_dialog_page';
+import { _date } from '../share_texts';
 
 // Putting a link to an item on the clipboard in one step: a public link (reused, or made when the
 // organisation's policy needs no choices) and the address for colleagues.
@@ -41,16 +41,6 @@ export async function quickPublicLink(state: AppState, node: JsonMap): Promise<Q
   } finally {
     share.dispose();
   }
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A link's expiry as the share dialog writes dates: DD.MM.YYYY in local time, "" when unreadable. */
-export function linkDate(value: unknown): string {
-  const date = parseIsoDate(textOf(value));
-  return date === null ? '' : `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
 /**
@@ -96,9 +86,7 @@ async function copyLink(
   }
   const expires = link.expires_at;
   const expiry =
-    expires === undefined || expires === null
-      ? l.linkNoExpiry
-      : fill(l.linkUntil, { date: linkDate(expires) });
+    expires === undefined || expires === null ? l.linkNoExpiry : fill(l.linkUntil, { date: _date(expires) });
   say(fill(created ? l.linkCreatedCopied : l.linkCopied, { expiry }));
 }
 

@@ -43,7 +43,9 @@ describe('TextViewerPage', () => {
     const files = new MemoryFiles();
     await files.writeBytes('/tmp/open/f2/latin.txt', Uint8Array.of(0x63, 0x61, 0x66, 0xe9));
     framed(files, <TextViewerPage name="latin.txt" path="/tmp/open/f2/latin.txt" />);
-    expect((await screen.findByTestId('viewer-text-problem', {}, slow)).textContent).toBe(new LEn().viewNotUtf8);
+    expect((await screen.findByTestId('viewer-text-problem', {}, slow)).textContent).toBe(
+      new LEn().viewNotUtf8,
+    );
     expect(screen.queryByTestId('viewer-text')).toBeNull();
   });
 

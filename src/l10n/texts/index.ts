@@ -1,9 +1,14 @@
 import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
+import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
+import { filesEn, filesRu } from './files';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
+import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { syncEn, syncRu } from './sync';
+import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
@@ -14,6 +19,11 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...filesEn,
+  ...syncEn,
+  ...signinEn,
+  ...detailsEn,
+  ...shareEn,
   ...actionsEn,
 };
 export const textsRu: Texts = {
@@ -23,6 +33,11 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...filesRu,
+  ...syncRu,
+  ...signinRu,
+  ...detailsRu,
+  ...shareRu,
   ...actionsRu,
 };
 export type Texts = typeof textsEn;

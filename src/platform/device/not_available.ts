@@ -1,5 +1,4 @@
 import type { Biometrics } from '../biometrics';
-import type { PhotoLibrary } from '../photo_library';
 import type { Pickers } from '../pickers';
 import type { QrRenderer, QrScanner } from '../qr';
 
@@ -15,24 +14,17 @@ export const unavailablePickers = {
 } satisfies Pickers;
 
 export const unavailableBiometrics = {
+  // A truthful answer: nothing here can authenticate the user.
+  isSupported: async () => false,
   authenticate: () => notAvailable('device authentication (biometrics or device credential)'),
 } satisfies Biometrics;
 
 export const unavailableQrScanner = {
   // A truthful answer: there is no scanner to use.
-  isSupported: async () => false,
-  scan: () => notAvailable('the QR code scanner'),
+  prepare: async () => 'unsupported' as const,
+  start: () => notAvailable('the QR code scanner'),
 } satisfies QrScanner;
 
 export const unavailableQrRenderer = {
   toDataUrl: () => notAvailable('the QR code renderer'),
 } satisfies QrRenderer;
-
-export const unavailablePhotoLibrary = {
-  requestAccess: () => notAvailable('the photo library'),
-  assetsSince: () => notAvailable('the photo library'),
-  fileOf: () => notAvailable('the photo library'),
-  // No library, so no changes will ever come.
-  onChange: () => () => {},
-  openSettings: () => notAvailable("the app's system settings page"),
-} satisfies PhotoLibrary;

@@ -56,12 +56,12 @@ describe('office_session', () => {
 
   it('follows the policy the hook sets: off on phones, nothing opens', async () => {
     const { engine: e, hook } = await engine();
-    await hook.setPolicy('default', 'office', { mobile: false, edit: ['docx'] });
+    await hook.setPolicy('default', { office: { mobile: false, edit: ['docx'] } });
     expect((await result(e, 'status')).policy).toEqual({ office: { mobile: false, edit: ['docx'] } });
     expect(await send(e, 'office_session', { id: 'f-101', mode: 'edit' })).toMatchObject({
       code: 'forbidden',
     });
-    await hook.setPolicy('default', 'office', null);
+    await hook.setPolicy('default', {});
     expect((await result(e, 'status')).policy).toEqual({});
   });
 

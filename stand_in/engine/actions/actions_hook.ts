@@ -4,8 +4,6 @@ import type { Tag } from './actions_data';
 
 /** The test hook's operations of the file actions (see `StandInHook`). */
 export interface ActionsHook {
-  /** Writes one key of the organisation's policy in the status map ("office", …); null removes it. */
-  setPolicy(instance: string, key: string, value: unknown): Promise<void>;
   /** The organisation's tags. */
   setTags(instance: string, tags: Tag[]): Promise<void>;
   /**
@@ -19,11 +17,6 @@ type Change = <T>(instance: string, fn: (data: InstanceData) => T) => Promise<T>
 
 export function actionsHook(change: Change, now: () => number): ActionsHook {
   return {
-    setPolicy: (instance, key, value) =>
-      change(instance, (data) => {
-        if (value === null || value === undefined) delete data.policy[key];
-        else data.policy[key] = value;
-      }),
     setTags: (instance, tags) =>
       change(instance, (data) => {
         data.actions.tags = tags.map((t) => ({ ...t }));

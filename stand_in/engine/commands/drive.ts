@@ -7,6 +7,7 @@ import { SERVER_PLACES } from '../drive/seed_drive';
 import { sendDown, takeUp } from '../drive/transfer';
 import { EngineFailure } from '../envelope';
 import { command } from './define';
+import { infoExtras, versionContent } from './details';
 
 const TELEMETRY_KEPT = 200;
 
@@ -105,25 +106,27 @@ export const driveCommands = {
   }),
 
   download_file: command({
-    args: z.strictObject({ node_id: z.string(), dest: z.string() }),
-    reads: 'nothing (the file is written at dest)',
-    run: async (ctx, { node_id, dest }) => {
+    args: z.strictObject({ node_id: z.string(), version_id: z.string().optional(), dest: z.string() }),
+    reads: 'nothing (the file, or the version given, is written at dest)',
+    run: async (ctx, { node_id, version_id, dest }) => {
       const node = driveOf(ctx).get(node_id);
       if (node.type === 'folder') throw new EngineFailure('a folder cannot be downloaded', 'not_a_file');
       if (denied(node, 'download')) forbid('download this file');
-      const size = await sendDown(ctx, node.content, dest);
+      const content = version_id === undefined ? node.content : versionContent(ctx, node, version_id);
+      const size = await sendDown(ctx, content, dest);
       return { path: dest, size };
     },
   }),
 
   upload_file: command({
-    args: z.strictObject({ path: z.string(), parent_id: z.string() }),
+    // "name" gives the file another name on the server than the local one (camera upload).
+    args: z.strictObject({ path: z.string(), parent_id: z.string(), name: z.string().optional() }),
     reads: 'the new node map (not read)',
-    run: async (ctx, { path, parent_id }) => {
+    run: async (ctx, { path, parent_id, name: given }) => {
       const drive = driveOf(ctx);
       const parent = drive.folder(parent_id);
       if (!acceptsNew(parent)) forbid('upload into this folder');
-      const name = baseName(path);
+      const name = given ?? baseName(path);
       if (name === '' || name === '.' || name === '..')
         throw new EngineFailure(`bad file name: ${name}`, 'bad_name');
       const { content, size } = await takeUp(ctx, path, drive.nextId('blob'));
@@ -162,9 +165,10 @@ export const driveCommands = {
   node_info: command({
     args: z.strictObject({ node_id: z.string() }),
     reads: 'the node map',
-    run: (ctx, { node_id }) => {
+    run: async (ctx, { node_id }) => {
       const drive = driveOf(ctx);
-      return drive.nodeMap(drive.get(node_id));
+      const node = drive.get(node_id);
+      return { ...drive.nodeMap(node), ...(await infoExtras(ctx, drive, node)) };
     },
   }),
 

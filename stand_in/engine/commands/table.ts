@@ -1,6 +1,8 @@
 import { actionsCommands } from './actions';
+import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { notificationCommands } from './notifications';
@@ -8,6 +10,7 @@ import { settingsCommands } from './settings';
 import { sharingCommands } from './sharing';
 import { statusCommands } from './status';
 import { storageCommands } from './storages';
+import { syncCommands } from './sync';
 import { updateCommands } from './updates';
 
 /** Every command the engine answers, by name. A new area adds its own file and one line here. */
@@ -17,8 +20,11 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  syncCommands,
+  authCommands,
   driveCommands,
   commentCommands,
+  detailCommands,
   sharingCommands,
   actionsCommands,
   linkCommands,
