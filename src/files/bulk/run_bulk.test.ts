@@ -4,6 +4,7 @@ import { fail, ok } from '../../../test/fakes/fake_engine';
 import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';
 import { makeState } from '../../../test/fakes/state_deps';
 import type { JsonMap } from '../../ffi_channel';
+import { crumb } from '../crumb';
 import type { BulkOp, BulkOutcome } from './bulk_model';
 import { runBulk, type BulkChoosers } from './run_bulk';
 
@@ -22,7 +23,7 @@ function setUp(outcome: BulkOutcome = { ok: 3, failed: 0 }, choosers: Partial<Bu
   const all: BulkChoosers = {
     pickFolder: async (item, purpose, exclude) => {
       picked.push({ item, purpose, exclude });
-      return { id: 'd-dest', name: 'Archive' };
+      return crumb({ id: 'd-dest', name: 'Archive', mode: 'folder' });
     },
     pickTag: async (tags) => tags[1] ?? null,
     confirmTrash: async () => true,

@@ -24,9 +24,10 @@ import type { AppState } from '../../state';
 import { useBackHandler } from '../../ui/adaptive_ui/back_handler';
 import { usePushedPage } from '../../ui/adaptive_ui/pushed_page';
 import { useModel } from '../../ui/use_model';
-import { FilesBrowser, placeLabel, type Crumb } from '../files_browser';
-import { canOf, nodeName } from '../node_map';
-import { createAllowed } from '../rights';
+import type { Crumb } from '../crumb';
+import { FilesBrowser } from '../files_browser';
+import { nodeName } from '../node_map';
+import { placeLabel } from '../places';
 import {
   blockedReason,
   pickerFolders,
@@ -53,8 +54,6 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
   const l = useL();
   const pushed = usePushedPage();
   const [browser] = useState(() => new FilesBrowser(state));
-  // The browser keeps only the rights of the folder opened last; the picker keeps each level's.
-  const [rights] = useState(() => new Map<string, JsonMap>());
   useModel(browser);
   useEffect(() => {
     void browser.loadRoot();
@@ -71,7 +70,6 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
 
   const folders = useMemo(
     () => pickerFolders(browser.items, item, exclude),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the listing changes with the browser's revision
     [browser.items, item, exclude],
   );
   const blocked =
@@ -79,10 +77,8 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
       ? blockedReason(
           l,
           purpose,
-          {
-            id: open.id,
-            canCreate: createAllowed({ mode: 'folder', hasConn: false }, rights.get(open.id) ?? browser.can),
-          },
+          // The browser keeps the rights with each level, so after going up they describe the folder shown.
+          { id: open.id, canCreate: browser.canCreate },
           item,
         )
       : null;
@@ -112,10 +108,7 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
               button
               detail={false}
               data-testid={`pick-${textOf(node.id)}`}
-              onClick={() => {
-                void browser.openFolder(node);
-                rights.set(textOf(node.id), canOf(node));
-              }}
+              onClick={() => void browser.openFolder(node)}
             >
               <IonIcon slot="start" icon={folderIcon} className="nb-picker-folder" />
               <IonLabel className="nb-picker-two-lines">{nodeName(node)}</IonLabel>
@@ -137,10 +130,7 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
                 button
                 detail={false}
                 data-testid={`pick-place-${place.kind}`}
-                onClick={() => {
-                  if (place.root) rights.set(textOf(place.root.id), canOf(place.root));
-                  void browser.openPlace(place, label);
-                }}
+                onClick={() => void browser.openPlace(place, label)}
               >
                 <IonIcon slot="start" icon={folderIcon} className="nb-picker-folder" />
                 <IonLabel>{label}</IonLabel>
