@@ -8,7 +8,7 @@ function bar(count: number) {
   const onOp = vi.fn();
   render(
     <LContext.Provider value={new LRu()}>
-      <BulkBar count={count} onOp={onOp} />
+      <BulkBar count={count} onAction={onOp} />
     </LContext.Provider>,
   );
   return onOp;

@@ -1,5 +1,5 @@
 import './bulk/bulk_bar.css';
-import { IonIcon } from '@ionic/react';
+import { IonFooter, IonIcon } from '@ionic/react';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import radioOff from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg';
@@ -7,15 +7,19 @@ import deleteRounded from '@material-symbols/svg-400/rounded/delete.svg';
 import driveFileMove from '@material-symbols/svg-400/outlined/drive_file_move.svg';
 import sell from '@material-symbols/svg-400/outlined/sell.svg';
 import { useL } from '../l10n/use_l';
+import type { FilesPageApi } from '../pages/files_page_api';
+import { hostOf } from './actions/page_host';
 import { bulkOps, type BulkOp } from './bulk/bulk_model';
+import { runBulk as runBulkOp } from './bulk/run_bulk';
 
-export { runBulk, type BulkBrowser } from './bulk/run_bulk';
 export { bulkOps, type BulkOp, type BulkOutcome } from './bulk/bulk_model';
 
 export interface BulkBarProps {
   /** How many items are selected; with none the cells do nothing. */
   count: number;
-  onOp: (op: BulkOp) => void;
+  /** The iOS-style look; the Files tab is Material. */
+  cupertino?: boolean;
+  onAction: (op: BulkOp) => void;
 }
 
 const icons: Record<BulkOp, string> = {
@@ -26,7 +30,7 @@ const icons: Record<BulkOp, string> = {
 };
 
 /** The bar of the bulk operations under the list in selection mode. */
-export function BulkBar({ count, onOp }: BulkBarProps) {
+export function BulkBar({ count, onAction }: BulkBarProps) {
   const l = useL();
   const labels: Record<BulkOp, string> = {
     copy: l.bulkCopy,
@@ -36,26 +40,29 @@ export function BulkBar({ count, onOp }: BulkBarProps) {
   };
   const enabled = count >= 1;
   return (
-    <div className="nb-bulk-bar" data-testid="bulk-bar">
-      {bulkOps.map((op) => (
-        <button
-          key={op}
-          type="button"
-          className={`nb-bulk-cell${op === 'trash' ? ' nb-bulk-trash' : ''}`}
-          data-testid={`bulk-${op}`}
-          disabled={!enabled}
-          onClick={() => onOp(op)}
-        >
-          <IonIcon icon={icons[op]} aria-hidden="true" style={{ fontSize: 24 }} />
-          <span className="nb-bulk-label">{labels[op]}</span>
-        </button>
-      ))}
-    </div>
+    <IonFooter>
+      <div className="nb-bulk-bar" data-testid="bulk-bar">
+        {bulkOps.map((op) => (
+          <button
+            key={op}
+            type="button"
+            className={`nb-bulk-cell${op === 'trash' ? ' nb-bulk-trash' : ''}`}
+            data-testid={`bulk-${op}`}
+            disabled={!enabled}
+            onClick={() => onAction(op)}
+          >
+            <IonIcon icon={icons[op]} aria-hidden="true" style={{ fontSize: 24 }} />
+            <span className="nb-bulk-label">{labels[op]}</span>
+          </button>
+        ))}
+      </div>
+    </IonFooter>
   );
 }
 
 export interface SelectMarkProps {
   selected: boolean;
+  cupertino?: boolean;
   color: string;
 }
 
@@ -69,4 +76,17 @@ export function SelectMark({ selected, color }: SelectMarkProps) {
       style={{ fontSize: 26, color: selected ? color : '#AEAEB2', flex: 'none' }}
     />
   );
+}
+
+/**
+ * Runs a bulk operation over the selection (a copy): asks what it needs, sends one command and
+ * gives the message to show, or null when the user cancelled. Engine errors propagate.
+ */
+export function runBulk(
+  page: FilesPageApi,
+  op: BulkOp,
+  ids: ReadonlySet<string>,
+  _cupertino: boolean,
+): Promise<string | null> {
+  return runBulkOp(hostOf(page).ui, page.state, page.b, op, [...ids]);
 }

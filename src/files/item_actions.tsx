@@ -3,9 +3,12 @@ import { askStopKeeping } from '../sync/stop_keeping';
 import { keepOnDevice, offlinePairOf } from '../sync/keep_on_device';
 import { actionEntries, type ActionId } from './actions/action_entries';
 import { ActionsMenu, ActionsSheet } from './actions/action_sheet';
-import { deleteItem } from './actions/deletion';
+import { deleteItem, trashActions } from './actions/deletion';
 import { fetchForOpening } from './actions/fetch_for_opening';
 import { guarded, type FilesPageHost } from './actions/files_page_host';
+import { hostOf } from './actions/page_host';
+import type { FilesPageApi, ScreenPoint } from '../pages/files_page_api';
+import { previewFile } from './viewers/preview_file';
 import { askName } from './dialogs/name_dialog';
 import { confirm } from './dialogs/confirm_dialog';
 import { present, presentAt, type Point } from './dialogs/present';
@@ -23,6 +26,7 @@ import { openInOtherApp, saveToDevice, shareFile } from './viewers/hand_off';
 // at the pointer (a secondary click), then carried out to the end with their own messages.
 
 export type { FilesPageHost } from './actions/files_page_host';
+
 export { guarded } from './actions/files_page_host';
 export { fetchForOpening } from './actions/fetch_for_opening';
 export { deleteItem, deleteForever, trashActions } from './actions/deletion';
@@ -187,4 +191,30 @@ export async function runAction(host: FilesPageHost, node: NodeMap, id: ActionId
       });
       return;
   }
+}
+
+// The entry points the Files tab calls.
+
+/** The actions of a node: a sheet, or a popup menu at `at`. */
+export function openItemActions(
+  page: FilesPageApi,
+  node: NodeMap,
+  options: { at?: ScreenPoint } = {},
+): Promise<void> {
+  return itemActions(hostOf(page), node, options.at);
+}
+
+/** The sheet of a node in the Trash. */
+export function openTrashActions(page: FilesPageApi, node: NodeMap): Promise<void> {
+  return trashActions(hostOf(page), node);
+}
+
+/** Downloads a file for opening; its local path, or null when it was refused or failed (said). */
+export function fetchForOpen(page: FilesPageApi, node: NodeMap): Promise<string | null> {
+  return fetchForOpening(hostOf(page), node);
+}
+
+/** Shows a downloaded file in its viewer, or hands it to another app. */
+export function previewDownloaded(page: FilesPageApi, path: string, node: NodeMap): Promise<void> {
+  return previewFile(hostOf(page).ui, path, nodeName(node));
 }

@@ -68,10 +68,7 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
   // Deeper levels climb one level on back; only the top level lets the page go.
   useBackHandler(crumbs.length > 0 ? () => (up(), true) : null);
 
-  const folders = useMemo(
-    () => pickerFolders(browser.items, item, exclude),
-    [browser.items, item, exclude],
-  );
+  const folders = useMemo(() => pickerFolders(browser.items, item, exclude), [browser.items, item, exclude]);
   const blocked =
     folderOpen && open !== null
       ? blockedReason(

@@ -1,0 +1,42 @@
+import { IonIcon } from '@ionic/react';
+import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
+import type { FilesPageApi } from '../../pages/files_page_api';
+import { metaLine } from '../../pages/files_row';
+import { say } from '../../ui/adaptive_ui/say';
+import { FileTypeIcon } from '../../ui/common/file_type_icon';
+import type { FilesUi } from '../files_context';
+import { isFolder, nodeName, type NodeMap } from '../node_map';
+import type { FilesPageHost } from './files_page_host';
+
+function Leading({ node, size }: { node: NodeMap; size: number }) {
+  if (isFolder(node)) {
+    return (
+      <IonIcon
+        icon={folderIcon}
+        aria-hidden="true"
+        style={{ fontSize: size, color: 'var(--ion-color-primary)', flex: 'none' }}
+      />
+    );
+  }
+  return <FileTypeIcon name={nodeName(node)} size={size} />;
+}
+
+/** The item actions' view of the Files tab. */
+export function hostOf(page: FilesPageApi): FilesPageHost {
+  const ui: FilesUi = {
+    l: page.l,
+    platform: page.platform,
+    push: (node) => page.push(node),
+    mounted: () => page.mounted(),
+    snack: (text) => page.snack(text),
+    notice: (text) => void say({ cupertino: false, l: page.l, mounted: () => true }, text),
+  };
+  return {
+    ui,
+    state: page.state,
+    browser: page.b,
+    setBusy: (busy) => page.setBusy(busy),
+    leading: (node, size) => <Leading node={node} size={size} />,
+    meta: (node) => metaLine(page.l, node),
+  };
+}
