@@ -8,7 +8,7 @@ import driveFileMove from '@material-symbols/svg-400/outlined/drive_file_move.sv
 import sell from '@material-symbols/svg-400/outlined/sell.svg';
 import { useL } from '../l10n/use_l';
 import type { FilesPageApi } from '../pages/files_page_api';
-import { hostOf } from './actions/page_host';
+import { uiOf } from './actions/page_ui';
 import { bulkOps, type BulkOp } from './bulk/bulk_model';
 import { runBulk as runBulkOp } from './bulk/run_bulk';
 
@@ -88,5 +88,5 @@ export function runBulk(
   ids: ReadonlySet<string>,
   _cupertino: boolean,
 ): Promise<string | null> {
-  return runBulkOp(hostOf(page).ui, page.state, page.b, op, [...ids]);
+  return runBulkOp(uiOf(page), page.state, page.b, op, [...ids]);
 }

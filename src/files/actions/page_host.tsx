@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
 import type { FilesPageApi } from '../../pages/files_page_api';
 import { metaLine } from '../../pages/files_row';
-import { say } from '../../ui/adaptive_ui/say';
 import { FileTypeIcon } from '../../ui/common/file_type_icon';
-import type { FilesUi } from '../files_context';
 import { isFolder, nodeName, type NodeMap } from '../node_map';
 import type { FilesPageHost } from './files_page_host';
+import { uiOf } from './page_ui';
 
 function Leading({ node, size }: { node: NodeMap; size: number }) {
   if (isFolder(node)) {
@@ -23,14 +22,7 @@ function Leading({ node, size }: { node: NodeMap; size: number }) {
 
 /** The item actions' view of the Files tab. */
 export function hostOf(page: FilesPageApi): FilesPageHost {
-  const ui: FilesUi = {
-    l: page.l,
-    platform: page.platform,
-    push: (node) => page.push(node),
-    mounted: () => page.mounted(),
-    snack: (text) => page.snack(text),
-    notice: (text) => void say({ cupertino: false, l: page.l, mounted: () => true }, text),
-  };
+  const ui = uiOf(page);
   return {
     ui,
     state: page.state,
