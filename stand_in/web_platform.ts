@@ -1,5 +1,6 @@
 import { capacitorServices } from '../src/platform/device/device_platform';
 import type { Platform } from '../src/platform/platform';
+import { DeviceStandIns, installDeviceHook } from './device/device_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
@@ -16,6 +17,12 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  // A browser under test opens nothing outside; someone trying the app by hand gets the new tab.
+  const device = new DeviceStandIns(
+    navigator.webdriver ? null : (url) => void window.open(url, '_blank', 'noopener'),
+  );
+  installDeviceHook(device);
+  const services = capacitorServices(host.deepLinks, { closeReported: false });
   return {
     engine,
     channels: host.channels,
@@ -23,6 +30,9 @@ export async function webPlatform(): Promise<Platform> {
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
     // A browser popup never reports that it closed.
-    ...capacitorServices(host.deepLinks, { closeReported: false }),
+    ...services,
+    pickers: device.pickers(services.pickers),
+    urls: device.urls(services.urls),
+    shareSheet: device.shareSheet,
   };
 }

@@ -1,3 +1,4 @@
+import { OpfsFiles } from '../files/opfs_files';
 import { hookOperations, type StandInHook } from './hook_api';
 import { IndexedDbStore } from './indexed_db_store';
 import { StandInEngine } from './stand_in_engine';
@@ -58,6 +59,8 @@ export class EngineWorkerHost {
       this.engine = new StandInEngine({
         store: this.store(),
         faults,
+        // The origin-private file system the page sees too.
+        files: new OpfsFiles(),
         onFaultsChange: (plan) => this.post({ type: 'faults', plan }),
       });
       this.hook = createStandInHook(this.engine);

@@ -34,6 +34,8 @@ export interface StandInHook {
   bumpChanges(instance: string, n: number): Promise<number>;
   /** What the simulated update site offers. */
   setUpdate(site: { available: boolean; version?: string }): Promise<void>;
+  /** Sets the organisation's policy values ("require_device_lock", …); null removes a value. */
+  setPolicy(instance: string, policy: Record<string, unknown>): Promise<void>;
   /** A copy of the instance's simulated data. */
   state(instance?: string): Promise<InstanceData>;
 }
@@ -53,6 +55,7 @@ export const hookOperations = [
   'addNotification',
   'bumpChanges',
   'setUpdate',
+  'setPolicy',
   'state',
 ] as const satisfies readonly (keyof StandInHook)[];
 

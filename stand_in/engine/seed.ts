@@ -14,6 +14,7 @@ export function demoStorage(): Storage {
     logged_in: true,
     branding: {},
     changes_seen: 0,
+    tenant: 'Demo Company',
   };
 }
 

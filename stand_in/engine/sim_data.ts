@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { defaultSettings, settingsDataSchema } from './settings_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
 // store hands back: anything that does not match is dropped for the seeded data.
@@ -14,6 +15,8 @@ export const storageSchema = z.object({
   logged_in: z.boolean(),
   branding: brandingSchema,
   changes_seen: z.number(),
+  // The organisation's name on a server that hosts several.
+  tenant: z.string().nullable().optional(),
 });
 
 // Items carry id, title, text, read, node and created_at. Only the id is checked: tests add items
@@ -33,6 +36,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  settings: settingsDataSchema.default(defaultSettings),
 });
 
 export const simDataSchema = z.object({
@@ -66,6 +70,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    settings: defaultSettings(),
   };
 }
 

@@ -90,6 +90,14 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
       await server.commit();
     },
 
+    setPolicy: (instance, policy) =>
+      change(instance, (data) => {
+        for (const [key, value] of Object.entries(policy)) {
+          if (value === null) delete data.policy[key];
+          else data.policy[key] = value;
+        }
+      }),
+
     state: async (instance = 'default') => {
       if (!isInstanceId(instance)) throw new Error(`bad instance id: ${String(instance)}`);
       await server.ready;

@@ -28,7 +28,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     },
     shareSheet: { shareFiles: refuse('share'), shareText: refuse('share') },
     clipboard: { copy: refuse('clipboard') },
-    pickers: { cameraPhoto: refuse('pickers'), media: refuse('pickers'), documents: refuse('pickers') },
+    pickers: {
+      cameraPhoto: refuse('pickers'),
+      media: refuse('pickers'),
+      documents: refuse('pickers'),
+      document: refuse('pickers'),
+    },
     biometrics: { authenticate: async () => 'failed' },
     qrScanner: { isSupported: async () => false, scan: refuse('qr') },
     qrRenderer: { toDataUrl: refuse('qr') },

@@ -1,10 +1,18 @@
 import { brandEn, brandRu } from './brand';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
+import { settingsEn, settingsRu } from './settings';
 import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
-export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn };
-export const textsRu: Texts = { ...shellRu, ...updateRu, ...kitRu, ...formattingRu, ...brandRu };
+export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn, ...settingsEn };
+export const textsRu: Texts = {
+  ...shellRu,
+  ...updateRu,
+  ...kitRu,
+  ...formattingRu,
+  ...brandRu,
+  ...settingsRu,
+};
 export type Texts = typeof textsEn;

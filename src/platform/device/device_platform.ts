@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import { systemClock, systemTimers } from '../timers';
 import { capacitorDeepLinks, capacitorLifecycle } from './capacitor_app_events';
 import { capacitorChannels } from './capacitor_channels';
+import { capacitorDocumentPicker } from './capacitor_document_picker';
 import { capacitorEngine } from './capacitor_engine';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorNotifications } from './capacitor_notifications';
@@ -30,7 +31,7 @@ export function capacitorServices(links: DeepLinks, { closeReported = true } = {
     urls: capacitorUrls({ links, closeReported }),
     shareSheet: capacitorShareSheet(),
     clipboard: capacitorClipboard(),
-    pickers: unavailablePickers,
+    pickers: { ...unavailablePickers, document: capacitorDocumentPicker() },
     biometrics: unavailableBiometrics,
     qrScanner: unavailableQrScanner,
     qrRenderer: unavailableQrRenderer,

@@ -19,6 +19,7 @@ describe('seeded demo data', () => {
       'network_paused',
       'sync_wifi_only',
       'contract',
+      'device_name',
     ]);
     expect(status).toMatchObject({
       storages: [

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import type { Clock } from '../../../src/platform/timers';
+import type { EngineFiles } from '../engine_files';
 import type { SimServer } from '../sim_server';
 import type { InstanceData } from '../sim_data';
 
@@ -11,6 +12,8 @@ export interface CommandContext {
   /** The data root the instance was last started with. */
   dataRoot: string;
   clock: Clock;
+  /** The device's files, for what the engine writes at a path it is given. */
+  files: EngineFiles;
 }
 
 /** One row of the command table, its argument type erased so the rows fit one table. */

@@ -19,6 +19,7 @@ export function statusMap(data: InstanceData): Record<string, unknown> {
     network_paused: data.sync_wifi_only && data.metered,
     sync_wifi_only: data.sync_wifi_only,
     contract: CONTRACT,
+    device_name: data.device_name,
   };
 }
 
@@ -26,10 +27,10 @@ export const statusCommands = {
   status: command({
     args: z.strictObject({}),
     reads:
-      'storages[] {key, title, disk_title, server, user, logged_in, branding {color, title}, changes_seen}, ' +
+      'storages[] {key, title, disk_title, server, user, logged_in, branding {color, title}, changes_seen, tenant}, ' +
       'login {user}, pairs[], policy, offline_favorites, offline_favorites_allowed, ui_language, ' +
       'update {enabled, url}, policy_notices[] {kind, level, text, action, url}, network_paused, ' +
-      'sync_wifi_only, contract',
+      'sync_wifi_only, contract, device_name',
     run: ({ data }) => statusMap(data),
   }),
 };

@@ -1,6 +1,8 @@
 import type { EngineCommand } from './define';
+import { doctorCommands } from './doctor';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
+import { networkCommands } from './settings_network';
 import { statusCommands } from './status';
 import { storageCommands } from './storages';
 import { updateCommands } from './updates';
@@ -12,6 +14,8 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  networkCommands,
+  doctorCommands,
 );
 
 function merge(...areas: Record<string, EngineCommand>[]): Record<string, EngineCommand> {
