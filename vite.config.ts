@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { licencesPlugin } from './scripts/licences.mjs';
 
 // The kit gallery and other development pages are only built outside production.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), licencesPlugin()],
   define: {
     // The updater's self-test address, taken from the build's environment.
     'import.meta.env.NB_UPDATE_SELFTEST': JSON.stringify(process.env.NB_UPDATE_SELFTEST ?? ''),
