@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { AppTestHook } from '../src/shell/app_test_hook';
+import { openSignedIn } from './support/app';
 
 interface StandInHook {
   setBranding(instance: string, branding: { color?: string | null; title?: string | null }): Promise<void>;
@@ -8,18 +9,12 @@ interface StandInHook {
 
 type W = { nimbrelStandIn: StandInHook; nimbrelApp: AppTestHook };
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'nimbrelStandIn' in window && 'nimbrelApp' in window);
-  await expect(page.getByTestId('tab-files')).toBeVisible();
-}
-
 test('the interface follows the engine language, and the system language when it has none', async ({
   browser,
 }) => {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
-  await openApp(page);
+  await openSignedIn(page);
   await expect(page.getByTestId('tab-files')).toContainText('Files');
   await page.evaluate(() => (window as unknown as W).nimbrelApp.setLanguage('ru'));
   await expect(page.getByTestId('tab-files')).toContainText('Файлы');
@@ -31,7 +26,7 @@ test('the interface follows the engine language, and the system language when it
 });
 
 test('the theme takes the first storage brand colour, and the built-in one without it', async ({ page }) => {
-  await openApp(page);
+  await openSignedIn(page);
   const primary = () =>
     page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--md-sys-color-primary').trim(),

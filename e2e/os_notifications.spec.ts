@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn } from './support/app';
 
 interface StandInHook {
   addNotification(instance: string, item: Record<string, unknown>): Promise<unknown>;
@@ -23,16 +24,10 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'nimbrelStandIn' in window);
-  await expect(page.getByTestId('tab-files')).toBeVisible();
-}
-
 const shown = (page: Page) => page.evaluate(() => (window as unknown as W).shownNotifications);
 
 test('a new server notification becomes an OS notification once, across restarts', async ({ page }) => {
-  await openApp(page);
+  await openSignedIn(page);
   // The first fetch for a server only records what exists.
   await page.waitForTimeout(1500);
   expect(await shown(page)).toEqual([]);
@@ -44,11 +39,11 @@ test('a new server notification becomes an OS notification once, across restarts
   );
 
   await page.reload();
-  await openApp(page);
+  await openSignedIn(page);
   await expect.poll(() => shown(page), { timeout: 8000 }).toEqual(['Anna commented | Report.docx']);
 
   await page.reload();
-  await openApp(page);
+  await openSignedIn(page);
   await page.waitForTimeout(1500);
   expect(await shown(page)).toEqual([]);
 });

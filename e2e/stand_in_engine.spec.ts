@@ -28,10 +28,8 @@ test('the worker engine answers status and keeps an injected failure across a re
 
   const status = await startAndStatus(page);
   expect(status.ok).toBe(true);
-  expect(status.result).toMatchObject({
-    storages: [{ title: 'Nimbrel Demo', user: 'demo@nimbrel.example', logged_in: true }],
-    contract: '3.7.1',
-  });
+  // The demo data starts signed out, with no server yet.
+  expect(status.result).toMatchObject({ storages: [], contract: '3.7.1' });
 
   await page.evaluate(() =>
     window.nimbrelStandIn!.fail('status', { error: 'server unreachable', code: 'network', retry_after_s: 5 }),
@@ -53,6 +51,7 @@ test('the simulated data outlives a reload until reset', async ({ page }) => {
   await openHarness(page);
   await page.evaluate(async () => {
     await window.nimbrelStandIn!.reset();
+    await window.nimbrelStandIn!.signIn('default');
     await window.nimbrelStandIn!.setBranding('default', { color: '#1a73e8' });
   });
   await page.reload();
@@ -62,5 +61,5 @@ test('the simulated data outlives a reload until reset', async ({ page }) => {
   });
 
   await page.evaluate(() => window.nimbrelStandIn!.reset());
-  expect((await startAndStatus(page)).result).toMatchObject({ storages: [{ branding: {} }] });
+  expect((await startAndStatus(page)).result).toMatchObject({ storages: [] });
 });

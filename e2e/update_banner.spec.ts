@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn } from './support/app';
 
 /** The stand-in engine's test hook, as far as these tests use it. */
 interface StandInHook {
@@ -14,7 +15,7 @@ async function hookReady(page: Page): Promise<void> {
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.goto('/');
+  await openSignedIn(page);
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('update-check')).toBeVisible();
   await hookReady(page);

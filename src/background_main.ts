@@ -1,10 +1,11 @@
 import { errorText } from './errors';
 import { FfiChannel } from './ffi_channel';
+import { Instance } from './instance';
 import { debugLog } from './log';
 import { deliverNotificationsInBackground, OsNotifications } from './notify/os_notifications';
 import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
-import { backgroundInstances, Instance } from './servers';
+import { backgroundInstances } from './servers';
 import { BackgroundPass } from './sync/background_pass';
 import { appLockOpen } from './ui/app_lock';
 

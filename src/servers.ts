@@ -1,5 +1,6 @@
 import { errorText, textOf } from './errors';
 import { isJsonMap, type JsonMap } from './ffi_channel';
+import { isInstanceId, serverAddress } from './instance';
 import { IpcException } from './ipc';
 import { debugLog } from './log';
 import { Observable } from './observable';
@@ -7,10 +8,8 @@ import type { PlatformBridge } from './platform_bridge';
 import { dirname, joinPath, type AppFiles } from './platform/app_files';
 import type { AppState } from './state';
 
-/** One server instance: "default" for the first, "s2", "s3", … for the others. */
-export class Instance {
-  constructor(readonly id: string) {}
-}
+// Other modules took these from here before they moved; the registry re-exports them.
+export { Instance, instanceFileName, isInstanceId, serverAddress } from './instance';
 
 /** One row of the registry; `instance` never changes. */
 export class ServerEntry {
@@ -30,13 +29,6 @@ export interface ServersDeps {
 }
 
 const REGISTRY_NAME = 'servers.json';
-
-// Ids name data directories that `load` deletes recursively; anything else is never trusted.
-const INSTANCE_ID = /^(default|s[0-9]+)$/;
-
-export function isInstanceId(id: string): boolean {
-  return INSTANCE_ID.test(id);
-}
 
 /**
  * The registry of configured servers, persisted as `servers.json` in the data root. It owns the
@@ -223,13 +215,6 @@ export class Servers extends Observable {
   }
 }
 
-/** The server address of a storage without its scheme and one trailing slash. */
-export function serverAddress(storage: JsonMap | undefined): string {
-  const raw = storage?.server;
-  const text = raw === undefined || raw === null ? '' : textOf(raw);
-  return text.replace(/^https?:\/\//, '').replace(/\/$/, '');
-}
-
 function textOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : textOf(value);
 }
@@ -269,17 +254,6 @@ async function removeStorages(state: AppState): Promise<void> {
     if (!isJsonMap(storage)) continue;
     await state.channel.call('remove_storage', { storage_key: storage.key });
   }
-}
-
-/**
- * Names a per-server state file: "default" keeps the name, other instances insert "-" and their id
- * before the last dot (or append them when there is none).
- */
-export function instanceFileName(name: string, instance: Instance | string): string {
-  const id = typeof instance === 'string' ? instance : instance.id;
-  if (id === 'default') return name;
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? `${name}-${id}` : `${name.slice(0, dot)}-${id}${name.slice(dot)}`;
 }
 
 /** The instance ids the background entry point runs a pass for; "default" at worst. */

@@ -1,5 +1,6 @@
 import { errorText, textOf } from './errors';
 import { FfiChannel, isJsonMap, type JsonMap } from './ffi_channel';
+import { serverAddress, type Instance, type ServerList } from './instance';
 import { IpcException } from './ipc';
 import { debugLog } from './log';
 import type { SeenNotifications } from './notify/os_notifications';
@@ -8,7 +9,6 @@ import type { PlatformBridge } from './platform_bridge';
 import type { Connectivity } from './platform/connectivity';
 import type { EngineLibrary } from './platform/engine_library';
 import type { Cancel, Clock, Timers } from './platform/timers';
-import { serverAddress, type Instance, type Servers } from './servers';
 import { NetworkReporter } from './sync/network_reporter';
 import { PhotoUploader } from './sync/photo_uploader';
 import { relocateOfflinePairs } from './sync/relocate_offline_pairs';
@@ -43,7 +43,7 @@ export class AppState extends Observable {
 
   readonly channel: FfiChannel;
   readonly network: NetworkReporter;
-  servers: Servers | null = null;
+  servers: ServerList | null = null;
   status: JsonMap | null = null;
   error: string | null = null;
   pendingPairLink: string | null = null;

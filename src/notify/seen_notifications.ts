@@ -1,7 +1,7 @@
 import { textOf } from '../errors';
 import type { JsonMap } from '../ffi_channel';
+import { instanceFileName } from '../instance';
 import { dirname, joinPath, type AppFiles } from '../platform/app_files';
-import { instanceFileName } from '../servers';
 import { notificationIdText } from './notification_id';
 
 const FILE_NAME = 'notifications_seen.json';

@@ -13,7 +13,7 @@ import type { L } from '../l10n/l';
 import { useL } from '../l10n/use_l';
 import { confirmDestructive } from '../pages/settings_dialogs';
 import { errorColor, onSurfaceVariant, primary, SettingsCard } from '../pages/settings_kit';
-import type { ServerEntry, Servers } from '../servers';
+import { Servers, type ServerEntry } from '../servers';
 import type { AppState } from '../state';
 import { Observable } from '../observable';
 import { Tile } from './adaptive_ui';
@@ -41,6 +41,11 @@ export interface ServersSectionProps {
 
 const noRegistry = new Observable();
 
+/** The registry the state belongs to, when it is the app's registry (not a bare list of names). */
+function registryOf(state: AppState): Servers | null {
+  return state.servers instanceof Servers ? state.servers : null;
+}
+
 /** Runs a registry operation; its failure goes to `onError` instead of nowhere. */
 function report(work: Promise<unknown>, onError: ServersError): void {
   work.catch((e: unknown) => onError(e));
@@ -48,7 +53,7 @@ function report(work: Promise<unknown>, onError: ServersError): void {
 
 /** The "Servers" card: the registry's servers, switching, adding and removing one. */
 export function ServersSection({ state, onError, mounted = () => true }: ServersSectionProps) {
-  const servers = state.servers;
+  const servers = registryOf(state);
   // The section listens to the registry itself: the state does not notify for the registry.
   useModel(servers ?? noRegistry);
   const l = useL();
@@ -176,7 +181,7 @@ export interface ServersBackLinkProps {
 /** "Back to …" on the sign-in page: with two or more servers, leads to another one. */
 export function ServersBackLink({ state, cupertino, onError }: ServersBackLinkProps) {
   const l = useL();
-  const servers = state.servers;
+  const servers = registryOf(state);
   const target = servers ? backTarget(servers.entries, servers.active) : null;
   if (!servers || !target) return null;
   const back = () =>

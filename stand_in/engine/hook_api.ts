@@ -1,6 +1,7 @@
 import type { FaultPlan, InjectedFailure, MalformedKind } from './faults';
 import type { LoggedRequest } from './stand_in_engine';
 import type { Branding, InstanceData, NotificationItem } from './sim_data';
+import type { SharingChange } from './sharing/sharing_data';
 
 /** A notification to add: what is left out gets a fresh id, "read" false and the time now. */
 export type NewNotification = Partial<NotificationItem>;
@@ -36,6 +37,8 @@ export interface StandInHook {
   setUpdate(site: { available: boolean; version?: string }): Promise<void>;
   /** Sets the organisation's policy values ("require_device_lock", …); null removes a value. */
   setPolicy(instance: string, policy: Record<string, unknown>): Promise<void>;
+  /** Switches the sharing and link policies (a key set to null is removed) and more; see SharingChange. */
+  sharing(instance: string, change: SharingChange): Promise<void>;
   /** A copy of the instance's simulated data. */
   state(instance?: string): Promise<InstanceData>;
 }
@@ -56,6 +59,7 @@ export const hookOperations = [
   'bumpChanges',
   'setUpdate',
   'setPolicy',
+  'sharing',
   'state',
 ] as const satisfies readonly (keyof StandInHook)[];
 

@@ -27,6 +27,7 @@ describe('the Node folder store', () => {
   it('keeps every change for the next engine on the same folder', async () => {
     const first = await startedIn(folder);
     await result(first.engine, 'set_ui_language', { language: 'ru' });
+    await first.hook.signIn('default');
     await first.hook.setBranding('default', { color: '#1a73e8' });
 
     const second = await startedIn(folder);
@@ -45,19 +46,19 @@ describe('the Node folder store', () => {
   it('falls back to the demo data when the file does not read', async () => {
     const store = new NodeFolderStore(folder);
     await writeFile(store.file, '{"format":1,"data":{"instances":"broken"}}');
-    const { engine } = await startedIn(folder);
-    expect((await result(engine, 'status')).storages).toHaveLength(1);
+    const { hook } = await startedIn(folder);
+    expect((await hook.state()).notifications).toHaveLength(2);
   });
 
   it('goes back to the seeded data on reset, and saves that', async () => {
     const { engine, hook } = await startedIn(folder);
-    await result(engine, 'remove_storage', { storage_key: 'demo' });
+    await hook.signIn('default');
     await hook.reset();
-    expect((await result(engine, 'status')).storages).toHaveLength(1);
+    expect((await result(engine, 'status')).storages).toEqual([]);
     const saved = JSON.parse(await readFile(new NodeFolderStore(folder).file, 'utf8')) as {
       data: { instances: { default: { storages: unknown[] } } };
     };
-    expect(saved.data.instances.default.storages).toHaveLength(1);
+    expect(saved.data.instances.default.storages).toEqual([]);
   });
 
   it('leaves the last of overlapping changes on disk', async () => {

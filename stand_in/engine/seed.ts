@@ -3,7 +3,7 @@ import { emptyInstance, type NotificationItem, type SimData, type Storage } from
 export const DEMO_SERVER = 'https://demo.nimbrel.example';
 export const DEMO_USER = 'demo@nimbrel.example';
 
-/** The demo account's storage; no brand colour, so the built-in theme shows. */
+/** The demo account's storage once signed in; no brand colour, so the built-in theme shows. */
 export function demoStorage(): Storage {
   return {
     key: 'demo',
@@ -39,10 +39,12 @@ function demoNotifications(): NotificationItem[] {
   ];
 }
 
-/** The demo data: "default" signed in to the demo server, nothing offered by the update site. */
+/**
+ * The demo data: "default" signed out with no server yet (its notifications wait for the demo
+ * account), nothing offered by the update site.
+ */
 export function seededData(): SimData {
   const main = emptyInstance();
-  main.storages.push(demoStorage());
   main.notifications.push(...demoNotifications());
   return {
     instances: { default: main },

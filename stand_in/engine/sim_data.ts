@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defaultSettings, settingsDataSchema } from './settings_data';
+import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
 // store hands back: anything that does not match is dropped for the seeded data.
@@ -37,6 +38,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   settings: settingsDataSchema.default(defaultSettings),
+  sharing: sharingDataSchema.default(defaultSharing),
 });
 
 export const simDataSchema = z.object({
@@ -71,6 +73,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     settings: defaultSettings(),
+    sharing: defaultSharing(),
   };
 }
 

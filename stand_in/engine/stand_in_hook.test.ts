@@ -6,7 +6,9 @@ import { result, startedEngine } from './test_support';
 async function withHook() {
   const engine = await startedEngine({ clock: { now: () => Date.UTC(2025, 4, 1, 12) } });
   await engine.start('/data', 's2', 'key');
-  return { engine, hook: createStandInHook(engine) };
+  const hook = createStandInHook(engine);
+  await hook.signIn('default');
+  return { engine, hook };
 }
 
 describe('the stand-in hook', () => {

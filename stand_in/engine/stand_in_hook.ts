@@ -1,6 +1,7 @@
 import { isInstanceId } from './commands/check_request';
 import type { StandInHook } from './hook_api';
 import { demoStorage, DEMO_USER } from './seed';
+import { applySharingChange } from './sharing/sharing_data';
 import { copyJson, emptyInstance, type InstanceData, type Storage } from './sim_data';
 import type { StandInEngine } from './stand_in_engine';
 
@@ -97,6 +98,9 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
           else data.policy[key] = value;
         }
       }),
+
+    sharing: (instance, sharingChange) =>
+      change(instance, (data) => applySharingChange(data.sharing, sharingChange)),
 
     state: async (instance = 'default') => {
       if (!isInstanceId(instance)) throw new Error(`bad instance id: ${String(instance)}`);

@@ -1,5 +1,6 @@
 // Small helpers for the stand-in engine's own tests.
 import { StandInEngine, type StandInEngineOptions } from './stand_in_engine';
+import { createStandInHook } from './stand_in_hook';
 
 export const request = (cmd: string, args: Record<string, unknown> = {}, instance = 'default') =>
   JSON.stringify({ cmd, ...args, instance });
@@ -18,6 +19,13 @@ export const parse = (text: string) => JSON.parse(text) as Reply;
 export async function startedEngine(options: StandInEngineOptions = {}): Promise<StandInEngine> {
   const engine = new StandInEngine(options);
   await engine.start('/data', 'default', 'key');
+  return engine;
+}
+
+/** An engine in memory with "default" started and the demo account signed in. */
+export async function signedInEngine(options: StandInEngineOptions = {}): Promise<StandInEngine> {
+  const engine = await startedEngine(options);
+  await createStandInHook(engine).signIn('default');
   return engine;
 }
 

@@ -104,6 +104,7 @@ describe('the worker engine', () => {
   it('keeps the simulated data across a reload and forgets the started instances', async () => {
     const store = new MemoryStore();
     const first = pageLoad(store, new FakeSession());
+    await first.hook.signIn();
     await first.hook.signOut();
     const second = pageLoad(store, new FakeSession());
     expect(parse(await second.engine.call(request('status'))).code).toBe('not_started');

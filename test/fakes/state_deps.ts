@@ -1,7 +1,7 @@
 import { PlatformBridge } from '../../src/platform_bridge';
 import type { ConnectionState, Connectivity } from '../../src/platform/connectivity';
 import { systemClock, systemTimers } from '../../src/platform/timers';
-import { Instance } from '../../src/servers';
+import { Instance } from '../../src/instance';
 import { AppState, type AppStateDeps } from '../../src/state';
 import { fakeCoreHost } from './channel';
 import { FakeEngine } from './fake_engine';

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { StandInEngine } from '../stand_in_engine';
-import { result, send, startedEngine } from '../test_support';
+import { result, send, signedInEngine, startedEngine } from '../test_support';
 
 describe('seeded demo data', () => {
+  it('starts "default" signed out, with no server yet', async () => {
+    expect(await result(await startedEngine(), 'status')).toMatchObject({ storages: [], login: {} });
+  });
+
   it('signs "default" in to the demo server with the built-in theme', async () => {
-    const status = await result(await startedEngine(), 'status');
+    const status = await result(await signedInEngine(), 'status');
     expect(Object.keys(status)).toEqual([
       'storages',
       'login',
@@ -84,7 +88,7 @@ describe('settings commands', () => {
 
 describe('storages', () => {
   it('removes a storage by key and fails for an unknown one', async () => {
-    const engine = await startedEngine();
+    const engine = await signedInEngine();
     expect(await send(engine, 'remove_storage', { storage_key: 'nope' })).toMatchObject({
       ok: false,
       code: 'not_found',
@@ -105,7 +109,7 @@ describe('storages', () => {
   });
 
   it('signs a known server in again instead of adding it twice', async () => {
-    const engine = await startedEngine();
+    const engine = await signedInEngine();
     await result(engine, 'remove_storage', { storage_key: 'demo' });
     const url = 'nimbrel://pair?server=demo.nimbrel.example&login=demo%40nimbrel.example';
     await result(engine, 'login_pair', { url });

@@ -71,9 +71,16 @@ describe('network settings of the stand-in engine', () => {
   });
 });
 
+/** The engine with the demo account signed in on "default". */
+async function signedInEngine(options: Parameters<typeof startedEngine>[0] = {}) {
+  const engine = await startedEngine(options);
+  await createStandInHook(engine).signIn('default');
+  return engine;
+}
+
 describe('self-check, support report and sign-out', () => {
   it('repairs the drive once, warns of a required screen lock and counts what it sends', async () => {
-    const engine = await startedEngine();
+    const engine = await signedInEngine();
     const first = await result(engine, 'doctor', { send: false });
     expect(first.overall).toBe('fixed');
     expect(first.checks).toContainEqual(
@@ -88,7 +95,7 @@ describe('self-check, support report and sign-out', () => {
 
   it('writes the support report at the path it is given, without the proxy password', async () => {
     const files = new MemoryEngineFiles();
-    const engine = await startedEngine({ files });
+    const engine = await signedInEngine({ files });
     await result(engine, 'proxy_set', {
       mode: 'manual',
       url: 'http://u:pw@proxy.example:3128',
@@ -101,7 +108,7 @@ describe('self-check, support report and sign-out', () => {
   });
 
   it('signs one storage out, or all of them without a key', async () => {
-    const engine = await startedEngine();
+    const engine = await signedInEngine();
     expect(await send(engine, 'logout', { storage_key: 'nope' })).toMatchObject({
       ok: false,
       code: 'not_found',

@@ -1,8 +1,10 @@
 import type { EngineCommand } from './define';
 import { doctorCommands } from './doctor';
+import { linkCommands } from './links';
+import { networkCommands } from './settings_network';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
-import { networkCommands } from './settings_network';
+import { sharingCommands } from './sharing';
 import { statusCommands } from './status';
 import { storageCommands } from './storages';
 import { updateCommands } from './updates';
@@ -16,6 +18,8 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   updateCommands,
   networkCommands,
   doctorCommands,
+  sharingCommands,
+  linkCommands,
 );
 
 function merge(...areas: Record<string, EngineCommand>[]): Record<string, EngineCommand> {
