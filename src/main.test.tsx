@@ -28,6 +28,7 @@ function platform(core = fakeCoreHost()) {
     channels: { core, share: new FakeChannel(), background: new FakeChannel() },
     notifications: {},
     deepLinks: { listen: () => () => {} },
+    lifecycle: { onResume: () => () => {}, onPause: () => () => {} },
     connectivity: new FakeConnectivity(),
     timers: systemTimers,
     clock: systemClock,

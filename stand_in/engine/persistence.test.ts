@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodeStandIn } from './node';
 import { NodeFolderStore } from './node_folder_store';
+import { seededData } from './seed';
 import { result } from './test_support';
 
 let folder: string;
@@ -47,7 +48,9 @@ describe('the Node folder store', () => {
     const store = new NodeFolderStore(folder);
     await writeFile(store.file, '{"format":1,"data":{"instances":"broken"}}');
     const { hook } = await startedIn(folder);
-    expect((await hook.state()).notifications).toHaveLength(2);
+    expect((await hook.state()).notifications).toHaveLength(
+      seededData().instances.default!.notifications.length,
+    );
   });
 
   it('goes back to the seeded data on reset, and saves that', async () => {

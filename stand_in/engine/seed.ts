@@ -1,3 +1,4 @@
+import { seededComments } from './comments_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
 
 export const DEMO_SERVER = 'https://demo.nimbrel.example';
@@ -19,23 +20,70 @@ export function demoStorage(): Storage {
 }
 
 function demoNotifications(): NotificationItem[] {
+  const report = { id: 'f-101', name: 'Q3 report.docx', type: 'file' };
+  const note = (id: string, kind: string, title: string, text: string, at: string, extra = {}) => ({
+    id,
+    kind,
+    title,
+    text,
+    read: false,
+    at,
+    created_at: at,
+    ...extra,
+  });
   return [
-    {
-      id: 'n-1',
-      title: 'Anna Smirnova commented on "Q3 report.docx"',
-      text: 'Please check the figures on page 2.',
-      read: false,
-      node: { id: 'f-101', name: 'Q3 report.docx', type: 'file' },
-      created_at: '2025-03-14T09:30:00Z',
-    },
-    {
-      id: 'n-2',
-      title: 'Boris Ivanov shared "Design" with you',
-      text: 'You can now view and edit the folder.',
+    note(
+      'n-1',
+      'comment',
+      'Anna Smirnova commented on "Q3 report.docx"',
+      'Please check the figures on page 2.',
+      '2025-03-14T09:30:00Z',
+      { node: report },
+    ),
+    note(
+      'n-2',
+      'shared_with_me',
+      'Boris Ivanov shared "Design" with you',
+      'You can now view and edit the folder.',
+      '2025-03-12T16:05:00Z',
+      {
+        read: true,
+        node: { id: 'd-20', name: 'Design', type: 'folder' },
+      },
+    ),
+    note(
+      'n-3',
+      'link_approval',
+      'Publishing a link to "Budget.xlsx" needs your approval',
+      '',
+      '2025-03-11T08:00:00Z',
+      {
+        read: true,
+        action_required: true,
+        node: { id: 'f-102', name: 'Budget.xlsx', type: 'file' },
+      },
+    ),
+    note('n-4', 'task_assigned', 'Review "Q3 report.docx" by Friday', '', '2025-03-10T12:00:00Z', {
       read: true,
-      node: { id: 'd-20', name: 'Design', type: 'folder' },
-      created_at: '2025-03-12T16:05:00Z',
-    },
+      node: report,
+    }),
+    note('n-5', 'mention', 'Anna Smirnova mentioned you', '@demo please confirm.', '2025-03-09T15:20:00Z', {
+      read: true,
+      node: report,
+    }),
+    note('n-6', 'access_request', 'Pavel Orlov asks for access to "Design"', '', '2025-03-08T10:00:00Z', {
+      read: true,
+      action_required: true,
+    }),
+    note('n-7', 'import_done', 'Import finished', '42 files imported.', '2025-03-07T18:45:00Z', {
+      read: true,
+    }),
+    note('n-8', 'task_done', 'Boris Ivanov completed "Translate the brochure"', '', '2025-03-06T11:10:00Z', {
+      read: true,
+    }),
+    note('n-9', 'task_reopened', 'The task "Check the contract" was reopened', '', '2025-03-05T09:00:00Z', {
+      read: true,
+    }),
   ];
 }
 
@@ -46,6 +94,7 @@ function demoNotifications(): NotificationItem[] {
 export function seededData(): SimData {
   const main = emptyInstance();
   main.notifications.push(...demoNotifications());
+  main.comments = seededComments();
   return {
     instances: { default: main },
     update_site: { available: false, version: '' },

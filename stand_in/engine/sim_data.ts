@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defaultSettings, settingsDataSchema } from './settings_data';
+import { commentsDataSchema } from './comments_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
 // The simulated server's data, as kept in the store. The schemas double as the check of what a
@@ -38,6 +39,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   settings: settingsDataSchema.default(defaultSettings),
+  comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
 

@@ -5,7 +5,7 @@ import {
   PlatformError,
   type MethodArgs,
 } from '../../src/platform/method_channel';
-import type { HostCall, SharedEntry, StandInHost } from './stand_in_host';
+import type { HostCall, IncomingFile, SharedEntry, StandInHost } from './stand_in_host';
 
 /** What a call through `invoke` came to, in a form that crosses into a test runner. */
 export type InvokeOutcome =
@@ -25,6 +25,8 @@ export interface NimbrelHostHook {
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** Queues files for "takeShared"; an entry's `content` is written to its path first. */
   share(files: (SharedEntry & { content?: string })[]): Promise<void>;
+  /** Another app shares files: copies go to the share-in folder and the app hears "arrived". */
+  receive(files: IncomingFile[]): Promise<void>;
   /** An incoming deep link. */
   openLink(url: string): void;
   /** Calls the host as the app would; the master key's answer is masked. */
@@ -56,6 +58,7 @@ export function hostHook(host: StandInHost): NimbrelHostHook {
     clearFaults: () => host.faults.clear(),
     send: (channel, method, args) => host.send(channel, method, args),
     share: (entries) => host.share(entries),
+    receive: (incoming) => host.receive(incoming),
     openLink: (url) => host.openLink(url),
     invoke: async (channel, method, args) => {
       try {

@@ -26,6 +26,9 @@ export interface HostCall {
 /** A file waiting for "takeShared": a received one, or a count of those that could not be received. */
 export type SharedEntry = { path: string; name: string } | { failed: number };
 
+/** A file another app shares: the host copies its content into the share-in folder. */
+export type IncomingFile = { name: string; content: string } | { failed: number };
+
 export interface StandInHostDeps {
   faults: HostFaults;
   /** Where the master key is kept across reloads. */
@@ -50,6 +53,7 @@ export class StandInHost {
   private readonly byName = new Map<string, HostChannel>();
   private readonly received: HostCall[] = [];
   private shared: SharedEntry[] = [];
+  private copies = 0;
 
   constructor(private readonly deps: StandInHostDeps) {
     const answer = (channel: string, method: string, args: MethodArgs | undefined) =>
@@ -106,6 +110,28 @@ export class StandInHost {
         this.shared.push({ failed: entry.failed });
       }
     }
+  }
+
+  /**
+   * Another app shares files: each is copied into the share-in folder of the temporary directory
+   * (a name of its own, so two files of one name never meet), queued for "takeShared", and the app
+   * is told on the share channel, as the device's host does.
+   */
+  async receive(incoming: readonly IncomingFile[]): Promise<void> {
+    const folder = `${(await this.deps.files.directories()).temporary}/share_in`;
+    for (const item of incoming) {
+      if ('failed' in item) {
+        this.shared.push({ failed: item.failed });
+        continue;
+      }
+      this.copies += 1;
+      const safe = item.name.replace(/[/\\\0]/g, '_') || 'file';
+      const path = `${folder}/${Date.now()}-${this.copies}-${safe}`;
+      await this.deps.files.writeText(path, item.content);
+      this.shared.push({ path, name: item.name });
+    }
+    const handler = this.channel(SHARE_CHANNEL).appHandler;
+    if (handler) await handler('arrived', null);
   }
 
   openLink(url: string): void {

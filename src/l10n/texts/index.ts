@@ -1,4 +1,5 @@
 import { brandEn, brandRu } from './brand';
+import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { settingsEn, settingsRu } from './settings';
@@ -6,13 +7,22 @@ import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
-export const textsEn = { ...shellEn, ...updateEn, ...kitEn, ...formattingEn, ...brandEn, ...settingsEn };
+export const textsEn = {
+  ...shellEn,
+  ...updateEn,
+  ...kitEn,
+  ...formattingEn,
+  ...brandEn,
+  ...discussionEn,
+  ...settingsEn,
+};
 export const textsRu: Texts = {
   ...shellRu,
   ...updateRu,
   ...kitRu,
   ...formattingRu,
   ...brandRu,
+  ...discussionRu,
   ...settingsRu,
 };
 export type Texts = typeof textsEn;

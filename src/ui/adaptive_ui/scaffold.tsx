@@ -6,6 +6,8 @@ import {
   IonFooter,
   IonHeader,
   IonPage,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -23,13 +25,23 @@ export interface ScaffoldProps {
   trailing?: ReactNode;
   /** A bar fixed below the content, kept clear of the system's insets. */
   bottom?: ReactNode;
+  /** Pull-to-refresh: the spinner stays until the returned promise settles. */
+  onRefresh?: () => Promise<unknown>;
   children?: ReactNode;
 }
 
 const iosGroupedBackground = 'var(--nb-ios-grouped-background, #f2f2f7)';
 
 /** The page frame: a title bar, one scrolling column of the children and an optional bottom bar. */
-export function Scaffold({ cupertino, title, backTitle, trailing, bottom, children }: ScaffoldProps) {
+export function Scaffold({
+  cupertino,
+  title,
+  backTitle,
+  trailing,
+  bottom,
+  onRefresh,
+  children,
+}: ScaffoldProps) {
   const mode = ionMode(cupertino);
   const pushed = usePushedPage();
   const body = (
@@ -44,6 +56,18 @@ export function Scaffold({ cupertino, title, backTitle, trailing, bottom, childr
         </IonToolbar>
       </IonHeader>
       <IonContent style={cupertino ? cssVars({ '--background': iosGroupedBackground }) : undefined}>
+        {onRefresh != null && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void onRefresh()
+                .catch(() => undefined)
+                .finally(() => void e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div style={{ paddingBottom: cupertino ? 24 : 16 }}>{children}</div>
       </IonContent>
       {bottom != null && (

@@ -50,10 +50,10 @@ describe('seeded demo data', () => {
     expect(await result(engine, 'status', {}, 's2')).toMatchObject({ storages: [], login: {} });
   });
 
-  it('has one unread notification of two', async () => {
+  it('has one unread notification, with a node, among kinds of every sort', async () => {
     const list = await result(await startedEngine(), 'notifications');
     expect(list.unread).toBe(1);
-    expect(list.items).toHaveLength(2);
+    expect(new Set((list.items as { kind: string }[]).map((n) => n.kind)).size).toBe(9);
     expect((list.items as { node: { id: string } }[])[0]?.node.id).toBe('f-101');
   });
 });

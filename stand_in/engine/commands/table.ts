@@ -1,3 +1,4 @@
+import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { doctorCommands } from './doctor';
 import { linkCommands } from './links';
@@ -18,6 +19,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   updateCommands,
   networkCommands,
   doctorCommands,
+  commentCommands,
   sharingCommands,
   linkCommands,
 );
