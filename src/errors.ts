@@ -23,7 +23,13 @@ export function guardText(error: unknown): string {
   return errorText(error).replace('Bad state: ', '');
 }
 
-/** The text form of a JSON value: texts as they are, null and undefined as "null", the rest as JSON. */
+/** How deep `textOf` follows a value that JSON cannot write out whole; deeper parts read "…". */
+const TEXT_DEPTH = 32;
+
+/**
+ * The text form of a JSON value: texts as they are, null and undefined as "null", the rest as JSON.
+ * It never throws: a value nested too deeply for JSON is written out to a limited depth.
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
@@ -31,8 +37,22 @@ export function textOf(value: unknown): string {
     try {
       return JSON.stringify(value);
     } catch {
-      return String(value);
+      return shallowText(value, TEXT_DEPTH);
     }
   }
   return String(value);
+}
+
+function shallowText(value: unknown, depth: number): string {
+  if (value === null || typeof value !== 'object') {
+    try {
+      return JSON.stringify(value) ?? 'null';
+    } catch {
+      return 'null';
+    }
+  }
+  if (depth === 0) return '…';
+  if (Array.isArray(value)) return `[${value.map((v) => shallowText(v, depth - 1)).join(',')}]`;
+  const fields = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${shallowText(v, depth - 1)}`);
+  return `{${fields.join(',')}}`;
 }

@@ -146,6 +146,85 @@ describe('load', () => {
   });
 });
 
+describe('an unreadable registry', () => {
+  const folders = (files: MemoryFiles) =>
+    files.putDir('/data/default').putDir('/data/s10').putDir('/data/s2').putDir('/data/other');
+
+  it.each([
+    ['text that is not JSON', '{"active": "s2", "serv', []],
+    ['a servers field that is no list', '{"servers": 5, "pending_delete": ["s3"]}', ['s3']],
+  ])('with %s is set aside and rebuilt from the data folders, deleting nothing', async (_, text, pending) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const files = folders(new MemoryFiles().put(FILE, text)).put('/data/s3/db', 'x');
+    const { servers } = registry(files);
+    await servers.load();
+    const rebuilt = pending.length === 0 ? ['default', 's2', 's3', 's10'] : ['default', 's2', 's10'];
+    expect(servers.entries.map((e) => e.instance)).toEqual(rebuilt);
+    expect(servers.pendingDelete).toEqual(pending);
+    expect(files.text(`${FILE}.corrupt`)).toBe(text);
+    expect(saved(files)).toMatchObject({ active: 'default', pending_delete: pending });
+    expect(files.log.filter((l) => l.startsWith('remove'))).toEqual([]);
+    expect(files.paths()).toContain('/data/s3/db');
+    servers.current?.dispose();
+  });
+
+  it('keeps the readable entries when only the deletion list is broken, and deletes nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const text =
+      '{"active": "s2", "servers": [{"instance": "default"}, {"instance": "s2"}], "pending_delete": 7}';
+    const files = folders(new MemoryFiles().put(FILE, text));
+    const { servers } = registry(files);
+    await servers.load();
+    expect(servers.entries.map((e) => e.instance)).toEqual(['default', 's2']);
+    expect(servers.active).toBe('s2');
+    expect(files.log.filter((l) => l.startsWith('remove'))).toEqual([]);
+    servers.current?.dispose();
+  });
+});
+
+describe('operations at once', () => {
+  const two = () =>
+    new MemoryFiles().put(
+      FILE,
+      JSON.stringify({ active: 'default', servers: [{ instance: 'default' }, { instance: 's2' }] }),
+    );
+
+  it('two removals run in turn: the last server stays, and an id is queued once', async () => {
+    const { servers, files } = registry(two());
+    await servers.load();
+    await Promise.all([servers.remove('default'), servers.remove('s2'), servers.remove('default')]);
+    expect(servers.entries.map((e) => e.instance)).toEqual(['s2']);
+    expect(servers.active).toBe('s2');
+    expect(servers.current?.instance.id).toBe('s2');
+    expect(servers.current?.disposed).toBe(false);
+    expect(saved(files)).toMatchObject({ active: 's2', pending_delete: ['default'] });
+    servers.current?.dispose();
+  });
+
+  it('two quick additions make two servers', async () => {
+    const { servers, made } = registry();
+    await servers.load();
+    const ids = await Promise.all([servers.add(), servers.add()]);
+    expect(ids).toEqual(['s2', 's3']);
+    expect(servers.entries.map((e) => e.instance)).toEqual(['default', 's2', 's3']);
+    expect(servers.current).toBe(made.at(-1));
+    expect(made.filter((s) => !s.disposed)).toHaveLength(1);
+    servers.current?.dispose();
+  });
+
+  it('a failed operation does not stop the next one', async () => {
+    const { servers, engine, statuses } = registry(two());
+    statuses.s2 = ok({ storages: [{ key: 'a' }] });
+    engine.reply('remove_storage', fail('server said no'));
+    await servers.load();
+    const removal = servers.remove('s2');
+    const addition = servers.add();
+    await expect(removal).rejects.toThrow('server said no');
+    await expect(addition).resolves.toBe('s3');
+    servers.current?.dispose();
+  });
+});
+
 describe('add and switchTo', () => {
   it('takes the lowest free number, skipping pending deletes and leftover directories', async () => {
     const files = new MemoryFiles()

@@ -29,6 +29,8 @@ export interface ServersDeps {
 }
 
 const REGISTRY_NAME = 'servers.json';
+/** Appended to the name of a registry file that could not be read, when it is set aside. */
+const CORRUPT = '.corrupt';
 
 /**
  * The registry of configured servers, persisted as `servers.json` in the data root. It owns the
@@ -40,6 +42,7 @@ export class Servers extends Observable {
   current: AppState | null = null;
   pendingDelete: string[] = [];
   private _saveChain: Promise<void> = Promise.resolve();
+  private _operations: Promise<unknown> = Promise.resolve();
   private _unlisten: (() => void) | null = null;
 
   constructor(
@@ -59,21 +62,51 @@ export class Servers extends Observable {
     return dirname(this.file);
   }
 
-  async load(): Promise<void> {
+  /** Reads the registry, deletes the data of removed servers and opens the active state. */
+  load(): Promise<void> {
+    return this._serial(() => this._load());
+  }
+
+  private async _load(): Promise<void> {
+    const files = this.deps.files;
+    // Each field is read on its own, so one bad field loses only itself.
+    let unreadable = false;
+    let entriesRead = false;
     try {
-      if (await this.deps.files.exists(this.file)) {
-        const doc: unknown = JSON.parse(await this.deps.files.readText(this.file));
+      if (!(await files.exists(this.file))) entriesRead = true;
+      else {
+        const doc: unknown = JSON.parse(await files.readText(this.file));
         if (!isJsonMap(doc)) throw new TypeError('servers.json не является JSON-объектом');
-        this.entries = readEntries(doc.servers);
+        const problems: string[] = [];
+        try {
+          this.entries = readEntries(doc.servers);
+          entriesRead = true;
+        } catch (e) {
+          problems.push(errorText(e));
+        }
         this.active = doc.active === undefined || doc.active === null ? '' : textOf(doc.active);
-        this.pendingDelete = readIds(doc.pending_delete);
+        try {
+          this.pendingDelete = readIds(doc.pending_delete);
+        } catch (e) {
+          problems.push(errorText(e));
+        }
+        if (problems.length > 0) throw new TypeError(problems.join('; '));
       }
     } catch (e) {
+      unreadable = true;
       debugLog(`Nimbrel: servers.json не разобрался: ${errorText(e)}`);
+    }
+    if (unreadable) {
+      await this._setAside();
+      if (!entriesRead) this.entries = await this._entriesFromFolders();
     }
     if (this.entries.length === 0) this.entries = [new ServerEntry('default')];
     if (!this.entries.some((e) => e.instance === this.active)) this.active = this.entries[0]!.instance;
-    if (this.pendingDelete.length > 0) {
+    if (unreadable) {
+      // Nothing is deleted on the strength of a file that could not be read: the deletions stay
+      // queued, and the rebuilt registry replaces the unreadable one at once.
+      await this._save();
+    } else if (this.pendingDelete.length > 0) {
       for (const id of this.pendingDelete) {
         if (this.entries.some((e) => e.instance === id)) continue;
         await this._deleteData(id);
@@ -82,6 +115,33 @@ export class Servers extends Observable {
       await this._save();
     }
     this._open(this.active);
+  }
+
+  /** Keeps an unreadable registry beside the new one, for a look later. */
+  private async _setAside(): Promise<void> {
+    try {
+      if (await this.deps.files.exists(this.file))
+        await this.deps.files.rename(this.file, this.file + CORRUPT);
+    } catch (e) {
+      debugLog(`Nimbrel: servers.json не отложен: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * The servers whose data folders lie in the data root, "default" first, then by number; their
+   * titles come with their next status. Folders waiting for deletion stay out.
+   */
+  private async _entriesFromFolders(): Promise<ServerEntry[]> {
+    try {
+      const ids = (await this.deps.files.list(this.dataRoot))
+        .filter((f) => f.isDirectory && isInstanceId(f.name) && !this.pendingDelete.includes(f.name))
+        .map((f) => f.name)
+        .sort((a, b) => instanceOrder(a) - instanceOrder(b));
+      return ids.map((id) => new ServerEntry(id));
+    } catch (e) {
+      debugLog(`Nimbrel: каталог данных не прочитан: ${errorText(e)}`);
+      return [];
+    }
   }
 
   private async _deleteData(id: string): Promise<void> {
@@ -93,18 +153,32 @@ export class Servers extends Observable {
     }
   }
 
-  async add(): Promise<string> {
+  /** Adds an empty entry with the lowest free id and switches to it. */
+  add(): Promise<string> {
+    return this._serial(() => this._add());
+  }
+
+  switchTo(id: string): Promise<void> {
+    return this._serial(() => this._switchTo(id));
+  }
+
+  /** Removes a server from this device; its data folder goes at the next start. */
+  remove(id: string): Promise<void> {
+    return this._serial(() => this._remove(id));
+  }
+
+  private async _add(): Promise<string> {
     const used = new Set([...this.entries.map((e) => e.instance), ...this.pendingDelete]);
     let n = 2;
     // A directory left behind by an earlier server keeps its number taken.
     while (used.has(`s${n}`) || (await this.deps.files.exists(joinPath(this.dataRoot, `s${n}`)))) n++;
     const id = `s${n}`;
     this.entries.push(new ServerEntry(id));
-    await this.switchTo(id);
+    await this._switchTo(id);
     return id;
   }
 
-  async switchTo(id: string): Promise<void> {
+  private async _switchTo(id: string): Promise<void> {
     if (id === this.active || !this.entries.some((e) => e.instance === id)) return;
     this.active = id;
     await this._save();
@@ -112,7 +186,7 @@ export class Servers extends Observable {
     this.notify();
   }
 
-  async remove(id: string): Promise<void> {
+  private async _remove(id: string): Promise<void> {
     // An id that is not configured here has nothing to remove; starting its engine instance would
     // only create a data folder to delete.
     if (this.entries.length < 2 || !this.entries.some((e) => e.instance === id)) return;
@@ -142,6 +216,16 @@ export class Servers extends Observable {
     } catch (e) {
       debugLog(`Nimbrel: файловый провайдер сервера ${id} не снят: ${errorText(e)}`);
     }
+  }
+
+  /**
+   * Runs registry operations one at a time, each on what the one before left: two quick removals
+   * or additions would otherwise both act on the same entries.
+   */
+  private _serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this._operations.then(operation);
+    this._operations = run.catch(() => {});
+    return run;
   }
 
   /** Resolves once every save requested so far has run. */
@@ -234,6 +318,11 @@ function readEntries(value: unknown): ServerEntry[] {
     entries.push(new ServerEntry(id, fieldText(item.title), fieldText(item.server), fieldText(item.user)));
   }
   return entries;
+}
+
+/** "default" first, then "s2", "s3", … by number. */
+function instanceOrder(id: string): number {
+  return id === 'default' ? 0 : Number(id.slice(1));
 }
 
 function readIds(value: unknown): string[] {

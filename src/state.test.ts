@@ -139,10 +139,11 @@ describe('start and the poll timer', () => {
     state.dispose();
   });
 
-  it('a state disposed during its first poll arms no timer, updater or photo uploader', async () => {
+  it('a state disposed during its first poll starts nothing: no timer, updater, uploader, provider, fetch or reporter', async () => {
     const auto = vi.spyOn(Updater.prototype, 'startAuto');
     const photos = vi.spyOn(PhotoUploader.prototype, 'startAuto');
-    const { state, engine, notes } = polled(statusWith([signedIn()]));
+    const { state, engine, notes, host } = polled(statusWith([signedIn()]));
+    engine.reply('notifications', ok({ items: [] }));
     const release = engine.hold('status');
     const started = state.start();
     await flush();
@@ -155,7 +156,9 @@ describe('start and the poll timer', () => {
     expect(auto).not.toHaveBeenCalled();
     expect(photos).not.toHaveBeenCalled();
     expect(notes.length).toBe(seen);
-    expect(state.status).toEqual(statusWith([signedIn()]));
+    expect(registrations(host)).toEqual([]);
+    expect(engine.commands().filter((c) => c !== 'status')).toEqual([]);
+    expect(relocate).not.toHaveBeenCalled();
   });
 });
 
@@ -176,7 +179,7 @@ describe('refresh', () => {
     expect(notes).toEqual([]);
   });
 
-  it('lets the reply that arrives last win, and starts the one-time effects once', async () => {
+  it('an older poll answering late changes nothing, and the one-time effects start once', async () => {
     const photos = vi.spyOn(PhotoUploader.prototype, 'startAuto');
     const engine = new FakeEngine();
     const replies: ((reply: string) => void)[] = [];
@@ -186,21 +189,87 @@ describe('refresh', () => {
         ? new Promise<string>((resolve) => replies.push(resolve))
         : call(request);
     engine.reply('notifications', ok({ items: [] }));
-    const { state } = makeState('default', engine);
+    const { state, host } = makeState('default', engine);
     const first = state.refresh();
     const second = state.refresh();
     await flush();
     expect(replies).toHaveLength(2);
     replies[1]!(JSON.stringify(ok(statusWith([signedIn({ title: 'second' })]))));
     await flush();
-    replies[0]!(JSON.stringify(ok(statusWith([signedIn({ title: 'first' })]))));
+    replies[0]!(JSON.stringify(ok(statusWith([signedOut({ title: 'first' })]))));
     await Promise.all([first, second]);
     await flush();
-    expect(state.storages[0]?.title).toBe('first');
+    expect(state.storages[0]?.title).toBe('second');
+    expect(state.loggedIn).toBe(true);
+    expect(registrations(host).map((r) => (r as JsonMap).logged_in)).toEqual([true]);
     expect(photos).toHaveBeenCalledTimes(1);
     expect(relocate).toHaveBeenCalledTimes(1);
     expect(engine.count('network_set')).toBe(1);
     expect(engine.count('notifications')).toBe(1);
+  });
+
+  it('an older engine error answering late keeps the newer status and no error', async () => {
+    const engine = new FakeEngine();
+    const replies: ((reply: string) => void)[] = [];
+    engine.call = async () => new Promise<string>((resolve) => replies.push(resolve));
+    const { state } = makeState('default', engine);
+    const first = state.refresh();
+    const second = state.refresh();
+    await flush();
+    replies[1]!(JSON.stringify(ok(statusWith([]))));
+    await flush();
+    replies[0]!(JSON.stringify(fail('slow and stale', 'network')));
+    await Promise.all([first, second]);
+    expect(state.error).toBeNull();
+    expect(state.status).toEqual(statusWith([]));
+  });
+
+  it('an unchanged reply keeps the same status object and revision, yet notifies once per poll', async () => {
+    const { state, current, notes } = polled(statusWith([signedOut({ title: 'A' })]));
+    await state.refresh();
+    const first = state.status;
+    const revision = state.revision;
+    current.status = statusWith([signedOut({ title: 'A' })]);
+    await state.refresh();
+    expect(state.status).toBe(first);
+    expect(state.revision).toBe(revision);
+    expect(notes).toHaveLength(2);
+    current.status = statusWith([signedOut({ title: 'B' })]);
+    await state.refresh();
+    expect(state.status).not.toBe(first);
+    expect(state.revision).toBe(revision + 1);
+    current.status = () => fail('down', 'network');
+    await state.refresh();
+    expect(state.revision).toBe(revision + 2);
+  });
+
+  it('a listener that throws stops neither the other listeners nor the poll', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, engine, host } = polled(statusWith([signedOut()]));
+    state.subscribe(() => {
+      throw new RangeError('listener broke');
+    });
+    let after = 0;
+    state.subscribe(() => after++);
+    await expect(state.start()).resolves.toBeUndefined();
+    expect(after).toBeGreaterThan(0);
+    expect(registrations(host)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(engine.count('status')).toBe(2);
+    expect(report).toHaveBeenCalled();
+    state.dispose();
+  });
+
+  it('a storage title nested too deeply for JSON still gives a display title', async () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const { state, host } = polled(statusWith([]));
+    // The fake engine writes its reply as text first, which this depth would break; hand it over.
+    state.channel.call = async () => statusWith([signedOut({ title: deep })]);
+    await expect(state.refresh()).resolves.toBeUndefined();
+    const title = String((registrations(host)[0] as JsonMap).title);
+    expect(title.startsWith('[[[')).toBe(true);
+    expect(title).toContain('…');
   });
 
   it('starts the metered-network reporter once per instance and process', async () => {

@@ -9,6 +9,7 @@ import type { PlatformBridge } from './platform_bridge';
 import type { Connectivity } from './platform/connectivity';
 import type { EngineLibrary } from './platform/engine_library';
 import type { Cancel, Clock, Timers } from './platform/timers';
+import { sameJson } from './same_json';
 import { NetworkReporter } from './sync/network_reporter';
 import { PhotoUploader } from './sync/photo_uploader';
 import { relocateOfflinePairs } from './sync/relocate_offline_pairs';
@@ -65,6 +66,8 @@ export class AppState extends Observable {
   photosStarted = false;
   private _updater: Updater | null = null;
   private _photos: PhotoUploader | null = null;
+  private _pollsSent = 0;
+  private _pollApplied = 0;
   /** The first poll failed with an error that is not the engine's; only Retry starts the timers. */
   private _waitingForRetry = false;
 
@@ -176,17 +179,36 @@ export class AppState extends Observable {
   }
 
   async refresh(): Promise<void> {
+    // Polls overlap; a reply to a poll sent before the one last applied is older news and changes
+    // nothing (a status from before a sign-in would sign the user out again).
+    const poll = ++this._pollsSent;
+    let changed = false;
     try {
-      this.status = await this.channel.call('status');
-      this.error = null;
-      // Another poll (the device name's) brought a status after the first one failed: the shell
-      // now shows the tabs instead of "Retry", so the state must keep polling by itself.
-      if (this._waitingForRetry) this._arm();
+      const status = await this.channel.call('status');
+      if (poll > this._pollApplied) {
+        this._pollApplied = poll;
+        // An unchanged reply keeps the same status object, so views bail out of the rebuild.
+        if (this.status === null || !sameJson(status, this.status)) {
+          this.status = status;
+          changed = true;
+        }
+        if (this.error !== null) changed = true;
+        this.error = null;
+        // Another poll (the device name's) brought a status after the first one failed: the shell
+        // now shows the tabs instead of "Retry", so the state must keep polling by itself.
+        if (this._waitingForRetry) this._arm();
+      }
     } catch (e) {
       if (!(e instanceof IpcException)) throw e;
-      this.error = e.message;
+      if (poll > this._pollApplied) {
+        this._pollApplied = poll;
+        if (this.error !== e.message) changed = true;
+        this.error = e.message;
+      }
     }
-    this.notify();
+    // A state disposed while its poll was under way starts nothing more.
+    if (this._disposed) return;
+    this.notify(changed);
 
     const status = this.status;
     const title = this._displayTitle();
@@ -245,6 +267,7 @@ export class AppState extends Observable {
     this.notificationsAt = this.deps.clock.now();
     try {
       const reply = await this.channel.call('notifications');
+      if (this._disposed) return;
       const items = mapsOf(reply.items).map((n) => ({ ...n }));
       const previous = this.notifications;
       this.notifications = items;
@@ -344,8 +367,9 @@ export class AppState extends Observable {
     try {
       const name = await this.deps.bridge.deviceName();
       if (name === null || name.trim() === '') return;
+      if (this._disposed) return;
       await this.channel.call('set_device_name', { name, if_unset: true });
-      await this.refresh();
+      if (!this._disposed) await this.refresh();
     } catch (e) {
       if (!(e instanceof IpcException)) throw e;
     }

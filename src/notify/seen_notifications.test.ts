@@ -45,11 +45,13 @@ describe('SeenNotifications', () => {
     expect(stored(files)).toEqual(ids.slice(10));
   });
 
-  it('drops a failed write silently', async () => {
-    const { files, seen } = await seenWith();
-    files.failOn('write', FILE);
-    await expect(seen.save(['1'])).resolves.toBeUndefined();
-    expect(files.paths()).not.toContain(FILE);
+  it('writes through a temporary file and a rename, so a failed write keeps the old list', async () => {
+    const { files, seen } = await seenWith('["old"]');
+    await seen.save(['1']);
+    expect(files.log).toEqual([`write ${FILE}.part`, `rename ${FILE}.part -> ${FILE}`]);
+    files.failOn('write', `${FILE}.part`);
+    await expect(seen.save(['2'])).resolves.toBeUndefined();
+    expect(stored(files)).toEqual(['1']);
   });
 
   it('shows nothing on the first round and records every current id', async () => {

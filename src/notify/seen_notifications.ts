@@ -42,8 +42,11 @@ export class SeenNotifications {
   /** Keeps the newest 300; a failed write is forgotten (the next round writes again). */
   async save(ids: string[]): Promise<void> {
     try {
+      // Through a temporary file, so the other process never reads half a list.
+      const part = `${this.file}.part`;
       await this.files.mkdirs(dirname(this.file));
-      await this.files.writeText(this.file, JSON.stringify(ids.slice(-KEEP)));
+      await this.files.writeText(part, JSON.stringify(ids.slice(-KEEP)));
+      await this.files.rename(part, this.file);
     } catch {
       // Nothing to do: the worst outcome is one round that shows nothing.
     }

@@ -58,9 +58,8 @@ export class EngineWorkerHost {
     if (this.engine === null) {
       this.engine = new StandInEngine({
         store: this.store(),
-        faults,
-        // The origin-private file system the page sees too.
         files: new OpfsFiles(),
+        faults,
         onFaultsChange: (plan) => this.post({ type: 'faults', plan }),
       });
       this.hook = createStandInHook(this.engine);

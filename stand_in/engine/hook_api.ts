@@ -1,5 +1,6 @@
 import type { FaultPlan, InjectedFailure, MalformedKind } from './faults';
 import type { LoggedRequest } from './stand_in_engine';
+import type { DriveHook } from './drive/drive_hook';
 import type { Branding, InstanceData, NotificationItem } from './sim_data';
 import type { SharingChange } from './sharing/sharing_data';
 
@@ -10,7 +11,7 @@ export type NewNotification = Partial<NotificationItem>;
  * The test hook of the stand-in engine (`window.nimbrelStandIn` in the browser). Every operation
  * answers a promise; instance arguments name an instance id ("default", "s2", …).
  */
-export interface StandInHook {
+export interface StandInHook extends DriveHook {
   /** Every raw request with its raw reply, in the order they arrived (reply null while running). */
   requests(): Promise<LoggedRequest[]>;
   /** The next `times` calls of `cmd` ("nb_start" for the start), or every call, get this failure. */
@@ -61,6 +62,10 @@ export const hookOperations = [
   'setPolicy',
   'sharing',
   'state',
+  'makeBigFolder',
+  'setServerPlaces',
+  'patchNode',
+  'setTransfer',
 ] as const satisfies readonly (keyof StandInHook)[];
 
 export type HookOperation = (typeof hookOperations)[number];

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { defaultSettings, settingsDataSchema } from './settings_data';
+import { driveSchema } from './drive/drive_data';
+import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
 import { defaultSharing, sharingDataSchema } from './sharing/sharing_data';
 
@@ -39,6 +41,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   settings: settingsDataSchema.default(defaultSettings),
+  drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
@@ -75,6 +78,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     settings: defaultSettings(),
+    drive: demoDrive(),
     sharing: defaultSharing(),
   };
 }

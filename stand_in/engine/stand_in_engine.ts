@@ -1,7 +1,7 @@
+import type { AppFiles } from '../../src/platform/app_files';
 import type { EngineLibrary } from '../../src/platform/engine_library';
 import { delay, systemClock, systemTimers, type Clock, type Timers } from '../../src/platform/timers';
 import { isInstanceId, parseRequest } from './commands/check_request';
-import { MemoryEngineFiles, type EngineFiles } from './engine_files';
 import { EngineFailure, failureReply, okReply, replyForError } from './envelope';
 import { Faults, type FaultPlan } from './faults';
 import { SimServer } from './sim_server';
@@ -20,8 +20,8 @@ export interface StandInEngineOptions {
   store?: EngineStore;
   timers?: Timers;
   clock?: Clock;
-  /** Where the engine writes files the app asks for; memory by default. */
-  files?: EngineFiles;
+  /** The file system shared with the app, where downloads are written and uploads read. */
+  files?: AppFiles;
   /** Faults to start with (kept by the page across a reload). */
   faults?: unknown;
   /** Told of every change of the faults, the counting down of `times` included. */
@@ -40,8 +40,8 @@ export class StandInEngine implements EngineLibrary {
   readonly server: SimServer;
   readonly faults: Faults;
   readonly clock: Clock;
-  readonly files: EngineFiles;
   private readonly timers: Timers;
+  private readonly files: AppFiles | null;
   /** Instance id → the data root it was last started with: the library's memory. */
   private readonly started = new Map<string, string>();
   private readonly log: LoggedRequest[] = [];
@@ -52,7 +52,7 @@ export class StandInEngine implements EngineLibrary {
     this.faults.restore(options.faults);
     this.timers = options.timers ?? systemTimers;
     this.clock = options.clock ?? systemClock;
-    this.files = options.files ?? new MemoryEngineFiles();
+    this.files = options.files ?? null;
   }
 
   start(dataRoot: string, instance: string, masterKey: string): Promise<string> {
@@ -82,7 +82,15 @@ export class StandInEngine implements EngineLibrary {
       await this.server.ready;
       const data = this.server.instance(instance);
       const result = await row.run(
-        { server: this.server, instanceId: instance, data, dataRoot, clock: this.clock, files: this.files },
+        {
+          server: this.server,
+          instanceId: instance,
+          data,
+          dataRoot,
+          clock: this.clock,
+          timers: this.timers,
+          files: this.files,
+        },
         args,
       );
       await this.server.commit();

@@ -1,4 +1,5 @@
 import { isInstanceId } from './commands/check_request';
+import { driveHook } from './drive/drive_hook';
 import type { StandInHook } from './hook_api';
 import { demoStorage, DEMO_USER } from './seed';
 import { applySharingChange } from './sharing/sharing_data';
@@ -25,6 +26,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
   }
 
   return {
+    ...driveHook(change, () => engine.clock.now()),
     requests: async () => engine.requests(),
     fail: async (cmd, reply = {}, times) => engine.faults.fail(cmd, reply, times ?? null),
     malformed: async (cmd, kind) => engine.faults.malformed(cmd, kind),

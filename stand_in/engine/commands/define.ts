@@ -1,6 +1,6 @@
 import type { z } from 'zod';
-import type { Clock } from '../../../src/platform/timers';
-import type { EngineFiles } from '../engine_files';
+import type { AppFiles } from '../../../src/platform/app_files';
+import type { Clock, Timers } from '../../../src/platform/timers';
 import type { SimServer } from '../sim_server';
 import type { InstanceData } from '../sim_data';
 
@@ -12,8 +12,9 @@ export interface CommandContext {
   /** The data root the instance was last started with. */
   dataRoot: string;
   clock: Clock;
-  /** The device's files, for what the engine writes at a path it is given. */
-  files: EngineFiles;
+  timers: Timers;
+  /** The file system the app and the engine share (downloads land there); null when there is none. */
+  files: AppFiles | null;
 }
 
 /** One row of the command table, its argument type erased so the rows fit one table. */

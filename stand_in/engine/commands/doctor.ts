@@ -92,6 +92,8 @@ export const doctorCommands = {
     reads: 'nothing (the file at the path)',
     run: async (ctx, { path }) => {
       if (!path.startsWith('/')) throw new EngineFailure(`not an absolute path: ${path}`, 'bad_request');
+      if (ctx.files === null)
+        throw new EngineFailure('this engine has no file system to write to', 'internal');
       await ctx.files.writeText(path, reportText(ctx));
       return {};
     },

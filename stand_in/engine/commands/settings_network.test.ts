@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { MemoryEngineFiles } from '../engine_files';
+import { MemoryFiles } from '../../../test/fakes/memory_files';
 import { createStandInHook } from '../stand_in_hook';
 import { result, send, startedEngine } from '../test_support';
 
@@ -94,7 +94,7 @@ describe('self-check, support report and sign-out', () => {
   });
 
   it('writes the support report at the path it is given, without the proxy password', async () => {
-    const files = new MemoryEngineFiles();
+    const files = new MemoryFiles();
     const engine = await signedInEngine({ files });
     await result(engine, 'proxy_set', {
       mode: 'manual',
@@ -102,7 +102,7 @@ describe('self-check, support report and sign-out', () => {
       password: 'pw2',
     });
     await result(engine, 'support_report', { path: '/tmp/report.txt' });
-    const text = files.written.get('/tmp/report.txt') ?? '';
+    const text = await files.readText('/tmp/report.txt');
     expect(text).toContain('storage demo: https://demo.nimbrel.example demo@nimbrel.example');
     expect(text).not.toMatch(/pw/);
   });

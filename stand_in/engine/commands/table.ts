@@ -1,6 +1,7 @@
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { doctorCommands } from './doctor';
+import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { networkCommands } from './settings_network';
 import { notificationCommands } from './notifications';
@@ -19,6 +20,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   updateCommands,
   networkCommands,
   doctorCommands,
+  driveCommands,
   commentCommands,
   sharingCommands,
   linkCommands,
