@@ -57,14 +57,22 @@ describe('_decode', () => {
   });
 
   it.each([
-    [12.7, 12],
-    [3, 3],
-    [null, null],
-    [undefined, null],
-  ])('cuts retry_after_s %s to %s', (retry, expected) => {
-    expect(ipcError(() => _decode(reply({ ok: false, error: 'e', retry_after_s: retry }))).retryAfterS).toBe(
-      expected,
-    );
+    ['12.7', 12],
+    ['3', 3],
+    ['0', 0],
+    ['0.4', 0],
+    ['null', null],
+    ['1e999', null],
+    ['-3', null],
+    ['-0.5', null],
+    ['-0', null],
+  ])('reads retry_after_s %s as %s', (retry, expected) => {
+    const text = `{"ok": false, "error": "e", "retry_after_s": ${retry}}`;
+    expect(ipcError(() => _decode(text)).retryAfterS).toBe(expected);
+  });
+
+  it('reads a missing retry_after_s as none', () => {
+    expect(ipcError(() => _decode(reply({ ok: false, error: 'e' }))).retryAfterS).toBeNull();
   });
 
   it.each([
@@ -108,6 +116,15 @@ describe('FfiChannel', () => {
       '{"cmd":"list_children","folder_id":"f1","sort":"name","desc":true,"instance":"s2"}',
     );
     expect(channel.started).toBe(true);
+  });
+
+  it('sends an argument left undefined as null, in its place', async () => {
+    const { channel, engine } = fakeChannel();
+    engine.reply('remove_storage', ok({}));
+    await channel.call('remove_storage', { storage_key: undefined, options: { a: undefined } });
+    expect(engine.rawRequests).toEqual([
+      '{"cmd":"remove_storage","storage_key":null,"options":{"a":null},"instance":"default"}',
+    ]);
   });
 
   it('sends only "cmd" and "instance" for a command without arguments', async () => {

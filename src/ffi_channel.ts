@@ -34,7 +34,9 @@ export class FfiChannel {
 
   async call(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
     await this.start();
-    const request = JSON.stringify({ cmd, ...args, instance: this.instance });
+    // An argument left undefined keeps its key as null: the engine is told the value is missing
+    // rather than finding the key gone.
+    const request = JSON.stringify({ cmd, ...args, instance: this.instance }, undefinedAsNull);
     const reply = await this._nativeCall(request);
     return _decode(reply);
   }
@@ -88,7 +90,17 @@ export function _decode(reply: string): JsonMap {
   if (retry !== null && typeof retry !== 'number') {
     throw new TypeError('поле retry_after_s ответа ядра не число');
   }
-  throw new IpcException(message, code, retry === null ? null : Math.trunc(retry));
+  throw new IpcException(message, code, retryDelay(retry));
+}
+
+/** Whole seconds to wait: a finite delay of zero or more, cut to an integer; anything else is none. */
+function retryDelay(value: number | null): number | null {
+  if (value === null || !Number.isFinite(value) || value < 0 || Object.is(value, -0)) return null;
+  return Math.trunc(value);
+}
+
+function undefinedAsNull(_key: string, value: unknown): unknown {
+  return value === undefined ? null : value;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

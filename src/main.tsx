@@ -26,7 +26,8 @@ let mounted: { element: HTMLElement; root: Root } | null = null;
 /** Foreground entry point: opens the registry and its active state, then shows the root view. */
 export async function main(platform: Platform): Promise<void> {
   if (!ionicReady) {
-    setupIonicReact({ mode: 'md' });
+    // The app answers the back button itself (BackNavigation); Ionic's own handling would answer twice.
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
     ionicReady = true;
   }
   const element = document.getElementById('root');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeState } from '../test/fakes/state_deps';
-import { isPairLink, PairLinks } from './pair_links';
+import { isPairLink, pairLinkQuery, PairLinks } from './pair_links';
 import type { DeepLinks } from './platform/deep_links';
 import type { Servers } from './servers';
 
@@ -10,6 +10,12 @@ describe('PairLinks', () => {
   it.each([
     ['nimbrel://pair?server=https%3A%2F%2Fa.ru&login=bob', true],
     ['nimbrel://pair/x?y=1', true],
+    ['NIMBREL://Pair#top', true],
+    ['nimbrel://pair', true],
+    ['nimbrel://pairing?x=1', false],
+    ['nimbrel://user@pair?x=1', false],
+    ['nimbrel:pair?x=1', false],
+    ['nimbrel:///pair', false],
     ['nimbrel://open?id=1', false],
     ['https://pair/x', false],
     ['nimbrelx://pair', false],
@@ -36,6 +42,15 @@ describe('PairLinks', () => {
     emit('nimbrel://pair?code=1');
     emit('nimbrel://pair?code=2');
     expect(state.pendingPairLink).toBe('nimbrel://pair?code=2');
+  });
+
+  it.each([
+    ['nimbrel://pair?server=https%3A%2F%2Fa.ru&login=bob#x', 'server', 'https://a.ru'],
+    ['nimbrel://pair?server=a.ru&login=b%20o+b', 'login', 'b o b'],
+    ['nimbrel://pair?login=bob', 'server', null],
+    ['nimbrel://pair#login=bob', 'login', null],
+  ])('reads %s: %s is %s', (link, key, expected) => {
+    expect(pairLinkQuery(link, key)).toBe(expected);
   });
 
   it('does nothing without a current state', () => {

@@ -56,9 +56,11 @@ describe('PlatformBridge', () => {
     expect(host.calls[1]).toEqual({ method: 'installUpdate', args: { path: '/u.apk' } });
   });
 
-  it('gives the save answer as it is', async () => {
+  it('gives the save answer as it is, and no answer as the empty text', async () => {
     const host = new FakeChannel().answer('saveToDevice', 'gallery');
     await expect(bridgeWith(host).saveToDevice('/p', 'a.jpg', 'photo')).resolves.toBe('gallery');
     expect(host.calls[0]?.args).toEqual({ path: '/p', name: 'a.jpg', kind: 'photo' });
+    host.answer('saveToDevice', null);
+    await expect(bridgeWith(host).saveToDevice('/p', 'a.jpg', 'photo')).resolves.toBe('');
   });
 });

@@ -50,8 +50,10 @@ export class PlatformBridge {
     return answer === null || answer === undefined ? 'installing' : String(answer);
   }
 
+  /** The host's answer as it is; no answer gives the empty text, never "null". */
   async saveToDevice(path: string, name: string, kind: SaveKind): Promise<string> {
-    return String(await this.core.invokeMethod('saveToDevice', { path, name, kind }));
+    const answer = await this.core.invokeMethod('saveToDevice', { path, name, kind });
+    return answer === null || answer === undefined ? '' : String(answer);
   }
 }
 

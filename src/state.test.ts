@@ -588,6 +588,20 @@ describe('pairing links', () => {
     await state.confirmPendingPairLink();
     expect(engine.count('login_pair')).toBe(2);
   });
+
+  it('a link that arrives while one is being confirmed stays pending', async () => {
+    const { state, engine } = polled(statusWith([]));
+    engine.reply('login_pair', fail('link expired', 'expired'));
+    const release = engine.hold('login_pair');
+    state.setPendingPairLink(link);
+    const confirming = state.confirmPendingPairLink();
+    await flush();
+    state.setPendingPairLink('nimbrel://pair?code=2');
+    release();
+    await confirming;
+    expect(state.pendingPairLink).toBe('nimbrel://pair?code=2');
+    expect(state.pairError).toBeNull();
+  });
 });
 
 describe('status readers', () => {

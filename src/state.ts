@@ -5,6 +5,7 @@ import { IpcException } from './ipc';
 import { debugLog } from './log';
 import type { SeenNotifications } from './notify/os_notifications';
 import { Observable } from './observable';
+import { pairLinkQuery } from './pair_links';
 import type { PlatformBridge } from './platform_bridge';
 import type { Connectivity } from './platform/connectivity';
 import type { EngineLibrary } from './platform/engine_library';
@@ -144,11 +145,11 @@ export class AppState extends Observable {
   }
 
   get pendingPairServer(): string {
-    return (pairQuery(this.pendingPairLink, 'server') ?? '').replace(/^https?:\/\//, '');
+    return (pairLinkQuery(this.pendingPairLink, 'server') ?? '').replace(/^https?:\/\//, '');
   }
 
   get pendingPairLogin(): string | null {
-    return pairQuery(this.pendingPairLink, 'login');
+    return pairLinkQuery(this.pendingPairLink, 'login');
   }
 
   async start(): Promise<void> {
@@ -344,13 +345,17 @@ export class AppState extends Observable {
   async confirmPendingPairLink(): Promise<void> {
     const link = this.pendingPairLink;
     if (link === null) return;
+    let error: string | null = null;
     try {
       await this.call('login_pair', { url: link });
-      this.pairError = null;
     } catch (e) {
-      this.pairError = errorText(e);
+      error = errorText(e);
     }
-    this.pendingPairLink = null;
+    // A link that came in meanwhile waits for its own confirmation; only this one is done.
+    if (this.pendingPairLink === link) {
+      this.pendingPairLink = null;
+      this.pairError = error;
+    }
     this.notify();
   }
 
@@ -419,14 +424,4 @@ function idText(id: unknown): string {
 
 function changeCount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/** A query parameter of a pairing link, or null. */
-function pairQuery(link: string | null, key: string): string | null {
-  if (link === null) return null;
-  try {
-    return new URL(link).searchParams.get(key);
-  } catch {
-    return null;
-  }
 }

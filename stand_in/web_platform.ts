@@ -4,6 +4,7 @@ import { DeviceStandIns, installDeviceHook } from './device/device_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { installHostHook } from './host/host_hook';
 
@@ -23,6 +24,8 @@ export async function webPlatform(): Promise<Platform> {
   );
   installDeviceHook(device);
   const services = capacitorServices(host.deepLinks, { closeReported: false });
+  const backButton = browserBackButton();
+  installBackButtonHook(backButton);
   return {
     engine,
     channels: host.channels,
@@ -34,5 +37,7 @@ export async function webPlatform(): Promise<Platform> {
     pickers: device.pickers(services.pickers),
     urls: device.urls(services.urls),
     shareSheet: device.shareSheet,
+    // The browser's back stands in for the device's back button.
+    backButton,
   };
 }

@@ -1,5 +1,6 @@
 import type { AppFiles } from './app_files';
 import type { AppLifecycle } from './app_lifecycle';
+import type { BackButton } from './back_button';
 import type { Biometrics } from './biometrics';
 import type { ClipboardPort } from './clipboard';
 import type { Connectivity } from './connectivity';
@@ -22,6 +23,7 @@ export interface Platform {
   notifications: LocalNotifications;
   deepLinks: DeepLinks;
   lifecycle: AppLifecycle;
+  backButton: BackButton;
   urls: UrlLauncher;
   shareSheet: ShareSheet;
   clipboard: ClipboardPort;

@@ -5,7 +5,7 @@ import type { Platform } from '../platform/platform';
 import type { AppState } from '../state';
 import { NbThemeStyle } from '../theme_style';
 import { AppLock, systemUnlock } from '../ui/app_lock';
-import { NavHost } from '../ui/adaptive_ui';
+import { BackNavigation, BackNavigationContext, closeTopOverlay, NavHost } from '../ui/adaptive_ui';
 import { brandColor } from '../ui/common/brand';
 import { BrandFilesContext } from '../ui/common/brand_icon';
 import { clampTextScale, readTextScale, TextScaleContext } from '../ui/common/text_scale';
@@ -42,6 +42,7 @@ export function MaterialRoot({
   // Read once per frame, not at every poll's rebuild: it costs a style recalculation.
   const [systemScale] = useState(readTextScale);
   const brandFiles = useMemo(() => ({ files: platform.files, dataRoot }), [platform, dataRoot]);
+  const back = useBackButton(platform);
   useEffect(() => {
     document.title = 'Nimbrel';
     document.documentElement.lang = tag;
@@ -53,23 +54,37 @@ export function MaterialRoot({
           <BrandFilesContext.Provider value={brandFiles}>
             <NbThemeStyle seed={brandColor(state.storages[0] ?? null)} />
             <IonApp>
-              <AppLock state={state} cupertino={false} unlock={systemUnlock}>
-                <LoginRequestGate
-                  state={state}
-                  cupertino={false}
-                  unlock={loginRequestUnlock}
-                  poll={LOGIN_REQUEST_POLL_MS}
-                >
-                  {/* Inside both gates, so pushed pages stay behind the lock and the approval card too. */}
-                  <NavHost>
-                    <Shell state={state} />
-                  </NavHost>
-                </LoginRequestGate>
-              </AppLock>
+              <BackNavigationContext.Provider value={back}>
+                <AppLock state={state} cupertino={false} unlock={systemUnlock}>
+                  <LoginRequestGate
+                    state={state}
+                    cupertino={false}
+                    unlock={loginRequestUnlock}
+                    poll={LOGIN_REQUEST_POLL_MS}
+                  >
+                    {/* Inside both gates, so pushed pages stay behind the lock and the approval card too. */}
+                    <NavHost>
+                      <Shell state={state} />
+                    </NavHost>
+                  </LoginRequestGate>
+                </AppLock>
+              </BackNavigationContext.Provider>
             </IonApp>
           </BrandFilesContext.Provider>
         </PlatformContext.Provider>
       </TextScaleContext.Provider>
     </LContext.Provider>
   );
+}
+
+/** The frame's answer to the system's back button, listening while the frame is shown. */
+function useBackButton(platform: Platform): BackNavigation {
+  const { backButton } = platform;
+  const back = useMemo(
+    () => new BackNavigation({ closeOverlay: () => closeTopOverlay(), leave: () => backButton?.leave() }),
+    [backButton],
+  );
+  // A view test may hand the frame a platform without the button.
+  useEffect(() => backButton?.listen(() => back.back()), [backButton, back]);
+  return back;
 }

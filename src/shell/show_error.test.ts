@@ -20,6 +20,12 @@ describe('showError', () => {
     expect(shown).toEqual([text]);
   });
 
+  it("keeps the error's own text whole, replacement patterns included", async () => {
+    const { context, shown } = page(new LEn());
+    await showError(context, new Error("cost $& and $' and $$ {error}"));
+    expect(shown).toEqual(["Error: cost $& and $' and $$ {error}"]);
+  });
+
   it('shows nothing once the page has left the screen', async () => {
     const { context, shown } = page(new LEn(), false);
     await showError(context, new Error('late'));

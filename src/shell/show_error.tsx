@@ -1,6 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { errorText } from '../errors';
+import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
 import { useL } from '../l10n/use_l';
 
@@ -41,5 +42,5 @@ export function usePageContext(): PageContext {
 /** "Error: " and the error's text in a snack bar, while the page that asks is still on screen. */
 export async function showError(context: PageContext, error: unknown): Promise<void> {
   if (!context.mounted()) return;
-  context.toast(context.l.shellErrorMessage.replace('{error}', errorText(error)));
+  context.toast(fill(context.l.shellErrorMessage, { error: errorText(error) }));
 }

@@ -107,6 +107,40 @@ describe('Updater.check', () => {
     await install;
   });
 
+  it.each([
+    ['a newer version', found('0.3.0')],
+    ['nothing newer', ok({ available: false })],
+    ['a failure', fail('site unreachable')],
+  ])('a slow check that brings %s after an install began changes nothing', async (_, reply) => {
+    const { updater, engine } = setup();
+    engine.reply('update_check', reply);
+    scriptInstall(engine);
+    const releaseCheck = engine.hold('update_check');
+    const check = updater.check({ manual: true });
+    await vi.advanceTimersByTimeAsync(0);
+    const releaseDownload = engine.hold('update_download');
+    const install = updater.install();
+    await vi.advanceTimersByTimeAsync(0);
+    releaseCheck();
+    await check;
+    expect(updater.phase).toBe('downloading');
+    expect(updater.err).toBeNull();
+    releaseDownload();
+    await install;
+    expect(updater.version).toBe('0.2.1');
+  });
+
+  it.each([
+    ['a check', () => ok({ available: true }), 'update_check'],
+    ['a download', () => ok({ path: '/cache/u.apk', version: null }), 'update_download'],
+  ])('a reply to %s without a version gives the empty version', async (_, reply, cmd) => {
+    const { updater, engine } = setup();
+    engine.reply(cmd, reply());
+    if (cmd === 'update_check') await updater.check({ manual: true });
+    else await updater.install();
+    expect(updater.version).toBe('');
+  });
+
   it('when disabled runs only by hand', async () => {
     const { updater, engine } = setup({ update: { enabled: false } });
     engine.reply('update_check', found());

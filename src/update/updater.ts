@@ -27,7 +27,7 @@ export interface UpdaterDeps {
 export const BUILT_IN_UPDATE_URL = 'https://updates.nimbrel.ru/mobile/';
 
 /** The reason shown when a download reply names no package: nothing could be handed to the installer. */
-export const NO_PACKAGE_ERROR = 'the download gave no package to install';
+export const NO_PACKAGE_ERROR = 'загрузка не дала пакета для установки';
 
 const FIRST_CHECK_MS = 20_000;
 const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
@@ -49,6 +49,7 @@ export class Updater extends Observable {
   needsPermission = false;
   private _firstCheck: Cancel | null = null;
   private _periodic: Cancel | null = null;
+  private _installs = 0;
 
   constructor(
     readonly state: UpdaterState,
@@ -96,16 +97,20 @@ export class Updater extends Observable {
     if (this.phase === 'downloading' || this.phase === 'installing') return;
     if (!manual && !this.enabled) return;
     this._set('checking');
+    // A slow check that answers after an install began says nothing about it: dropped.
+    const installs = this._installs;
     try {
       const reply = await this.state.channel.call('update_check');
+      if (installs !== this._installs) return;
       if (reply.available === true) {
-        this.version = textOf(reply.version);
+        this.version = versionText(reply.version);
         this._set('available');
       } else {
         this.version = null;
         this._set(manual ? 'upToDate' : 'idle');
       }
     } catch (e) {
+      if (installs !== this._installs) return;
       // An automatic check never reports a failure; the reason stays in `err`.
       this._set(manual ? 'failed' : 'idle', { err: errorText(e) });
     }
@@ -113,6 +118,7 @@ export class Updater extends Observable {
 
   /** Downloads and installs; offered only in phase `available`. */
   async install(): Promise<void> {
+    this._installs++;
     this._set('downloading');
     let path: string;
     try {
@@ -120,7 +126,7 @@ export class Updater extends Observable {
       // Without a path the installer would be handed "null"; that is a failed download.
       if (typeof reply.path !== 'string' || reply.path === '') throw new Error(NO_PACKAGE_ERROR);
       path = reply.path;
-      this.version = textOf(reply.version);
+      this.version = versionText(reply.version);
     } catch (e) {
       this._set('failed', { err: errorText(e) });
       return;
@@ -168,4 +174,9 @@ export class Updater extends Observable {
     this._periodic?.();
     this._periodic = null;
   }
+}
+
+/** A reply's version as text; none gives the empty text rather than "null". */
+function versionText(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
 }

@@ -1,5 +1,6 @@
 import { seededComments } from './comments_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
+import { demoSharing } from './sharing/sharing_data';
 
 export const DEMO_SERVER = 'https://demo.nimbrel.example';
 export const DEMO_USER = 'demo@nimbrel.example';
@@ -95,6 +96,7 @@ export function seededData(): SimData {
   const main = emptyInstance();
   main.notifications.push(...demoNotifications());
   main.comments = seededComments();
+  main.sharing = demoSharing();
   return {
     instances: { default: main },
     update_site: { available: false, version: '' },

@@ -20,6 +20,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     },
     deepLinks: { listen: none },
     lifecycle: { onResume: none, onPause: none },
+    backButton: { listen: none, leave: () => undefined },
     urls: {
       openExternal: refuse('urls'),
       openInApp: refuse('urls'),

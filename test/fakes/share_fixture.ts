@@ -1,27 +1,20 @@
 import type { JsonMap } from '../../src/ffi_channel';
 import { ShareController } from '../../src/files/share_controller';
-import { findCommand } from '../../stand_in/engine/commands/table';
 import { checkRequests } from './checked_engine';
 import { FakeEngine, fail, ok } from './fake_engine';
 import { makeState } from './state_deps';
 
 export { fail, ok };
 
-/**
- * A share controller over a fake engine whose every request is checked against the stand-in
- * engine's command table. "node_info" belongs to the file browser's commands; until they are in
- * the table its requests are not held against the sharing code.
- */
+/** A share controller over a fake engine whose every request is checked against the stand-in engine's command table. */
 export function shareFixture(node: JsonMap = { id: 42, name: 'Report.docx', type: 'file' }) {
   const engine = new FakeEngine();
-  const all = checkRequests(engine);
+  const problems = checkRequests(engine);
   const { state } = makeState('default', engine);
   const controller = new ShareController(state, node);
-  const problems = () =>
-    all.filter((p) => findCommand('node_info') !== undefined || !p.startsWith('{"cmd":"node_info"'));
   let notified = 0;
   controller.subscribe(() => notified++);
-  return { engine, state, controller, problems, notified: () => notified };
+  return { engine, state, controller, problems: () => problems, notified: () => notified };
 }
 
 /** The arguments of the requests of one command, without "cmd" and "instance". */

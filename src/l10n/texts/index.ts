@@ -3,6 +3,7 @@ import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { settingsEn, settingsRu } from './settings';
+import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { updateEn, updateRu } from './update';
 
@@ -15,6 +16,7 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...settingsEn,
+  ...shareEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -24,5 +26,6 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...settingsRu,
+  ...shareRu,
 };
 export type Texts = typeof textsEn;

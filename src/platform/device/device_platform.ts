@@ -2,6 +2,7 @@ import type { DeepLinks } from '../deep_links';
 import type { Platform } from '../platform';
 import { systemClock, systemTimers } from '../timers';
 import { capacitorDeepLinks, capacitorLifecycle } from './capacitor_app_events';
+import { capacitorBackButton } from './capacitor_back_button';
 import { capacitorChannels } from './capacitor_channels';
 import { capacitorDocumentPicker } from './capacitor_document_picker';
 import { capacitorEngine } from './capacitor_engine';
@@ -28,6 +29,7 @@ export function capacitorServices(links: DeepLinks, { closeReported = true } = {
   return {
     notifications: capacitorNotifications(),
     lifecycle: capacitorLifecycle(),
+    backButton: capacitorBackButton(),
     urls: capacitorUrls({ links, closeReported }),
     shareSheet: capacitorShareSheet(),
     clipboard: capacitorClipboard(),

@@ -1,5 +1,15 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BackDepthContext, BackNavigationContext } from './back_handler';
 import { ionMode } from './look';
 import { PushedPageContext, type PushedPage } from './pushed_page';
 
@@ -18,15 +28,19 @@ export function useNavStack(): NavStack | null {
 
 interface PageBoxProps {
   nav: HTMLIonNavElement;
+  /** Pages pushed later stand higher for the system's back. */
+  depth: number;
   onGone: (value: unknown) => void;
   children: ReactNode;
 }
 
 // Holds one pushed page and reports when the navigator has dropped it.
-function PageBox({ nav, onGone, children }: PageBoxProps) {
+function PageBox({ nav, depth, onGone, children }: PageBoxProps) {
   const marker = useRef<HTMLDivElement>(null);
   const value = useRef<unknown>(null);
   const live = useRef(false);
+  const closing = useRef(false);
+  const navigation = useContext(BackNavigationContext);
   useEffect(() => {
     live.current = true;
     return () => {
@@ -40,16 +54,25 @@ function PageBox({ nav, onGone, children }: PageBoxProps) {
   const page = useMemo<PushedPage>(
     () => ({
       close(result?: unknown) {
+        if (closing.current) return;
+        closing.current = true;
         value.current = result ?? null;
         void removeOwnView(nav, marker.current);
       },
     }),
     [nav],
   );
+  // The system's back pops this page (answering none) once nothing on it takes the press.
+  useLayoutEffect(
+    () => navigation?.register(() => page.close(), { depth, fallback: true }),
+    [navigation, depth, page],
+  );
   return (
     <PushedPageContext.Provider value={page}>
-      <div ref={marker} hidden />
-      {children}
+      <BackDepthContext.Provider value={depth}>
+        <div ref={marker} hidden />
+        {children}
+      </BackDepthContext.Provider>
     </PushedPageContext.Provider>
   );
 }
@@ -74,20 +97,23 @@ export interface NavHostProps {
 
 /**
  * A page stack over the app's own screens, independent of its routes: pushed pages slide in
- * above the children and go when they are popped by their back button or closed.
+ * above the children and go when they are popped by their back button, the system's back or
+ * closed.
  */
 export function NavHost({ children }: NavHostProps) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [active, setActive] = useState(false);
+  const pushes = useRef(0);
   const stack = useMemo<NavStack>(
     () => ({
       push<T>(page: ReactNode, cupertino: boolean): Promise<T | null> {
         const nav = navRef.current;
         if (!nav) return Promise.reject(new Error('push before the page stack is shown'));
         setActive(true);
+        const depth = ++pushes.current;
         return new Promise<T | null>((resolve) => {
           const box = () => (
-            <PageBox nav={nav} onGone={(value) => resolve((value ?? null) as T | null)}>
+            <PageBox nav={nav} depth={depth} onGone={(value) => resolve((value ?? null) as T | null)}>
               {page}
             </PageBox>
           );

@@ -1,4 +1,5 @@
-import { Section, Tile, usePushedPage, useAdaptiveUi, Scaffold } from '../adaptive_ui';
+import { useState } from 'react';
+import { Section, Tile, usePushedPage, useAdaptiveUi, Scaffold, useBackHandler } from '../adaptive_ui';
 
 export interface DetailPageProps {
   cupertino: boolean;
@@ -8,6 +9,9 @@ export interface DetailPageProps {
 export function DetailPage({ cupertino }: DetailPageProps) {
   const ui = useAdaptiveUi(cupertino);
   const page = usePushedPage();
+  // A stack of its own, as a folder picker has: the system's back goes up it before the page pops.
+  const [level, setLevel] = useState(0);
+  useBackHandler(level > 0 ? () => setLevel(level - 1) : null);
   return (
     <Scaffold cupertino={cupertino} title="Details" backTitle="Gallery">
       <Section header="Pushed page" footer="Back gives null; the row below closes with a value.">
@@ -17,6 +21,12 @@ export function DetailPage({ cupertino }: DetailPageProps) {
           testId="g-detail-say"
         />
         <Tile title="Close with “done”" accent onTap={() => page?.close('done')} testId="g-detail-close" />
+        <Tile
+          title="Go one level deeper"
+          value={`Level ${level}`}
+          onTap={() => setLevel(level + 1)}
+          testId="g-detail-deeper"
+        />
       </Section>
     </Scaffold>
   );

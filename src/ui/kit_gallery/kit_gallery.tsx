@@ -1,9 +1,10 @@
 import { IonButton, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { LEn, LRu, type LangTag } from '../../l10n/l';
 import { LContext } from '../../l10n/use_l';
+import type { BackButton } from '../../platform/back_button';
 import type { Platform } from '../../platform/platform';
-import { NavHost, Scaffold } from '../adaptive_ui';
+import { BackNavigation, BackNavigationContext, closeTopOverlay, NavHost, Scaffold } from '../adaptive_ui';
 import { PlatformContext } from '../platform_context';
 import { FakeClipboard } from './fake_clipboard';
 import { GalleryFeedback } from './gallery_feedback';
@@ -12,8 +13,13 @@ import { GalleryRows } from './gallery_rows';
 
 const catalogues = { en: new LEn(), ru: new LRu() };
 
+export interface KitGalleryProps {
+  /** The system's back, as the app's frame answers it. */
+  backButton: BackButton;
+}
+
 /** The kit gallery: every kit operation in either look, in either language. */
-export function KitGallery() {
+export function KitGallery({ backButton }: KitGalleryProps) {
   const [lang, setLang] = useState<LangTag>('en');
   const [cupertino, setCupertino] = useState(
     () => new URLSearchParams(location.search).get('look') === 'ios',
@@ -25,6 +31,11 @@ export function KitGallery() {
   );
   // The gallery only copies; the other services are never reached from here.
   const platform = useMemo(() => ({ clipboard }) as Partial<Platform> as Platform, [clipboard]);
+  const back = useMemo(
+    () => new BackNavigation({ closeOverlay: () => closeTopOverlay(), leave: () => backButton.leave() }),
+    [backButton],
+  );
+  useEffect(() => backButton.listen(() => back.back()), [backButton, back]);
   const switches = (
     <div style={{ display: 'flex', gap: 8, padding: '8px 12px', flexWrap: 'wrap' }}>
       <IonSegment
@@ -56,24 +67,26 @@ export function KitGallery() {
   return (
     <LContext.Provider value={catalogues[lang]}>
       <PlatformContext.Provider value={platform}>
-        {/* Pushed pages see the contexts above the page stack. */}
-        <NavHost>
-          {/* A page's look is fixed for its life: a new look builds a new page. */}
-          <Scaffold
-            key={cupertino ? 'ios' : 'md'}
-            cupertino={cupertino}
-            title="Kit gallery"
-            trailing={<IonButton data-testid="g-trailing">Help</IonButton>}
-            bottom={
-              <div style={{ padding: '8px 16px', fontSize: 13 }}>Bottom bar · {lang.toUpperCase()}</div>
-            }
-          >
-            {switches}
-            <GalleryRows />
-            <GalleryFeedback cupertino={cupertino} clipboardText={clipboardText} />
-            <GalleryMac />
-          </Scaffold>
-        </NavHost>
+        <BackNavigationContext.Provider value={back}>
+          {/* Pushed pages see the contexts above the page stack. */}
+          <NavHost>
+            {/* A page's look is fixed for its life: a new look builds a new page. */}
+            <Scaffold
+              key={cupertino ? 'ios' : 'md'}
+              cupertino={cupertino}
+              title="Kit gallery"
+              trailing={<IonButton data-testid="g-trailing">Help</IonButton>}
+              bottom={
+                <div style={{ padding: '8px 16px', fontSize: 13 }}>Bottom bar · {lang.toUpperCase()}</div>
+              }
+            >
+              {switches}
+              <GalleryRows />
+              <GalleryFeedback cupertino={cupertino} clipboardText={clipboardText} />
+              <GalleryMac />
+            </Scaffold>
+          </NavHost>
+        </BackNavigationContext.Provider>
       </PlatformContext.Provider>
     </LContext.Provider>
   );

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { EngineFailure } from '../envelope';
 import { copyJson } from '../sim_data';
 import type { LinkRecord } from '../sharing/sharing_data';
-import { linkView, nodeEvent, sharingOf } from '../sharing/sharing_views';
+import { linkView, nodeEvent, sharedNode, sharingOf } from '../sharing/sharing_views';
 import { command, type CommandContext } from './define';
 
 const id = z.string();
@@ -61,11 +61,14 @@ export const linkCommands = {
     reads:
       'items[] {id, name, access, url, is_expired, expires_at, created_at, has_password, email_code {allowed}, ' +
       'opens, downloads, created_by {name}}',
-    run: (ctx, { node_id }) => ({
-      items: sharingOf(ctx)
-        .links.filter((l) => l.node_id === node_id)
-        .map((l) => linkView(ctx, l)),
-    }),
+    run: (ctx, { node_id }) => {
+      sharedNode(ctx, node_id);
+      return {
+        items: sharingOf(ctx)
+          .links.filter((l) => l.node_id === node_id)
+          .map((l) => linkView(ctx, l)),
+      };
+    },
   }),
 
   link_offers: command({
@@ -88,6 +91,7 @@ export const linkCommands = {
     }),
     reads: 'id, url, status ("pending_approval"), approver_email, expires_at',
     run: (ctx, args) => {
+      sharedNode(ctx, args.node_id, 'public_link');
       const p = policy(ctx);
       if (p.allowed === false) throw new EngineFailure('public links are not allowed', 'forbidden');
       checkAccess(ctx, args.access);

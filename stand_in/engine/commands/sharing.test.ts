@@ -1,9 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandInHook } from '../stand_in_hook';
-import { result, send, startedEngine } from '../test_support';
+import { result, send, startedEngine as started } from '../test_support';
 
-const node = { node_id: 'f-1' };
+const node = { node_id: 'f-104' };
+
+// The drive answers only while the demo account is signed in.
+async function startedEngine() {
+  const engine = await started();
+  await createStandInHook(engine).signIn('default');
+  return engine;
+}
 
 describe('the simulated directory', () => {
   it('finds colleagues by any word of their name or address, and pages department members', async () => {
@@ -54,8 +61,9 @@ describe('shares', () => {
     expect(events.map((e) => e.kind)).toEqual(['unshare', 'share_change', 'share', 'share', 'share']);
   });
 
-  it('refuses a disabled account and an empty mail list', async () => {
+  it('refuses a disabled account, an empty mail list and an item that is not there', async () => {
     const engine = await startedEngine();
+    expect(await send(engine, 'shares_list', { node_id: 'nope' })).toMatchObject({ ok: false, code: 'not_found' });
     expect(await send(engine, 'share_add', { ...node, recipient_id: 'u-90', role: 'viewer' })).toMatchObject({
       ok: false,
       code: 'recipient_disabled',
@@ -100,7 +108,7 @@ describe('links', () => {
     const pending = await result(engine, 'link_create', { ...node, access: 'view', emails: ['a@x'] });
     expect(pending).toEqual({ status: 'pending_approval', approver_email: 'manager@nimbrel.example' });
     expect((await result(engine, 'links_list', node)).items).toEqual([]);
-    await hook.sharing('default', { approve_pending: true, expire_links: 'f-1' });
+    await hook.sharing('default', { approve_pending: true, expire_links: 'f-104' });
     const [approved] = (await result(engine, 'links_list', node)).items as Record<string, unknown>[];
     expect(approved).toMatchObject({ is_expired: true });
     expect(approved).not.toHaveProperty('url');

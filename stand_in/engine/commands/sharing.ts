@@ -10,7 +10,7 @@ import {
   matches,
   people,
 } from '../sharing/directory';
-import { ldapShareView, nodeEvent, sharingOf, summaryOf } from '../sharing/sharing_views';
+import { ldapShareView, nodeEvent, sharedNode, sharingOf, summaryOf } from '../sharing/sharing_views';
 import { command, type CommandContext } from './define';
 
 const id = z.string();
@@ -39,11 +39,19 @@ export const sharingCommands = {
   shares_list: command({
     args: z.strictObject({ node_id: id }),
     reads: 'items[] {id, role, recipient {id, name, email, kind, counterparty}}',
-    run: (ctx, { node_id }) => ({
-      items: sharingOf(ctx)
-        .shares.filter((s) => s.node_id === node_id)
-        .map((s) => ({ id: s.id, role: s.role, recipient: copyJson(s.recipient), created_at: s.created_at })),
-    }),
+    run: (ctx, { node_id }) => {
+      sharedNode(ctx, node_id);
+      return {
+        items: sharingOf(ctx)
+          .shares.filter((s) => s.node_id === node_id)
+          .map((s) => ({
+            id: s.id,
+            role: s.role,
+            recipient: copyJson(s.recipient),
+            created_at: s.created_at,
+          })),
+      };
+    },
   }),
 
   node_ldap_shares: command({
@@ -59,18 +67,29 @@ export const sharingCommands = {
   access_summary: command({
     args: z.strictObject({ node_id: id }),
     reads: 'unique_users, counts {users, groups, active_public_links}, by_role {viewer, commenter, editor}',
-    run: (ctx, { node_id }) => summaryOf(ctx, node_id),
+    run: (ctx, { node_id }) => {
+      sharedNode(ctx, node_id);
+      return summaryOf(ctx, node_id);
+    },
   }),
 
   node_events: command({
     args: z.strictObject({ node_id: id }),
     reads: 'items[] {kind, details {recipient, name, text}, at, actor {name}}',
-    run: (ctx, { node_id }) => ({
-      items: sharingOf(ctx)
-        .events.filter((e) => e.node_id === node_id)
-        .reverse()
-        .map((e) => ({ kind: e.kind, details: copyJson(e.details), at: e.at, actor: { name: 'Demo User' } })),
-    }),
+    run: (ctx, { node_id }) => {
+      sharedNode(ctx, node_id);
+      return {
+        items: sharingOf(ctx)
+          .events.filter((e) => e.node_id === node_id)
+          .reverse()
+          .map((e) => ({
+            kind: e.kind,
+            details: copyJson(e.details),
+            at: e.at,
+            actor: { name: 'Demo User' },
+          })),
+      };
+    },
   }),
 
   directory_search: command({
@@ -164,6 +183,7 @@ export const sharingCommands = {
     args: z.strictObject({ node_id: id, recipient_id: id, role }),
     reads: 'nothing',
     run: (ctx, { node_id, recipient_id, role }) => {
+      sharedNode(ctx, node_id, 'share');
       const sharing = sharingOf(ctx);
       const found = findRecipient(recipient_id);
       if (found === null) throw new EngineFailure(`no such recipient: ${recipient_id}`, 'not_found');
@@ -257,7 +277,8 @@ export const sharingCommands = {
       mode: z.enum(['link', 'file']),
     }),
     reads: 'failed[]',
-    run: (_ctx, { to }) => {
+    run: (ctx, { node_id, to }) => {
+      sharedNode(ctx, node_id);
       if (to.length === 0) throw new EngineFailure('no recipients', 'no_recipients');
       return { sent: to.filter((a) => a.includes('@')).length, failed: to.filter((a) => !a.includes('@')) };
     },
@@ -267,6 +288,7 @@ export const sharingCommands = {
     args: z.strictObject({ node_id: id, recipient_email: z.string(), role, message: z.string().optional() }),
     reads: 'owner_notified',
     run: (ctx, args) => {
+      sharedNode(ctx, args.node_id);
       if (!args.recipient_email.includes('@')) throw new EngineFailure('not an e-mail address', 'bad_email');
       const sharing = sharingOf(ctx);
       sharing.reshare_requests.push({ ...args, at: new Date(ctx.clock.now()).toISOString() });

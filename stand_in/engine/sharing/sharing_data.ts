@@ -131,3 +131,67 @@ function patch(target: Record<string, unknown>, changes: Record<string, unknown>
     else target[key] = value;
   }
 }
+
+/** The demo account's sharing: "Contract.pdf" is shared every way, with a live and an expired link. */
+export function demoSharing(): SharingData {
+  const data = defaultSharing();
+  const node_id = 'f-103';
+  const at = '2026-03-02T09:15:00Z';
+  data.shares.push(
+    {
+      id: 'sh-1',
+      node_id,
+      role: 'editor',
+      recipient: { id: 'u-1', name: 'Anna Smirnova', email: 'anna.smirnova@nimbrel.example', kind: 'user' },
+      created_at: at,
+    },
+    {
+      id: 'sh-2',
+      node_id,
+      role: 'viewer',
+      recipient: { id: 'g-1', name: 'Finance team', kind: 'group' },
+      created_at: at,
+    },
+    {
+      id: 'sh-3',
+      node_id,
+      role: 'viewer',
+      recipient: { id: 'cp-1', name: 'Romashka LLC', kind: 'group', counterparty: true },
+      created_at: at,
+    },
+  );
+  data.ldap_shares.push({ id: 'lsh-1', node_id, role: 'viewer', group_id: 'ldap-1', synced_in_system: 7 });
+  data.links.push(
+    {
+      id: 'ln-1',
+      node_id,
+      token: '5f1c2a9e7b3d4c60',
+      access: 'download',
+      name: 'for Romashka',
+      created_at: at,
+      expires_at: '2099-12-31T00:00:00Z',
+      has_password: true,
+      require_identity: false,
+      opens: 4,
+      downloads: 2,
+    },
+    {
+      id: 'ln-2',
+      node_id,
+      token: '0a6e4d2b9c8f1e37',
+      access: 'view',
+      created_at: '2025-11-01T12:00:00Z',
+      expires_at: '2025-11-08T12:00:00Z',
+      has_password: false,
+      require_identity: false,
+      opens: 0,
+      downloads: 0,
+    },
+  );
+  data.events.push(
+    { node_id, kind: 'link', details: {}, at: '2025-11-01T12:00:00Z' },
+    { node_id, kind: 'share', details: { recipient: 'Anna Smirnova' }, at },
+    { node_id, kind: 'link', details: { name: 'for Romashka' }, at },
+  );
+  return data;
+}

@@ -1,4 +1,6 @@
 import type { CommandContext } from '../commands/define';
+import { driveOf } from '../drive/drive_context';
+import { EngineFailure } from '../envelope';
 import { copyJson } from '../sim_data';
 import { ldapGroups } from './directory';
 import type { LdapShareRecord, LinkRecord, SharingData } from './sharing_data';
@@ -7,6 +9,23 @@ export const LINK_BASE = 'https://demo.nimbrel.example/s/';
 
 export function sharingOf(ctx: CommandContext): SharingData {
   return ctx.data.sharing;
+}
+
+/**
+ * The drive node a sharing command names; a missing one (or one in the Trash) is "not_found".
+ * With a right given ("share", "public_link"), a node whose rights say exactly false is refused.
+ */
+export function sharedNode(ctx: CommandContext, nodeId: string, right?: string): void {
+  const node = driveOf(ctx).get(nodeId);
+  const can = node.can;
+  if (
+    right !== undefined &&
+    typeof can === 'object' &&
+    can !== null &&
+    (can as Record<string, unknown>)[right] === false
+  ) {
+    throw new EngineFailure(`no right to ${right === 'share' ? 'share' : 'publish'} this item`, 'forbidden');
+  }
 }
 
 /** Records a history event of the node. */

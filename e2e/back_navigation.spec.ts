@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn } from './support/app';
+
+// The browser's back stands in for the device's back button in the stand-in build.
+const pressBack = (page: Page) => page.evaluate(() => history.back());
+const leaves = (page: Page) => page.evaluate(() => window.nimbrelBackButton?.leaves() ?? -1);
+const presented = (page: Page, tag: string) =>
+  page.evaluate(
+    (t) => (document.querySelector(t) as { presented?: boolean } | null)?.presented === true,
+    tag,
+  );
+
+test('back at the root of a tab leaves the app, and the browser stays on it', async ({ page }) => {
+  await openSignedIn(page);
+  const url = page.url();
+  await pressBack(page);
+  await expect.poll(() => leaves(page)).toBe(1);
+  await pressBack(page);
+  await expect.poll(() => leaves(page)).toBe(2);
+  expect(page.url()).toBe(url);
+  await expect(page.getByTestId('tab-files')).toBeVisible();
+});
+
+test.describe('in the kit gallery', () => {
+  test.use({ viewport: { width: 400, height: 860 } });
+  const result = (page: Page) => page.getByTestId('g-result');
+
+  test('back closes the chooser and the form with no answer, and pops a pushed page', async ({ page }) => {
+    await page.goto('/gallery.html');
+    await expect(page.getByTestId('g-rows')).toBeVisible();
+
+    await page.getByTestId('g-actions').click();
+    await expect.poll(() => presented(page, 'ion-action-sheet')).toBe(true);
+    await pressBack(page);
+    await expect(result(page)).toHaveText('actions: null');
+
+    await page.getByTestId('g-form').click();
+    await expect.poll(() => presented(page, 'ion-modal')).toBe(true);
+    await pressBack(page);
+    await expect(result(page)).toHaveText('form: null');
+
+    await page.getByTestId('g-push').click();
+    const deeper = page.getByTestId('g-detail-deeper');
+    await deeper.click();
+    await deeper.click();
+    await expect(deeper).toContainText('Level 2');
+    // The pushed page's own stack goes up first, then the page pops.
+    await pressBack(page);
+    await expect(deeper).toContainText('Level 1');
+    await pressBack(page);
+    await expect(deeper).toContainText('Level 0');
+    await pressBack(page);
+    await expect(result(page)).toHaveText('push: null');
+    await expect(page.getByTestId('g-detail-close')).toHaveCount(0);
+    // Each press went to what was open; only the next one, at the root, asks to leave.
+    expect(await leaves(page)).toBe(0);
+    const url = page.url();
+    await pressBack(page);
+    await expect.poll(() => leaves(page)).toBe(1);
+    expect(page.url()).toBe(url);
+    await expect(page.getByTestId('g-rows')).toBeVisible();
+  });
+});
