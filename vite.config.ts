@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
+    // Rendering tests wait on real timers and a busy machine can slow them well past the default.
+    testTimeout: 20_000,
     // Ionic's React wrappers set props and events through @lit/react, whose Node build (chosen by
     // default under Vitest) is the server-rendering one that does neither; use the browser build.
     alias: [

@@ -3,6 +3,7 @@ import { isJsonMap } from '../ffi_channel';
 import { Observable } from '../observable';
 import { joinPath } from '../platform/app_files';
 import { MissingPluginError, type MethodChannel } from '../platform/method_channel';
+import { isInside } from './local_names';
 
 /** A copy the host made of a file shared from another app. */
 export interface SharedFile {
@@ -77,21 +78,5 @@ function countOf(value: unknown): number {
  * only copies the app ever deletes are the host's own.
  */
 export function insideShareIn(path: string, temporaryDir: string): boolean {
-  const folder = normalise(joinPath(temporaryDir, SHARE_IN_FOLDER));
-  const target = normalise(path);
-  if (folder === null || target === null) return false;
-  return target.startsWith(`${folder}/`) && target.length > folder.length + 1;
-}
-
-function normalise(path: string): string | null {
-  if (!path.startsWith('/') || path.includes('\0') || path.includes('\\')) return null;
-  const parts: string[] = [];
-  for (const segment of path.split('/')) {
-    if (segment === '' || segment === '.') continue;
-    if (segment === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else parts.push(segment);
-  }
-  return `/${parts.join('/')}`;
+  return isInside(path, joinPath(temporaryDir, SHARE_IN_FOLDER));
 }

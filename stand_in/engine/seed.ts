@@ -1,4 +1,5 @@
 import { seededComments } from './comments_data';
+import { demoDetails } from './details/details_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
 import { demoSharing } from './sharing/sharing_data';
 
@@ -96,6 +97,7 @@ export function seededData(): SimData {
   const main = emptyInstance();
   main.notifications.push(...demoNotifications());
   main.comments = seededComments();
+  main.details = demoDetails();
   main.sharing = demoSharing();
   return {
     instances: { default: main },

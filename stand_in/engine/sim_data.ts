@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defaultSettings, settingsDataSchema } from './settings_data';
+import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -43,6 +44,7 @@ export const instanceSchema = z.object({
   settings: settingsDataSchema.default(defaultSettings),
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
+  details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
 });
 

@@ -1,4 +1,5 @@
 import { brandEn, brandRu } from './brand';
+import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
@@ -16,6 +17,7 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...settingsEn,
+  ...detailsEn,
   ...shareEn,
 };
 export const textsRu: Texts = {
@@ -26,6 +28,7 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...settingsRu,
+  ...detailsRu,
   ...shareRu,
 };
 export type Texts = typeof textsEn;

@@ -7,6 +7,7 @@ import { SERVER_PLACES } from '../drive/seed_drive';
 import { sendDown, takeUp } from '../drive/transfer';
 import { EngineFailure } from '../envelope';
 import { command } from './define';
+import { infoExtras, versionContent } from './details';
 
 const TELEMETRY_KEPT = 200;
 
@@ -105,13 +106,14 @@ export const driveCommands = {
   }),
 
   download_file: command({
-    args: z.strictObject({ node_id: z.string(), dest: z.string() }),
-    reads: 'nothing (the file is written at dest)',
-    run: async (ctx, { node_id, dest }) => {
+    args: z.strictObject({ node_id: z.string(), version_id: z.string().optional(), dest: z.string() }),
+    reads: 'nothing (the file, or the version given, is written at dest)',
+    run: async (ctx, { node_id, version_id, dest }) => {
       const node = driveOf(ctx).get(node_id);
       if (node.type === 'folder') throw new EngineFailure('a folder cannot be downloaded', 'not_a_file');
       if (denied(node, 'download')) forbid('download this file');
-      const size = await sendDown(ctx, node.content, dest);
+      const content = version_id === undefined ? node.content : versionContent(ctx, node, version_id);
+      const size = await sendDown(ctx, content, dest);
       return { path: dest, size };
     },
   }),
@@ -162,9 +164,10 @@ export const driveCommands = {
   node_info: command({
     args: z.strictObject({ node_id: z.string() }),
     reads: 'the node map',
-    run: (ctx, { node_id }) => {
+    run: async (ctx, { node_id }) => {
       const drive = driveOf(ctx);
-      return drive.nodeMap(drive.get(node_id));
+      const node = drive.get(node_id);
+      return { ...drive.nodeMap(node), ...(await infoExtras(ctx, drive, node)) };
     },
   }),
 

@@ -1,6 +1,7 @@
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { doctorCommands } from './doctor';
+import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
 import { networkCommands } from './settings_network';
@@ -22,6 +23,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   doctorCommands,
   driveCommands,
   commentCommands,
+  detailCommands,
   sharingCommands,
   linkCommands,
 );

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { isInside, safeFileName, safeFolderName } from './local_names';
+
+describe('safeFileName', () => {
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['../../x', 'x'],
+    ['a/b', 'b'],
+    ['a\\b', 'b'],
+    ['', 'file'],
+    ['.', 'file'],
+    ['..', 'file'],
+    ['a\0b', 'a_b'],
+    ['con:tent?.txt', 'con_tent_.txt'],
+    ['  spaced  ', 'spaced'],
+  ])('%j → %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+
+  it('cuts a very long name and keeps its extension', () => {
+    const safe = safeFileName(`${'x'.repeat(500)}.docx`);
+    expect(safe.length).toBe(120);
+    expect(safe.endsWith('.docx')).toBe(true);
+  });
+});
+
+describe('safeFolderName', () => {
+  it('gives ids that clean up alike folders of their own', () => {
+    expect(safeFolderName('a/b')).not.toBe(safeFolderName('a_b'));
+    expect(safeFolderName('../..')).toMatch(/^[A-Za-z0-9_-][A-Za-z0-9._-]*-[0-9a-f]{8}$/);
+    expect(safeFolderName('f-101')).toBe(safeFolderName('f-101'));
+  });
+});
+
+describe('isInside', () => {
+  it.each([
+    ['/tmp/open/a', '/tmp/open', true],
+    ['/tmp/open', '/tmp/open', false],
+    ['/tmp/open/../x', '/tmp/open', false],
+    ['/tmp/opener/x', '/tmp/open', false],
+    ['relative/x', '/tmp/open', false],
+  ])('%s in %s → %s', (path, folder, inside) => {
+    expect(isInside(path, folder)).toBe(inside);
+  });
+});
