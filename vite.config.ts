@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
         background: 'background.html',
         // The stand-in engine's harness page, for browser tests only.
         ...(mode === 'e2e' ? { engine_harness: 'stand_in/harness/engine.html' } : {}),
+        // The simulated server's sign-in page, beside the stand-in engine.
+        ...(mode === 'production' ? {} : { stand_in_sign_in: 'stand_in/server/sign_in.html' }),
         // The kit gallery is a development page, never shipped.
         ...(mode === 'production' ? {} : { gallery: 'gallery.html' }),
       },

@@ -71,8 +71,9 @@ test('adding a server, switching back and removing it through the sheet', async 
   await expect(page.getByTestId('servers-remove')).toHaveCount(0);
   await page.getByTestId('servers-add').click();
   // The new server has no account yet: the sign-in page is shown for it.
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.evaluate(() => (window as unknown as SettingsWindow).nimbrelApp.switchTo('default'));
+  await expect(page.getByTestId('servers-back')).toHaveText(/Back to /);
+  // Its sign-in page leads back to the server with an account.
+  await page.getByTestId('servers-back').click();
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('server-s2')).toContainText('New server');
   await page.getByTestId('servers-remove').click();

@@ -336,7 +336,7 @@ export class AppState extends Observable {
     return this.call('remove_storage', { storage_key: storage.key });
   }
 
-  setPendingPairLink(link: string): void {
+  setPendingPairLink(link: string | null): void {
     this.pendingPairLink = link;
     this.pairError = null;
     this.notify();

@@ -6,7 +6,11 @@ import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
+import { StandInDeviceAuth } from './host/device_auth';
 import { installHostHook } from './host/host_hook';
+import { StandInQrCamera } from './host/qr_camera';
+import { signInHostHook } from './host/sign_in_hook';
+import { listenForDeviceConfirmations, standInSignIn } from './host/sign_in_window';
 
 /**
  * The platform in a plain browser: the stand-in engine in its worker, the stand-in host, the
@@ -23,6 +27,11 @@ export async function webPlatform(): Promise<Platform> {
     navigator.webdriver ? null : (url) => void window.open(url, '_blank', 'noopener'),
   );
   installDeviceHook(device);
+  const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
+  const camera = new StandInQrCamera();
+  Object.assign(window.nimbrelHost ?? {}, signInHostHook(deviceAuth, camera));
+  listenForDeviceConfirmations();
+  // A browser popup never reports that it closed.
   const services = capacitorServices(host.deepLinks, { closeReported: false });
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
@@ -32,11 +41,12 @@ export async function webPlatform(): Promise<Platform> {
     files,
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
-    // A browser popup never reports that it closed.
     ...services,
     pickers: device.pickers(services.pickers),
-    urls: device.urls(services.urls),
+    urls: { ...device.urls(services.urls), authenticate: standInSignIn() },
     shareSheet: device.shareSheet,
+    biometrics: deviceAuth,
+    qrScanner: camera,
     // The browser's back stands in for the device's back button.
     backButton,
   };

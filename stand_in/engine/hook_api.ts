@@ -2,6 +2,8 @@ import type { FaultPlan, InjectedFailure, MalformedKind } from './faults';
 import type { LoggedRequest } from './stand_in_engine';
 import type { DriveHook } from './drive/drive_hook';
 import type { Branding, InstanceData, NotificationItem } from './sim_data';
+import type { LoginRequest } from './auth_data';
+import type { NewLoginRequest } from './auth_hook';
 import type { SharingChange } from './sharing/sharing_data';
 
 /** A notification to add: what is left out gets a fresh id, "read" false and the time now. */
@@ -42,6 +44,14 @@ export interface StandInHook extends DriveHook {
   sharing(instance: string, change: SharingChange): Promise<void>;
   /** A copy of the instance's simulated data. */
   state(instance?: string): Promise<InstanceData>;
+  /** A sign-in made in a browser elsewhere, waiting for this device (the first signed-in storage's). */
+  addLoginRequest(instance: string, request?: NewLoginRequest): Promise<LoginRequest>;
+  /** What this device decided for the request: "approved", "denied", or null while undecided. */
+  loginRequestDecision(instance: string, id: string): Promise<'approved' | 'denied' | null>;
+  /** Replaces the organisation's policy map, e.g. { require_device_lock: true }. */
+  setPolicy(instance: string, policy: Record<string, unknown>): Promise<void>;
+  /** Confirms the pending device-code sign-in, as the user would on another device. */
+  confirmDeviceLogin(instance: string): Promise<void>;
 }
 
 /** The operation names, for the page side that forwards them to the worker. */
@@ -62,6 +72,10 @@ export const hookOperations = [
   'setPolicy',
   'sharing',
   'state',
+  'addLoginRequest',
+  'loginRequestDecision',
+  'setPolicy',
+  'confirmDeviceLogin',
   'makeBigFolder',
   'setServerPlaces',
   'patchNode',

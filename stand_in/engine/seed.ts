@@ -1,3 +1,4 @@
+import { simServers } from './auth_servers';
 import { seededComments } from './comments_data';
 import { demoDetails } from './details/details_data';
 import { emptyInstance, type NotificationItem, type SimData, type Storage } from './sim_data';
@@ -18,6 +19,10 @@ export function demoStorage(): Storage {
     branding: {},
     changes_seen: 0,
     tenant: 'Demo Company',
+    login_methods: simServers['demo.nimbrel.example']?.methods.map((m) => ({ ...m })) ?? [],
+    tenant_required: false,
+    last_login_user: DEMO_USER,
+    last_login_method: 'password',
   };
 }
 

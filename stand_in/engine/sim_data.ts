@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defaultSettings, settingsDataSchema } from './settings_data';
+import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
@@ -20,8 +21,7 @@ export const storageSchema = z.object({
   logged_in: z.boolean(),
   branding: brandingSchema,
   changes_seen: z.number(),
-  // The organisation's name on a server that hosts several.
-  tenant: z.string().nullable().optional(),
+  ...storageLoginFields,
 });
 
 // Items carry id, title, text, read, node and created_at. Only the id is checked: tests add items
@@ -42,6 +42,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   settings: settingsDataSchema.default(defaultSettings),
+  auth: authField,
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
@@ -80,6 +81,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     settings: defaultSettings(),
+    auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),
   };

@@ -1,3 +1,4 @@
+import { authHook } from './auth_hook';
 import { isInstanceId } from './commands/check_request';
 import { driveHook } from './drive/drive_hook';
 import type { StandInHook } from './hook_api';
@@ -26,6 +27,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
   }
 
   return {
+    ...authHook(change, server, engine.clock),
     ...driveHook(change, () => engine.clock.now()),
     requests: async () => engine.requests(),
     fail: async (cmd, reply = {}, times) => engine.faults.fail(cmd, reply, times ?? null),

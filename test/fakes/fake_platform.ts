@@ -35,8 +35,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       documents: refuse('pickers'),
       document: refuse('pickers'),
     },
-    biometrics: { authenticate: async () => 'failed' },
-    qrScanner: { isSupported: async () => false, scan: refuse('qr') },
+    biometrics: { isSupported: async () => true, authenticate: async () => false },
+    qrScanner: { prepare: async () => 'unsupported', start: refuse('qr') },
     qrRenderer: { toDataUrl: refuse('qr') },
     connectivity: new FakeConnectivity(),
     photos: {

@@ -6,6 +6,7 @@ import { kitEn, kitRu } from './kit';
 import { settingsEn, settingsRu } from './settings';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
 // Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
@@ -17,6 +18,7 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...settingsEn,
+  ...signinEn,
   ...detailsEn,
   ...shareEn,
 };
@@ -28,6 +30,7 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...settingsRu,
+  ...signinRu,
   ...detailsRu,
   ...shareRu,
 };

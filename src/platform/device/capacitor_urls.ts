@@ -1,5 +1,6 @@
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import type { DeepLinks } from '../deep_links';
+import { PlatformError } from '../method_channel';
 import type { UrlLauncher } from '../url_launcher';
 import { unsubscriber } from './listener';
 import { notAvailable } from './not_available';
@@ -49,7 +50,9 @@ export function capacitorUrls({
           );
           stops.push(
             unsubscriber(
-              browser.addListener('browserFinished', () => reject(new Error('sign-in window closed'))),
+              browser.addListener('browserFinished', () =>
+                reject(new PlatformError('CANCELED', 'the sign-in window was closed')),
+              ),
             ),
           );
           browser.open({ url }).catch(reject);

@@ -10,13 +10,9 @@ import { CapacitorFiles } from './capacitor_files';
 import { capacitorNotifications } from './capacitor_notifications';
 import { capacitorClipboard, capacitorConnectivity, capacitorShareSheet } from './capacitor_services';
 import { capacitorUrls } from './capacitor_urls';
-import {
-  unavailableBiometrics,
-  unavailablePhotoLibrary,
-  unavailablePickers,
-  unavailableQrRenderer,
-  unavailableQrScanner,
-} from './not_available';
+import { capacitorBiometrics } from './capacitor_biometrics';
+import { capacitorQrScanner } from './capacitor_qr';
+import { unavailablePhotoLibrary, unavailablePickers, unavailableQrRenderer } from './not_available';
 
 /** What the app takes from the platform besides the engine, the host, the files and the links. */
 export type CapacitorServices = Omit<Platform, 'engine' | 'channels' | 'files' | 'deepLinks'>;
@@ -34,8 +30,8 @@ export function capacitorServices(links: DeepLinks, { closeReported = true } = {
     shareSheet: capacitorShareSheet(),
     clipboard: capacitorClipboard(),
     pickers: { ...unavailablePickers, document: capacitorDocumentPicker() },
-    biometrics: unavailableBiometrics,
-    qrScanner: unavailableQrScanner,
+    biometrics: capacitorBiometrics(),
+    qrScanner: capacitorQrScanner(),
     qrRenderer: unavailableQrRenderer,
     connectivity: capacitorConnectivity(),
     photos: unavailablePhotoLibrary,

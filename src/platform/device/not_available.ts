@@ -16,13 +16,15 @@ export const unavailablePickers = {
 } satisfies Pickers;
 
 export const unavailableBiometrics = {
+  // A truthful answer: nothing here can authenticate the user.
+  isSupported: async () => false,
   authenticate: () => notAvailable('device authentication (biometrics or device credential)'),
 } satisfies Biometrics;
 
 export const unavailableQrScanner = {
   // A truthful answer: there is no scanner to use.
-  isSupported: async () => false,
-  scan: () => notAvailable('the QR code scanner'),
+  prepare: async () => 'unsupported' as const,
+  start: () => notAvailable('the QR code scanner'),
 } satisfies QrScanner;
 
 export const unavailableQrRenderer = {

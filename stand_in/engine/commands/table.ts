@@ -1,3 +1,4 @@
+import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { doctorCommands } from './doctor';
@@ -21,6 +22,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   updateCommands,
   networkCommands,
   doctorCommands,
+  authCommands,
   driveCommands,
   commentCommands,
   detailCommands,

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, type TestWindow } from './support/app';
+
+/** Fills an Ionic text field found by its key. */
+async function type(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).locator('input').fill(text);
+}
+
+async function addDemoServer(page: Page, address = 'demo.nimbrel.example'): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await type(page, 'login-server', address);
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByTestId('login-password')).toBeVisible();
+}
+
+async function sentCommands(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async () =>
+    (await (window as unknown as TestWindow).nimbrelStandIn.requests()).map(
+      (r) => JSON.parse(r.request) as Record<string, unknown>,
+    ),
+  );
+}
+
+test('a wrong password shows the error line, the right one leads to the tabs', async ({ page }) => {
+  await openApp(page);
+  await addDemoServer(page);
+  const sent = await sentCommands(page);
+  expect(sent.find((r) => r.cmd === 'add_storage')).toMatchObject({ server: 'https://demo.nimbrel.example' });
+
+  await type(page, 'login-login', 'demo@nimbrel.example');
+  await type(page, 'login-password', 'wrong');
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('login-error')).toHaveText('Wrong login or password');
+
+  await type(page, 'login-password', 'demo');
+  await page.getByTestId('login-password').locator('input').press('Enter');
+  await expect(page.getByTestId('tab-files')).toBeVisible();
+  // Nothing the user typed as a secret reaches the page's log.
+  const logged = await page.evaluate(() => JSON.stringify(window.nimbrelHost!.calls()));
+  expect(logged).not.toContain('"demo"');
+});
+
+test('the code step, then a wrong code and the right one', async ({ page }) => {
+  await openApp(page);
+  await addDemoServer(page);
+  await type(page, 'login-login', 'mfa@nimbrel.example');
+  await type(page, 'login-password', 'demo');
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('login-code-message')).toHaveText(
+    'Enter the code from your authenticator app',
+  );
+  await type(page, 'login-code', '000000');
+  await page.getByTestId('login-confirm').click();
+  await expect(page.getByTestId('login-error')).toHaveText('Wrong code. Try again');
+  await type(page, 'login-code', '123456');
+  await page.getByTestId('login-confirm').click();
+  await expect(page.getByTestId('tab-files')).toBeVisible();
+});
+
+test('a throttled attempt counts down and enables "Sign in" again at the end', async ({ page }) => {
+  await openApp(page);
+  await addDemoServer(page);
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).nimbrelStandIn.fail(
+      'login_password',
+      { error: 'slow down', code: 'too_many_attempts', retry_after_s: 3 },
+      1,
+    ),
+  );
+  await type(page, 'login-login', 'demo@nimbrel.example');
+  await type(page, 'login-password', 'demo');
+  await page.getByTestId('login-sign-in').click();
+  const line = page.getByTestId('login-error');
+  await expect(line).toHaveText(/Too many attempts. Try again in [23] s/);
+  await expect(page.getByTestId('login-sign-in')).toHaveAttribute('aria-disabled', 'true');
+  await expect(line).toHaveText('Too many attempts. Try again', { timeout: 6000 });
+  await expect(page.getByTestId('login-sign-in')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('tab-files')).toBeVisible();
+});
+
+test('the browser sign-in through the stand-in server page, and its cancel', async ({ page }) => {
+  await openApp(page);
+  await addDemoServer(page);
+
+  const cancelled = page.waitForEvent('popup');
+  await page.getByTestId('login-sso-corp').click();
+  await (await cancelled).close();
+  await expect(page.getByTestId('login-sso-corp')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('login-error')).toHaveCount(0);
+
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('login-sso-corp').click();
+  const window = await popup;
+  await window.getByTestId('stand-in-sign-in').click();
+  await expect(page.getByTestId('tab-files')).toBeVisible();
+  const state = await page.evaluate(() => (window as unknown as TestWindow).nimbrelStandIn.state('default'));
+  expect(state.storages[0]).toMatchObject({ logged_in: true, last_login_method: 'sso:corp' });
+});
+
+test('a pairing link from outside asks first, shows the full address and signs in', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.evaluate(() =>
+    window.nimbrelHost!.openLink(
+      'nimbrel://pair?server=https%3A%2F%2Fdemo.nimbrel.example&login=demo%40nimbrel.example&code=7',
+    ),
+  );
+  await expect(page.getByTestId('login-pair-target')).toHaveText(
+    'Sign in to https://demo.nimbrel.example as demo@nimbrel.example',
+  );
+  expect((await sentCommands(page)).some((r) => r.cmd === 'login_pair')).toBe(false);
+  await page.getByTestId('login-pair-connect').click();
+  await expect(page.getByTestId('tab-files')).toBeVisible();
+});
