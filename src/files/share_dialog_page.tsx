@@ -111,7 +111,7 @@ function ShareDialogBody({ c, l, ui, cupertino }: BodyProps) {
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         {name}

@@ -1,6 +1,7 @@
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
+import { filesEn, filesRu } from './files';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { settingsEn, settingsRu } from './settings';
@@ -18,6 +19,7 @@ export const textsEn = {
   ...brandEn,
   ...discussionEn,
   ...settingsEn,
+  ...filesEn,
   ...signinEn,
   ...detailsEn,
   ...shareEn,
@@ -30,6 +32,7 @@ export const textsRu: Texts = {
   ...brandRu,
   ...discussionRu,
   ...settingsRu,
+  ...filesRu,
   ...signinRu,
   ...detailsRu,
   ...shareRu,
