@@ -253,7 +253,7 @@ export function NetworkPage({ state }: NetworkPageProps) {
                       key={value}
                       mode="md"
                       data-testid={`${prefix}-${value}`}
-                      aria-pressed={selected}
+                      aria-pressed={selected ? 'true' : 'false'}
                       role="button"
                       tabIndex={off ? -1 : 0}
                       disabled={off}
