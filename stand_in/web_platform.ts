@@ -4,6 +4,8 @@ import { DeviceStandIns, installDeviceHook } from './device/device_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { OpfsLockFiles } from './files/opfs_lock_files';
+import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { StandInDeviceAuth } from './host/device_auth';
@@ -27,6 +29,8 @@ export async function webPlatform(): Promise<Platform> {
     navigator.webdriver ? null : (url) => void window.open(url, '_blank', 'noopener'),
   );
   installDeviceHook(device);
+  const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
+  installGalleryHook(photos);
   const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
   const camera = new StandInQrCamera();
   Object.assign(window.nimbrelHost ?? {}, signInHostHook(deviceAuth, camera));
@@ -45,6 +49,8 @@ export async function webPlatform(): Promise<Platform> {
     pickers: device.pickers(services.pickers),
     urls: { ...device.urls(services.urls), authenticate: standInSignIn() },
     shareSheet: device.shareSheet,
+    lockFiles: new OpfsLockFiles(),
+    photos,
     biometrics: deviceAuth,
     qrScanner: camera,
     // The browser's back stands in for the device's back button.

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defaultSettings, settingsDataSchema } from './settings_data';
+import { emptySyncSim, syncSimSchema } from './sync_data';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
@@ -42,6 +43,7 @@ export const instanceSchema = z.object({
   metered: z.boolean(),
   device_name: z.string().nullable(),
   settings: settingsDataSchema.default(defaultSettings),
+  sync_sim: syncSimSchema.default(emptySyncSim),
   auth: authField,
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
@@ -81,6 +83,7 @@ export function emptyInstance(): InstanceData {
     metered: false,
     device_name: null,
     settings: defaultSettings(),
+    sync_sim: emptySyncSim(),
     auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),

@@ -7,6 +7,7 @@ import { kitEn, kitRu } from './kit';
 import { settingsEn, settingsRu } from './settings';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { syncEn, syncRu } from './sync';
 import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
@@ -20,6 +21,7 @@ export const textsEn = {
   ...discussionEn,
   ...settingsEn,
   ...filesEn,
+  ...syncEn,
   ...signinEn,
   ...detailsEn,
   ...shareEn,
@@ -33,6 +35,7 @@ export const textsRu: Texts = {
   ...discussionRu,
   ...settingsRu,
   ...filesRu,
+  ...syncRu,
   ...signinRu,
   ...detailsRu,
   ...shareRu,

@@ -20,6 +20,7 @@ export function statusMap(data: InstanceData): Record<string, unknown> {
     sync_wifi_only: data.sync_wifi_only,
     contract: CONTRACT,
     device_name: data.device_name,
+    wiped: data.sync_sim.wiped,
   };
 }
 
@@ -30,7 +31,7 @@ export const statusCommands = {
       'storages[] {key, title, disk_title, server, user, logged_in, branding {color, title}, changes_seen, tenant}, ' +
       'login {user}, pairs[], policy, offline_favorites, offline_favorites_allowed, ui_language, ' +
       'update {enabled, url}, policy_notices[] {kind, level, text, action, url}, network_paused, ' +
-      'sync_wifi_only, contract, device_name',
+      'sync_wifi_only, contract, device_name, wiped',
     run: ({ data }) => statusMap(data),
   }),
 };
