@@ -1,6 +1,7 @@
 import { capacitorServices } from '../src/platform/device/device_platform';
 import type { Platform } from '../src/platform/platform';
 import { DeviceStandIns, installDeviceHook } from './device/device_stand_ins';
+import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
@@ -39,6 +40,8 @@ export async function webPlatform(): Promise<Platform> {
   const services = capacitorServices(host.deepLinks, { closeReported: false });
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
+  const handOff = new HandOffStandIns();
+  installHandOffHook(handOff);
   return {
     engine,
     channels: host.channels,
@@ -47,10 +50,11 @@ export async function webPlatform(): Promise<Platform> {
     deepLinks: host.deepLinks,
     ...services,
     pickers: device.pickers(services.pickers),
-    urls: { ...device.urls(services.urls), authenticate: standInSignIn() },
+    urls: handOff.urls({ ...device.urls(services.urls), authenticate: standInSignIn() }),
     shareSheet: device.shareSheet,
     lockFiles: new OpfsLockFiles(),
     photos,
+    lifecycle: handOff.lifecycle(services.lifecycle),
     biometrics: deviceAuth,
     qrScanner: camera,
     // The browser's back stands in for the device's back button.

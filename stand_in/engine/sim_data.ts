@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defaultSettings, settingsDataSchema } from './settings_data';
+import { actionsDataSchema, defaultActions } from './actions/actions_data';
 import { emptySyncSim, syncSimSchema } from './sync_data';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { detailsSchema } from './details/details_data';
@@ -49,6 +50,7 @@ export const instanceSchema = z.object({
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
+  actions: actionsDataSchema.default(defaultActions),
 });
 
 export const simDataSchema = z.object({
@@ -87,6 +89,7 @@ export function emptyInstance(): InstanceData {
     auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),
+    actions: defaultActions(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
@@ -25,6 +26,7 @@ export const textsEn = {
   ...signinEn,
   ...detailsEn,
   ...shareEn,
+  ...actionsEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -39,5 +41,6 @@ export const textsRu: Texts = {
   ...signinRu,
   ...detailsRu,
   ...shareRu,
+  ...actionsRu,
 };
 export type Texts = typeof textsEn;
