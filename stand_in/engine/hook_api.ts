@@ -40,8 +40,6 @@ export interface StandInHook extends SyncHook, DriveHook, ActionsHook {
   bumpChanges(instance: string, n: number): Promise<number>;
   /** What the simulated update site offers. */
   setUpdate(site: { available: boolean; version?: string }): Promise<void>;
-  /** Sets the organisation's policy values ("require_device_lock", …); null removes a value. */
-  setPolicy(instance: string, policy: Record<string, unknown>): Promise<void>;
   /** Switches the sharing and link policies (a key set to null is removed) and more; see SharingChange. */
   sharing(instance: string, change: SharingChange): Promise<void>;
   /** A copy of the instance's simulated data. */
@@ -71,7 +69,6 @@ export const hookOperations = [
   'addNotification',
   'bumpChanges',
   'setUpdate',
-  'setPolicy',
   'sharing',
   'setTags',
   'officeSave',

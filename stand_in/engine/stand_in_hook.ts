@@ -99,14 +99,6 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
       await server.commit();
     },
 
-    setPolicy: (instance, policy) =>
-      change(instance, (data) => {
-        for (const [key, value] of Object.entries(policy)) {
-          if (value === null) delete data.policy[key];
-          else data.policy[key] = value;
-        }
-      }),
-
     sharing: (instance, sharingChange) =>
       change(instance, (data) => applySharingChange(data.sharing, sharingChange)),
 
