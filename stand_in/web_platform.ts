@@ -50,7 +50,7 @@ export async function webPlatform(): Promise<Platform> {
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
     ...services,
-    pickers: device.pickers(services.pickers),
+    pickers: device.pickers(new WebPickers(files)),
     urls: handOff.urls({ ...device.urls(services.urls), authenticate: standInSignIn() }),
     shareSheet: device.shareSheet,
     lockFiles: new OpfsLockFiles(),
@@ -58,7 +58,6 @@ export async function webPlatform(): Promise<Platform> {
     lifecycle: handOff.lifecycle(services.lifecycle),
     biometrics: deviceAuth,
     qrScanner: camera,
-    pickers: new WebPickers(files),
     // The browser's back stands in for the device's back button.
     backButton,
   };

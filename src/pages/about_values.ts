@@ -12,3 +12,12 @@ export function isWebAddress(url: string): boolean {
     return false;
   }
 }
+
+/** The launcher with `openExternal` refusing anything but a web page (a notice from the server, say). */
+export function webPagesOnly<U extends { openExternal(url: string): Promise<void> }>(urls: U): U {
+  return {
+    ...urls,
+    openExternal: (url: string) =>
+      isWebAddress(url) ? urls.openExternal(url) : Promise.reject(new Error(`not a web address: ${url}`)),
+  };
+}

@@ -6,6 +6,7 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useMemo } from 'react';
 import { buildLabel } from '../build_info';
 import { textOf } from '../errors';
 import { fill } from '../l10n/fill';
@@ -20,9 +21,11 @@ import { OfflineFavoritesTile } from '../ui/offline_favorites_tile';
 import { MaterialPolicyNotices } from '../ui/policy_notices';
 import { ServersSection } from '../ui/servers_section';
 import { UsageTile } from '../ui/usage_tile';
+import { PlatformContext, usePlatform } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
 import { UpdateSettings } from '../update/update_widgets';
 import { AboutPage } from './about_page';
+import { webPagesOnly } from './about_values';
 import { accountValues } from './account_values';
 import { DoctorPage } from './doctor_page';
 import { LanguagePicker } from './language_page';
@@ -43,6 +46,9 @@ export function AccountPage({ state }: AccountPageProps) {
   const v = accountValues(state);
   const storage = v.storage;
   const report = (e: unknown) => void showError(page, e);
+  const platform = usePlatform();
+  // A notice's address comes from the server: only web pages are opened from it.
+  const noticePlatform = useMemo(() => ({ ...platform, urls: webPagesOnly(platform.urls) }), [platform]);
 
   const signOut = () => {
     const args = v.hasStorage ? { storage_key: storage.key } : {};
@@ -179,7 +185,9 @@ export function AccountPage({ state }: AccountPageProps) {
               </>
             )}
           </SettingsCard>
-          <MaterialPolicyNotices state={state} />
+          <PlatformContext.Provider value={noticePlatform}>
+            <MaterialPolicyNotices state={state} />
+          </PlatformContext.Provider>
           <Gap size={16} />
           <SettingsCard>
             <LanguagePicker state={state} />

@@ -69,7 +69,7 @@ export class DeviceStandIns {
     this.openWindow?.(url);
   }
 
-  pickers(base: Pickers): Pickers {
+  pickers(base: Omit<Pickers, 'document'>): Pickers {
     return { ...base, document: () => this.document() };
   }
 
