@@ -9,6 +9,7 @@ import { settingsEn, settingsRu } from './settings';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { syncEn, syncRu } from './sync';
+import { syncTabEn, syncTabRu } from './sync_tab';
 import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
@@ -26,6 +27,8 @@ export const textsEn = {
   ...signinEn,
   ...detailsEn,
   ...shareEn,
+  ...syncEn,
+  ...syncTabEn,
   ...actionsEn,
 };
 export const textsRu: Texts = {
@@ -41,6 +44,8 @@ export const textsRu: Texts = {
   ...signinRu,
   ...detailsRu,
   ...shareRu,
+  ...syncRu,
+  ...syncTabRu,
   ...actionsRu,
 };
 export type Texts = typeof textsEn;

@@ -20,10 +20,6 @@ export const settingsEn = {
   /** The app's one-line legal notice, on the Settings page and the About page. */
   setLegalNotice: '© 2026 Nimbrel. All rights reserved.',
   setCredit: 'Made by the Nimbrel team',
-  // Tiles that come with the offline and usage work.
-  setUsageSoon: 'Storage: how much space you use on the server will show here.',
-  setCacheSoon: 'File cache: its size and the button that clears it will show here.',
-  setOfflineFavoritesSoon: 'Favorites offline: copies of your favourite files will be managed here.',
 
   // Servers
   srvHeader: 'Servers',
@@ -115,9 +111,6 @@ export const settingsRu: typeof settingsEn = {
   setAboutRow: 'О программе',
   setLegalNotice: '© 2026 Nimbrel. Все права защищены.',
   setCredit: 'Сделано командой Nimbrel',
-  setUsageSoon: 'Хранилище: здесь будет видно, сколько места вы занимаете на сервере.',
-  setCacheSoon: 'Кэш файлов: здесь будут его размер и кнопка очистки.',
-  setOfflineFavoritesSoon: 'Избранное офлайн: здесь будут копии избранных файлов на устройстве.',
 
   srvHeader: 'Серверы',
   srvNewServer: 'Новый сервер',

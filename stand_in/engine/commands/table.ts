@@ -3,6 +3,7 @@ import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
 import { doctorCommands } from './doctor';
+import { syncTabCommands } from './sync_tab';
 import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
@@ -29,6 +30,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   driveCommands,
   commentCommands,
   detailCommands,
+  syncTabCommands,
   sharingCommands,
   actionsCommands,
   linkCommands,
