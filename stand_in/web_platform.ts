@@ -26,10 +26,7 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
-  // A browser under test opens nothing outside; someone trying the app by hand gets the new tab.
-  const device = new DeviceStandIns(
-    navigator.webdriver ? null : (url) => void window.open(url, '_blank', 'noopener'),
-  );
+  const device = new DeviceStandIns();
   installDeviceHook(device);
   const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
   installGalleryHook(photos);

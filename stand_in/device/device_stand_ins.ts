@@ -39,14 +39,13 @@ function bytesOf(doc: OfferedDocument): Uint8Array {
 
 /**
  * The browser's stand-ins for what only a phone has: a document picker that takes what the test
- * offered, and a share sheet and an external opener that only record what the app handed them.
+ * offered, a share sheet that only records what the app handed it, and an external opener that
+ * records each address before opening it.
  */
 export class DeviceStandIns {
   private readonly offered: OfferedDocument[] = [];
   private readonly shares: ShareRecord[] = [];
   private readonly opens: string[] = [];
-
-  constructor(private readonly openWindow: ((url: string) => void) | null = null) {}
 
   async document(): Promise<PickedDocument | null> {
     const doc = this.offered.shift();
@@ -64,17 +63,25 @@ export class DeviceStandIns {
     },
   };
 
-  async openExternal(url: string): Promise<void> {
-    this.opens.push(url);
-    this.openWindow?.(url);
-  }
-
   pickers(base: Omit<Pickers, 'document'>): Pickers {
-    return { ...base, document: () => this.document() };
+    // The base may be a class: its methods are bound one by one, not spread.
+    return {
+      cameraPhoto: () => base.cameraPhoto(),
+      media: (multiple) => base.media(multiple),
+      documents: (multiple) => base.documents(multiple),
+      document: () => this.document(),
+    };
   }
 
+  /** Records every address opened outside, then opens it as the base does. */
   urls(base: UrlLauncher): UrlLauncher {
-    return { ...base, openExternal: (url) => this.openExternal(url) };
+    return {
+      ...base,
+      openExternal: async (url) => {
+        this.opens.push(url);
+        await base.openExternal(url);
+      },
+    };
   }
 
   hook(): DeviceStandInHook {
