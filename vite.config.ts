@@ -1,12 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { licencesPlugin } from './scripts/licences.mjs';
 
 // The production build is the one the native host runs: it holds no stand-in, no test hook, no
 // development page and no update self-test. Every other mode ("development", "e2e", "bench", …)
 // runs in a plain browser on the stand-ins when no native host is there.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), licencesPlugin()],
   define: {
     // The updater's self-test address, taken from the build's environment; never in production.
     'import.meta.env.NB_UPDATE_SELFTEST': JSON.stringify(

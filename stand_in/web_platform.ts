@@ -1,5 +1,6 @@
 import { capacitorServices } from '../src/platform/device/device_platform';
 import type { Platform } from '../src/platform/platform';
+import { DeviceStandIns, installDeviceHook } from './device/device_stand_ins';
 import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
@@ -25,6 +26,8 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const device = new DeviceStandIns();
+  installDeviceHook(device);
   const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
   installGalleryHook(photos);
   const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
@@ -44,13 +47,14 @@ export async function webPlatform(): Promise<Platform> {
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
     ...services,
+    pickers: device.pickers(new WebPickers(files)),
+    urls: handOff.urls({ ...device.urls(services.urls), authenticate: standInSignIn() }),
+    shareSheet: device.shareSheet,
     lockFiles: new OpfsLockFiles(),
     photos,
-    urls: handOff.urls({ ...services.urls, authenticate: standInSignIn() }),
     lifecycle: handOff.lifecycle(services.lifecycle),
     biometrics: deviceAuth,
     qrScanner: camera,
-    pickers: new WebPickers(files),
     // The browser's back stands in for the device's back button.
     backButton,
   };

@@ -5,6 +5,12 @@ export interface PickedFile {
   size: number;
 }
 
+/** A picked document read whole: its name and its bytes. */
+export interface PickedDocument {
+  name: string;
+  bytes: Uint8Array;
+}
+
 export interface Pickers {
   /** Takes a photo with the camera; null when the user cancels. */
   cameraPhoto(): Promise<PickedFile | null>;
@@ -12,4 +18,6 @@ export interface Pickers {
   media(multiple: boolean): Promise<PickedFile[]>;
   /** Any documents; empty when cancelled. */
   documents(multiple: boolean): Promise<PickedFile[]>;
+  /** One document of any type, read whole (a small file: a certificate, a key); null when cancelled. */
+  document(): Promise<PickedDocument | null>;
 }

@@ -19,6 +19,7 @@ export function demoStorage(): Storage {
     logged_in: true,
     branding: {},
     changes_seen: 0,
+    tenant: 'Demo Company',
     login_methods: simServers['demo.nimbrel.example']?.methods.map((m) => ({ ...m })) ?? [],
     tenant_required: false,
     last_login_user: DEMO_USER,

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { defaultSettings, settingsDataSchema } from './settings_data';
 import { usageSimSchema } from './sync_tab_data';
 import { detailsSchema } from './details/details_data';
 import { actionsDataSchema, defaultActions } from './actions/actions_data';
@@ -43,6 +44,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  settings: settingsDataSchema.default(defaultSettings),
   sync_sim: syncSimSchema.default(emptySyncSim),
   auth: authField,
   drive: driveSchema.default(demoDrive),
@@ -84,6 +86,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    settings: defaultSettings(),
     sync_sim: emptySyncSim(),
     auth: emptyAuth(),
     drive: demoDrive(),

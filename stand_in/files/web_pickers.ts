@@ -7,7 +7,8 @@ let picks = 0;
  * The pickers in a plain browser: the page's own file input. What the user picks is copied into
  * the app's temporary directory ("picked/…"), where the engine can read it, as on the device.
  */
-export class WebPickers implements Pickers {
+// A whole document (`Pickers.document`) comes from the device stand-ins, which tests steer.
+export class WebPickers implements Omit<Pickers, 'document'> {
   constructor(private readonly files: AppFiles) {}
 
   async cameraPhoto(): Promise<PickedFile | null> {

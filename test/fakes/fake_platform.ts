@@ -31,7 +31,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     },
     shareSheet: { shareFiles: refuse('share'), shareText: refuse('share') },
     clipboard: { copy: refuse('clipboard') },
-    pickers: { cameraPhoto: refuse('pickers'), media: refuse('pickers'), documents: refuse('pickers') },
+    pickers: {
+      cameraPhoto: refuse('pickers'),
+      media: refuse('pickers'),
+      documents: refuse('pickers'),
+      document: refuse('pickers'),
+    },
     biometrics: { isSupported: async () => true, authenticate: async () => false },
     qrScanner: { prepare: async () => 'unsupported', start: refuse('qr') },
     qrRenderer: { toDataUrl: refuse('qr') },

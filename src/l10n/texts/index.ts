@@ -5,6 +5,7 @@ import { discussionEn, discussionRu } from './discussion';
 import { filesEn, filesRu } from './files';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
+import { settingsEn, settingsRu } from './settings';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { syncEn, syncRu } from './sync';
@@ -20,6 +21,7 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...settingsEn,
   ...filesEn,
   ...syncEn,
   ...signinEn,
@@ -36,6 +38,7 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...settingsRu,
   ...filesRu,
   ...syncRu,
   ...signinRu,

@@ -4,6 +4,7 @@ import { systemClock, systemTimers } from '../timers';
 import { capacitorDeepLinks, capacitorLifecycle } from './capacitor_app_events';
 import { capacitorBackButton } from './capacitor_back_button';
 import { capacitorChannels } from './capacitor_channels';
+import { capacitorDocumentPicker } from './capacitor_document_picker';
 import { capacitorEngine } from './capacitor_engine';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorNotifications } from './capacitor_notifications';
@@ -33,7 +34,7 @@ export function capacitorServices(links: DeepLinks, { closeReported = true } = {
     urls: capacitorUrls({ links, closeReported }),
     shareSheet: capacitorShareSheet(),
     clipboard: capacitorClipboard(),
-    pickers: unavailablePickers,
+    pickers: { ...unavailablePickers, document: capacitorDocumentPicker() },
     biometrics: capacitorBiometrics(),
     qrScanner: capacitorQrScanner(),
     qrRenderer: unavailableQrRenderer,

@@ -11,6 +11,7 @@ export const unavailablePickers = {
   cameraPhoto: () => notAvailable('the camera photo picker'),
   media: () => notAvailable('the media picker'),
   documents: () => notAvailable('the document picker'),
+  document: () => notAvailable('the document picker'),
 } satisfies Pickers;
 
 export const unavailableBiometrics = {

@@ -24,6 +24,7 @@ describe('seeded demo data', () => {
       'sync_wifi_only',
       'cache',
       'contract',
+      'device_name',
       'wiped',
     ]);
     expect(status).toMatchObject({

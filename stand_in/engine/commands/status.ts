@@ -21,6 +21,7 @@ export function statusMap(data: InstanceData): Record<string, unknown> {
     sync_wifi_only: data.sync_wifi_only,
     cache: cacheStatus(data),
     contract: CONTRACT,
+    device_name: data.device_name,
     wiped: data.sync_sim.wiped,
   };
 }
@@ -29,10 +30,10 @@ export const statusCommands = {
   status: command({
     args: z.strictObject({}),
     reads:
-      'storages[] {key, title, disk_title, server, user, logged_in, branding {color, title}, changes_seen}, ' +
+      'storages[] {key, title, disk_title, server, user, logged_in, branding {color, title}, changes_seen, tenant}, ' +
       'login {user}, pairs[], policy, offline_favorites, offline_favorites_allowed, ui_language, ' +
       'update {enabled, url}, policy_notices[] {kind, level, text, action, url}, network_paused, ' +
-      'sync_wifi_only, contract, wiped',
+      'sync_wifi_only, contract, device_name, wiped',
     run: ({ data }) => statusMap(data),
   }),
 };

@@ -2,10 +2,12 @@ import { actionsCommands } from './actions';
 import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { doctorCommands } from './doctor';
 import { syncTabCommands } from './sync_tab';
 import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
+import { networkCommands } from './settings_network';
 import { notificationCommands } from './notifications';
 import { settingsCommands } from './settings';
 import { sharingCommands } from './sharing';
@@ -21,6 +23,8 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  networkCommands,
+  doctorCommands,
   syncCommands,
   authCommands,
   driveCommands,
