@@ -9,7 +9,7 @@ import type { Platform } from './platform/platform';
 import { systemClock, systemTimers } from './platform/timers';
 import type { BackgroundReport } from './sync/background_pass';
 
-type Script = (pass: FakePass) => Promise<BackgroundReport>;
+type Script = (pass: FakePass) => Promise<Pick<BackgroundReport, 'errors' | 'skipped'>>;
 
 const h = vi.hoisted(() => ({
   passes: [] as FakePass[],

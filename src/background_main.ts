@@ -7,6 +7,8 @@ import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { backgroundInstances } from './servers';
 import { BackgroundPass } from './sync/background_pass';
+import { currentMetered } from './sync/network_reporter';
+import { syncServicesOf } from './sync/sync_services';
 import { appLockOpen } from './ui/app_lock';
 
 /**
@@ -28,12 +30,13 @@ export async function backgroundMain(args: readonly string[], platform: Platform
 
   const ids = await backgroundInstances({ files: platform.files, bridge });
   const reason = args[0] ?? 'refresh';
-  const metered = async () => (await platform.connectivity.current()).metered;
+  const metered = () => currentMetered(platform.connectivity);
+  const sync = syncServicesOf(platform, bridge);
   let ok = true;
   for (const id of ids) {
     if (stop) break;
     const channel = new FfiChannel(id, { engine: platform.engine, bridge, timers: platform.timers });
-    pass = new BackgroundPass(new Instance(id), channel, reason, platform.clock, metered);
+    pass = new BackgroundPass(new Instance(id), channel, reason, platform.clock, metered, sync);
     try {
       const report = await pass.run();
       if (report.errors.length > 0) ok = false;

@@ -54,6 +54,12 @@ export async function main(platform: Platform): Promise<void> {
     clock: platform.clock,
     connectivity: platform.connectivity,
     env: platform.env,
+    sync: {
+      files: platform.files,
+      lockFiles: platform.lockFiles,
+      photos: platform.photos,
+      lifecycle: platform.lifecycle,
+    },
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDirectory(platform.files);

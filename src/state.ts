@@ -14,6 +14,7 @@ import { sameJson } from './same_json';
 import { NetworkReporter } from './sync/network_reporter';
 import { PhotoUploader } from './sync/photo_uploader';
 import { relocateOfflinePairs } from './sync/relocate_offline_pairs';
+import { noSyncPlatform, type SyncPlatform, type SyncServices } from './sync/sync_services';
 import { Updater } from './update/updater';
 
 export interface AppStateDeps {
@@ -26,6 +27,8 @@ export interface AppStateDeps {
   env: Readonly<Record<string, string | undefined>>;
   /** Instances whose network reporter runs in this process; the process-wide set by default. */
   networkInstances?: Set<string>;
+  /** Files, lock files, photo library and lifecycle for camera upload and kept folders. */
+  sync?: SyncPlatform;
 }
 
 export type OsNotify = (items: JsonMap[]) => Promise<void>;
@@ -99,8 +102,14 @@ export class AppState extends Observable {
   }
 
   get photos(): PhotoUploader {
-    this._photos ??= new PhotoUploader(this.channel, this.instance.id, { background: false });
+    this._photos ??= new PhotoUploader(this.channel, this.instance.id, this.sync, { background: false });
     return this._photos;
+  }
+
+  /** The platform services of camera upload and kept folders. */
+  get sync(): SyncServices {
+    const { bridge, timers, clock, connectivity } = this.deps;
+    return { ...(this.deps.sync ?? noSyncPlatform), bridge, timers, clock, connectivity };
   }
 
   // Status-map readers: a flag counts only when it is exactly true.

@@ -3,6 +3,8 @@ import type { Platform } from '../src/platform/platform';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { OpfsLockFiles } from './files/opfs_lock_files';
+import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
 import { browserHost } from './host/browser_host';
 import { StandInDeviceAuth } from './host/device_auth';
@@ -21,6 +23,8 @@ export async function webPlatform(): Promise<Platform> {
   const files = new OpfsFiles();
   const host = browserHost(files);
   installHostHook(host);
+  const photos = new StandInGallery(files, async () => (await files.directories()).temporary);
+  installGalleryHook(photos);
   const deviceAuth = new StandInDeviceAuth(window.sessionStorage);
   const camera = new StandInQrCamera();
   Object.assign(window.nimbrelHost ?? {}, signInHostHook(deviceAuth, camera));
@@ -36,6 +40,8 @@ export async function webPlatform(): Promise<Platform> {
     // Capacitor's appUrlOpen never fires on the web; links come through the host's test hook.
     deepLinks: host.deepLinks,
     ...services,
+    lockFiles: new OpfsLockFiles(),
+    photos,
     urls: { ...services.urls, authenticate: standInSignIn() },
     biometrics: deviceAuth,
     qrScanner: camera,

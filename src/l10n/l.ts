@@ -51,6 +51,7 @@ export abstract class L {
   readonly placeLinksN = (count: number): string => this._count(this._m.placeLinksN, count);
   readonly pairFilesTracked = (count: number): string => this._count(this._m.pairFilesTracked, count);
   readonly filesItemsCount = (count: number): string => this._count(this._m.filesItemsCount, count);
+  readonly filesSharedWith = (count: number): string => this._count(this._m.filesSharedWith, count);
   readonly shareInFiles = (count: number): string => this._count(this._m.shareInFiles, count);
 
   /** The label of a history event kind; "x.rename" reads as "rename", an unknown kind as "other". */

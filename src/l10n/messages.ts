@@ -39,6 +39,7 @@ export interface Messages {
   placeLinksN: CountForms;
   pairFilesTracked: CountForms;
   filesItemsCount: CountForms;
+  filesSharedWith: CountForms;
   shareInFiles: CountForms;
   sdEventKind: Record<SdEventKind, string>;
 }
@@ -64,6 +65,7 @@ export const messagesEn: Messages = {
   placeLinksN: { one: '{count} link', other: '{count} links' },
   pairFilesTracked: { one: '{count} file', other: '{count} files' },
   filesItemsCount: { one: '{count} item', other: '{count} items' },
+  filesSharedWith: { one: 'shared with {count} person', other: 'shared with {count} people' },
   shareInFiles: { one: '{count} file', other: '{count} files' },
   sdEventKind: {
     add: 'Created',
@@ -148,6 +150,7 @@ export const messagesRu: Messages = {
     many: '{count} объектов',
     other: '{count} объекта',
   },
+  filesSharedWith: { one: 'открыт {count} получателю', other: 'открыт {count} получателям' },
   shareInFiles: { one: '{count} файл', few: '{count} файла', many: '{count} файлов', other: '{count} файла' },
   sdEventKind: {
     add: 'Создан',

@@ -7,6 +7,7 @@ import type { Connectivity } from './connectivity';
 import type { DeepLinks } from './deep_links';
 import type { EngineLibrary } from './engine_library';
 import type { LocalNotifications } from './local_notifications';
+import type { LockFiles } from './lock_files';
 import type { MethodChannels } from './method_channel';
 import type { PhotoLibrary } from './photo_library';
 import type { Pickers } from './pickers';
@@ -20,6 +21,8 @@ export interface Platform {
   engine: EngineLibrary;
   channels: MethodChannels;
   files: AppFiles;
+  /** Exclusive creation and touch for lock files shared between processes. */
+  lockFiles: LockFiles;
   notifications: LocalNotifications;
   deepLinks: DeepLinks;
   lifecycle: AppLifecycle;

@@ -1,27 +1,41 @@
 import type { FfiChannel } from '../ffi_channel';
-import { IpcException } from '../ipc';
-import type { ConnectionState, Connectivity } from '../platform/connectivity';
+import { meteredOf, type Connectivity } from '../platform/connectivity';
 
-/** Tells the engine whether the connection is metered, now and at every change. */
+export { meteredOf };
+
+/** Whether the present connection is metered; a connectivity service that fails counts as not. */
+export async function currentMetered(connectivity: Connectivity): Promise<boolean> {
+  try {
+    return meteredOf((await connectivity.current()).kinds);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Tells the engine whether the connection is metered, now and at every change; only the app sees
+ * the device's connection. Runs for the life of the process once started.
+ */
 export class NetworkReporter {
   private _subscription: (() => void) | null = null;
 
   constructor(private readonly connectivity: Connectivity) {}
 
   async start(channel: FfiChannel): Promise<void> {
-    await this._report(channel, await this.connectivity.current());
-    // One subscription per reporter, however often it is started.
+    await report(channel, await currentMetered(this.connectivity));
+    // One subscription per reporter, however often it is started: changes go to the first channel.
     if (this._subscription) return;
     this._subscription = this.connectivity.onChange((state) => {
-      void this._report(channel, state);
+      void report(channel, meteredOf(state.kinds));
     });
   }
+}
 
-  private async _report(channel: FfiChannel, state: ConnectionState): Promise<void> {
-    try {
-      await channel.call('network_set', { metered: state.metered });
-    } catch (e) {
-      if (!(e instanceof IpcException)) throw e;
-    }
+/** Sends `network_set` straight through the channel; a failure is dropped (the next change resends). */
+async function report(channel: FfiChannel, metered: boolean): Promise<void> {
+  try {
+    await channel.call('network_set', { metered });
+  } catch {
+    // Nothing here reports an error.
   }
 }

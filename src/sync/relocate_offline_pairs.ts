@@ -1,16 +1,13 @@
-import type { FfiChannel, JsonMap } from '../ffi_channel';
+import { relocatePairs, type PairsState } from './keep_on_device';
 
-/** What relocating needs of a state; `AppState` is one. */
-export interface PairsState {
-  readonly channel: FfiChannel;
-  readonly pairs: JsonMap[];
-  refresh(): Promise<void>;
-}
+export type { PairsState };
 
 /**
- * Re-points the sync pairs whose local folders moved with the app's data directory; gives the
- * number moved. Keeping folders on the device is not built yet, so this moves nothing.
+ * Re-points the state's pairs whose local folders moved with the app's data directory, then
+ * refreshes the status when any moved; gives the number moved.
  */
-export async function relocateOfflinePairs(_state: PairsState): Promise<number> {
-  return 0;
+export async function relocateOfflinePairs(state: PairsState): Promise<number> {
+  const moved = await relocatePairs(state.channel, state.pairs, state.sync.files);
+  if (moved > 0) await state.refresh();
+  return moved;
 }

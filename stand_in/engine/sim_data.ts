@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { emptySyncSim, syncSimSchema } from './sync_data';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
@@ -40,6 +41,7 @@ export const instanceSchema = z.object({
   sync_wifi_only: z.boolean(),
   metered: z.boolean(),
   device_name: z.string().nullable(),
+  sync_sim: syncSimSchema.default(emptySyncSim),
   auth: authField,
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
@@ -78,6 +80,7 @@ export function emptyInstance(): InstanceData {
     sync_wifi_only: false,
     metered: false,
     device_name: null,
+    sync_sim: emptySyncSim(),
     auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),

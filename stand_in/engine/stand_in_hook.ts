@@ -6,6 +6,7 @@ import { demoStorage, DEMO_USER } from './seed';
 import { applySharingChange } from './sharing/sharing_data';
 import { copyJson, emptyInstance, type InstanceData, type Storage } from './sim_data';
 import type { StandInEngine } from './stand_in_engine';
+import { syncHook } from './sync_hook';
 
 /** The test hook over an engine in this process (Node tests, and the worker's side of the page's hook). */
 export function createStandInHook(engine: StandInEngine): StandInHook {
@@ -36,6 +37,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
     clearFaults: async () => engine.faults.clear(),
     faults: async () => engine.faults.snapshot(),
     reset: () => server.reset(),
+    ...syncHook(change),
 
     signIn: (instance = 'default') =>
       change(instance, (data) => {

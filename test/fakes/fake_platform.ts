@@ -3,6 +3,7 @@ import { systemClock, systemTimers } from '../../src/platform/timers';
 import { FakeEngine } from './fake_engine';
 import { FakeChannel } from './fake_host';
 import { MemoryFiles } from './memory_files';
+import { MemoryLockFiles } from './memory_lock_files';
 import { FakeConnectivity } from './state_deps';
 
 /** A platform for view tests: memory files and fakes where a test may look, refusals elsewhere. */
@@ -34,10 +35,14 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     qrScanner: { prepare: async () => 'unsupported', start: refuse('qr') },
     qrRenderer: { toDataUrl: refuse('qr') },
     connectivity: new FakeConnectivity(),
+    lockFiles: new MemoryLockFiles(),
     photos: {
-      requestAccess: async () => false,
-      assetsSince: async () => [],
-      fileOf: async () => null,
+      requestPermission: async () => 'denied',
+      skipPermissionCheck: async () => undefined,
+      count: async () => 0,
+      assets: async () => [],
+      title: async () => '',
+      file: async () => null,
       onChange: none,
       openSettings: refuse('photos'),
     },

@@ -1,5 +1,5 @@
 import { PlatformBridge } from '../../src/platform_bridge';
-import type { ConnectionState, Connectivity } from '../../src/platform/connectivity';
+import { connectionOf, type ConnectionState, type Connectivity } from '../../src/platform/connectivity';
 import { systemClock, systemTimers } from '../../src/platform/timers';
 import { Instance } from '../../src/instance';
 import { AppState, type AppStateDeps } from '../../src/state';
@@ -9,7 +9,7 @@ import type { FakeChannel } from './fake_host';
 
 /** Connectivity whose state a test sets and whose changes it emits. */
 export class FakeConnectivity implements Connectivity {
-  state: ConnectionState = { connected: true, metered: false };
+  state: ConnectionState = connectionOf(['wifi']);
   private readonly listeners = new Set<(state: ConnectionState) => void>();
 
   async current(): Promise<ConnectionState> {

@@ -1,10 +1,12 @@
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
+import { filesEn, filesRu } from './files';
 import { formattingEn, formattingRu } from './formatting';
 import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
+import { syncEn, syncRu } from './sync';
 import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
@@ -16,6 +18,8 @@ export const textsEn = {
   ...formattingEn,
   ...brandEn,
   ...discussionEn,
+  ...filesEn,
+  ...syncEn,
   ...signinEn,
   ...detailsEn,
   ...shareEn,
@@ -27,6 +31,8 @@ export const textsRu: Texts = {
   ...formattingRu,
   ...brandRu,
   ...discussionRu,
+  ...filesRu,
+  ...syncRu,
   ...signinRu,
   ...detailsRu,
   ...shareRu,

@@ -2,7 +2,7 @@ import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
 import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
 import { Share, type SharePlugin } from '@capacitor/share';
 import type { ClipboardPort } from '../clipboard';
-import type { ConnectionState, Connectivity } from '../connectivity';
+import { connectionOf, type ConnectionKind, type ConnectionState, type Connectivity } from '../connectivity';
 import type { ShareSheet } from '../share_sheet';
 import { unsubscriber } from './listener';
 
@@ -23,9 +23,17 @@ export function capacitorClipboard(clipboard: ClipboardPlugin = Clipboard) {
   } satisfies ClipboardPort;
 }
 
-/** Mobile data counts as metered; Wi-Fi, wired and unknown links do not. */
+// The plugin reports one link; an unknown one counts as "other" (neither Wi-Fi nor mobile data).
+const KIND_OF: Record<ConnectionStatus['connectionType'], ConnectionKind> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  none: 'none',
+  unknown: 'other',
+};
+
+/** The plugin's status as a list of link kinds; only mobile data counts as metered. */
 export function connectionState(status: ConnectionStatus): ConnectionState {
-  return { connected: status.connected, metered: status.connectionType === 'cellular' };
+  return connectionOf(status.connected ? [KIND_OF[status.connectionType]] : ['none']);
 }
 
 export function capacitorConnectivity(network: NetworkPlugin = Network) {

@@ -8,13 +8,18 @@ import { capacitorEngine } from './capacitor_engine';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorNotifications } from './capacitor_notifications';
 import { capacitorClipboard, capacitorConnectivity, capacitorShareSheet } from './capacitor_services';
+import { capacitorLockFiles } from './capacitor_lock_files';
+import { capacitorPhotos } from './capacitor_photos';
 import { capacitorUrls } from './capacitor_urls';
 import { capacitorBiometrics } from './capacitor_biometrics';
 import { capacitorQrScanner } from './capacitor_qr';
-import { unavailablePhotoLibrary, unavailablePickers, unavailableQrRenderer } from './not_available';
+import { unavailablePickers, unavailableQrRenderer } from './not_available';
 
 /** What the app takes from the platform besides the engine, the host, the files and the links. */
-export type CapacitorServices = Omit<Platform, 'engine' | 'channels' | 'files' | 'deepLinks'>;
+export type CapacitorServices = Omit<
+  Platform,
+  'engine' | 'channels' | 'files' | 'lockFiles' | 'photos' | 'deepLinks'
+>;
 
 /**
  * The services that come from Capacitor's plugins, on the device and (through their web
@@ -33,7 +38,6 @@ export function capacitorServices(links: DeepLinks, { closeReported = true } = {
     qrScanner: capacitorQrScanner(),
     qrRenderer: unavailableQrRenderer,
     connectivity: capacitorConnectivity(),
-    photos: unavailablePhotoLibrary,
     timers: systemTimers,
     clock: systemClock,
     env: { NB_UPDATE_SELFTEST: import.meta.env.NB_UPDATE_SELFTEST },
@@ -47,6 +51,8 @@ export async function devicePlatform(): Promise<Platform> {
     engine: capacitorEngine(),
     channels: capacitorChannels(),
     files: new CapacitorFiles(),
+    lockFiles: capacitorLockFiles(),
+    photos: capacitorPhotos(),
     deepLinks,
     ...capacitorServices(deepLinks),
   };

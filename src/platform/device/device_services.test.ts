@@ -50,15 +50,19 @@ describe('device services', () => {
   it.each([
     [
       { connected: true, connectionType: 'cellular' },
-      { connected: true, metered: true },
+      { kinds: ['mobile'], connected: true, metered: true },
     ],
     [
       { connected: true, connectionType: 'wifi' },
-      { connected: true, metered: false },
+      { kinds: ['wifi'], connected: true, metered: false },
+    ],
+    [
+      { connected: true, connectionType: 'unknown' },
+      { kinds: ['other'], connected: true, metered: false },
     ],
     [
       { connected: false, connectionType: 'none' },
-      { connected: false, metered: false },
+      { kinds: ['none'], connected: false, metered: false },
     ],
   ] as const)('reads %j as %j', (status, state) => {
     expect(connectionState(status)).toEqual(state);

@@ -1,5 +1,4 @@
 import type { Biometrics } from '../biometrics';
-import type { PhotoLibrary } from '../photo_library';
 import type { Pickers } from '../pickers';
 import type { QrRenderer, QrScanner } from '../qr';
 
@@ -29,12 +28,3 @@ export const unavailableQrScanner = {
 export const unavailableQrRenderer = {
   toDataUrl: () => notAvailable('the QR code renderer'),
 } satisfies QrRenderer;
-
-export const unavailablePhotoLibrary = {
-  requestAccess: () => notAvailable('the photo library'),
-  assetsSince: () => notAvailable('the photo library'),
-  fileOf: () => notAvailable('the photo library'),
-  // No library, so no changes will ever come.
-  onChange: () => () => {},
-  openSettings: () => notAvailable("the app's system settings page"),
-} satisfies PhotoLibrary;

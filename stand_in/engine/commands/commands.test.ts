@@ -23,6 +23,7 @@ describe('seeded demo data', () => {
       'network_paused',
       'sync_wifi_only',
       'contract',
+      'wiped',
     ]);
     expect(status).toMatchObject({
       storages: [

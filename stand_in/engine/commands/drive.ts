@@ -119,13 +119,14 @@ export const driveCommands = {
   }),
 
   upload_file: command({
-    args: z.strictObject({ path: z.string(), parent_id: z.string() }),
+    // "name" gives the file another name on the server than the local one (camera upload).
+    args: z.strictObject({ path: z.string(), parent_id: z.string(), name: z.string().optional() }),
     reads: 'the new node map (not read)',
-    run: async (ctx, { path, parent_id }) => {
+    run: async (ctx, { path, parent_id, name: given }) => {
       const drive = driveOf(ctx);
       const parent = drive.folder(parent_id);
       if (!acceptsNew(parent)) forbid('upload into this folder');
-      const name = baseName(path);
+      const name = given ?? baseName(path);
       if (name === '' || name === '.' || name === '..')
         throw new EngineFailure(`bad file name: ${name}`, 'bad_name');
       const { content, size } = await takeUp(ctx, path, drive.nextId('blob'));

@@ -63,7 +63,10 @@ describe('shares', () => {
 
   it('refuses a disabled account, an empty mail list and an item that is not there', async () => {
     const engine = await startedEngine();
-    expect(await send(engine, 'shares_list', { node_id: 'nope' })).toMatchObject({ ok: false, code: 'not_found' });
+    expect(await send(engine, 'shares_list', { node_id: 'nope' })).toMatchObject({
+      ok: false,
+      code: 'not_found',
+    });
     expect(await send(engine, 'share_add', { ...node, recipient_id: 'u-90', role: 'viewer' })).toMatchObject({
       ok: false,
       code: 'recipient_disabled',

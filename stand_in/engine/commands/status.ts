@@ -19,6 +19,7 @@ export function statusMap(data: InstanceData): Record<string, unknown> {
     network_paused: data.sync_wifi_only && data.metered,
     sync_wifi_only: data.sync_wifi_only,
     contract: CONTRACT,
+    wiped: data.sync_sim.wiped,
   };
 }
 
@@ -29,7 +30,7 @@ export const statusCommands = {
       'storages[] {key, title, disk_title, server, user, logged_in, branding {color, title}, changes_seen}, ' +
       'login {user}, pairs[], policy, offline_favorites, offline_favorites_allowed, ui_language, ' +
       'update {enabled, url}, policy_notices[] {kind, level, text, action, url}, network_paused, ' +
-      'sync_wifi_only, contract',
+      'sync_wifi_only, contract, wiped',
     run: ({ data }) => statusMap(data),
   }),
 };

@@ -9,6 +9,7 @@ import { settingsCommands } from './settings';
 import { sharingCommands } from './sharing';
 import { statusCommands } from './status';
 import { storageCommands } from './storages';
+import { syncCommands } from './sync';
 import { updateCommands } from './updates';
 
 /** Every command the engine answers, by name. A new area adds its own file and one line here. */
@@ -18,6 +19,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   storageCommands,
   notificationCommands,
   updateCommands,
+  syncCommands,
   authCommands,
   driveCommands,
   commentCommands,

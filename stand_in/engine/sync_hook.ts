@@ -1,0 +1,51 @@
+import type { InstanceData } from './sim_data';
+import { pairSim } from './sync_data';
+
+/** The test hook's operations on pairs and the network. */
+export interface SyncHook {
+  /**
+   * A file made on the device in a pair's folder and not on the server yet; its next sync takes it
+   * up unless `blocked`, when the organisation's rules keep it off the server (it is then listed
+   * under "skipped").
+   */
+  pairLocalOnly(instance: string, pairId: string, name: string, blocked?: boolean): Promise<void>;
+  /** The pair's syncs report this many conflicts until set back to 0. */
+  pairConflicts(instance: string, pairId: string, conflicts: number): Promise<void>;
+  /** The device's connection as the engine knows it (what `network_set` sends). */
+  setMetered(instance: string, metered: boolean): Promise<void>;
+  /** The status says the organisation wiped the instance's data. */
+  setWiped(instance: string, wiped: boolean): Promise<void>;
+}
+
+export const syncHookOperations = ['pairLocalOnly', 'pairConflicts', 'setMetered', 'setWiped'] as const;
+
+type Change = <T>(instance: string, fn: (data: InstanceData) => T) => Promise<T>;
+
+function pairOf(data: InstanceData, instance: string, pairId: string) {
+  if (!data.pairs.some((p) => String(p.id) === pairId))
+    throw new Error(`instance ${instance} has no pair ${pairId}`);
+  return pairSim(data.sync_sim, pairId);
+}
+
+export function syncHook(change: Change): SyncHook {
+  return {
+    pairLocalOnly: (instance, pairId, name, blocked = false) =>
+      change(instance, (data) => {
+        const sim = pairOf(data, instance, pairId);
+        if (!sim.local_only.includes(name)) sim.local_only.push(name);
+        if (blocked && !sim.blocked.includes(name)) sim.blocked.push(name);
+      }),
+    pairConflicts: (instance, pairId, conflicts) =>
+      change(instance, (data) => {
+        pairOf(data, instance, pairId).conflicts = conflicts;
+      }),
+    setMetered: (instance, metered) =>
+      change(instance, (data) => {
+        data.metered = metered;
+      }),
+    setWiped: (instance, wiped) =>
+      change(instance, (data) => {
+        data.sync_sim.wiped = wiped;
+      }),
+  };
+}

@@ -1,0 +1,182 @@
+import type { AppFiles } from '../../src/platform/app_files';
+import type {
+  PhotoAsset,
+  PhotoFile,
+  PhotoLibrary,
+  PhotoPermission,
+  PhotoQuery,
+} from '../../src/platform/photo_library';
+
+/** One item of the stand-in gallery. */
+export interface GalleryItem {
+  id: string;
+  /** Seconds since the epoch. */
+  created: number;
+  title: string;
+  isVideo: boolean;
+  /** False while the item's file is not on the "phone" (held only in a cloud library). */
+  available: boolean;
+}
+
+export interface GalleryState {
+  permission: PhotoPermission;
+  items: GalleryItem[];
+  next: number;
+  settingsOpened: number;
+}
+
+/** Where the gallery's own files lie; the library hands out copies in the temporary directory. */
+export const GALLERY_DIR = '/nimbrel/gallery';
+const KEY = 'nimbrel-stand-in-gallery';
+
+export interface GalleryStore {
+  load(): GalleryState | null;
+  save(state: GalleryState): void;
+}
+
+/** Kept in localStorage, so a reload (and the background page) sees the same gallery. */
+export const localGalleryStore: GalleryStore = {
+  load() {
+    const text = localStorage.getItem(KEY);
+    return text === null ? null : (JSON.parse(text) as GalleryState);
+  },
+  save(state) {
+    localStorage.setItem(KEY, JSON.stringify(state));
+  },
+};
+
+/**
+ * The phone's photo library in a browser: items a test adds, changes and makes unavailable through
+ * `window.nimbrelGallery`; each has a small file under GALLERY_DIR.
+ */
+export class StandInGallery implements PhotoLibrary {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly files: AppFiles,
+    private readonly temporary: () => Promise<string>,
+    private readonly store: GalleryStore = localGalleryStore,
+  ) {}
+
+  get state(): GalleryState {
+    return this.store.load() ?? { permission: 'full', items: [], next: 1, settingsOpened: 0 };
+  }
+
+  async requestPermission(): Promise<PhotoPermission> {
+    return this.state.permission;
+  }
+
+  async skipPermissionCheck(): Promise<void> {}
+
+  async count(query: PhotoQuery): Promise<number> {
+    return this.matching(query).length;
+  }
+
+  async assets(query: PhotoQuery, start: number, end: number): Promise<PhotoAsset[]> {
+    return this.matching(query)
+      .slice(start, end)
+      .map(({ id, created, isVideo }) => ({ id, created, isVideo }));
+  }
+
+  async title(id: string): Promise<string> {
+    return this.state.items.find((i) => i.id === id)?.title ?? '';
+  }
+
+  async file(id: string): Promise<PhotoFile | null> {
+    const item = this.state.items.find((i) => i.id === id);
+    if (!item || !item.available) return null;
+    // Like a phone's library, hand out a copy made for this request.
+    const copy = `${await this.temporary()}/gallery-${id}-${item.title || 'item'}`;
+    await this.files.writeBytes(copy, await this.files.readBytes(`${GALLERY_DIR}/${id}`));
+    return { path: copy, copy: true };
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async openSettings(): Promise<void> {
+    this.change((s) => {
+      s.settingsOpened += 1;
+    });
+  }
+
+  // What the test hook does.
+
+  async add(items: Partial<Omit<GalleryItem, 'id'>>[]): Promise<string[]> {
+    const ids: string[] = [];
+    const state = this.state;
+    for (const item of items) {
+      const id = `p${state.next++}`;
+      const title = item.title ?? `IMG_${String(state.next).padStart(4, '0')}.JPG`;
+      await this.files.writeText(`${GALLERY_DIR}/${id}`, `stand-in photo ${id} ${title}`);
+      state.items.push({
+        id,
+        created: item.created ?? Math.floor(Date.now() / 1000),
+        title,
+        isVideo: item.isVideo ?? false,
+        available: item.available ?? true,
+      });
+      ids.push(id);
+    }
+    this.change(() => state, state);
+    return ids;
+  }
+
+  setAvailable(id: string, available: boolean): void {
+    this.change((s) => {
+      const item = s.items.find((i) => i.id === id);
+      if (!item) throw new Error(`no gallery item ${id}`);
+      item.available = available;
+    });
+  }
+
+  setPermission(permission: PhotoPermission): void {
+    this.change((s) => {
+      s.permission = permission;
+    });
+  }
+
+  clear(): void {
+    this.change((s) => {
+      s.items = [];
+    });
+  }
+
+  private matching(query: PhotoQuery): GalleryItem[] {
+    return this.state.items
+      .filter((i) => i.created >= query.from && i.created <= query.to && (query.videos || !i.isVideo))
+      .sort((a, b) => a.created - b.created);
+  }
+
+  private change(fn: (state: GalleryState) => unknown, base: GalleryState = this.state): void {
+    fn(base);
+    this.store.save(base);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface NimbrelGalleryHook {
+  add(items: Partial<Omit<GalleryItem, 'id'>>[]): Promise<string[]>;
+  setAvailable(id: string, available: boolean): void;
+  setPermission(permission: PhotoPermission): void;
+  clear(): void;
+  state(): GalleryState;
+}
+
+declare global {
+  interface Window {
+    nimbrelGallery?: NimbrelGalleryHook;
+  }
+}
+
+export function installGalleryHook(gallery: StandInGallery, target: Window = window): void {
+  target.nimbrelGallery = {
+    add: (items) => gallery.add(items),
+    setAvailable: (id, available) => gallery.setAvailable(id, available),
+    setPermission: (permission) => gallery.setPermission(permission),
+    clear: () => gallery.clear(),
+    state: () => gallery.state,
+  };
+}
