@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { nbMaterialTheme } from './theme';
+import './theme_m3.css';
 
 export interface NbThemeStyleProps {
   /** The brand colour (0xAARRGGBB) or null for the built-in seed. */

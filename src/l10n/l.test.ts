@@ -75,14 +75,18 @@ describe('count messages', () => {
 });
 
 describe('sdEventKind', () => {
-  it.each([
+  it.each<[unknown, string, string]>([
     ['share_change', 'Access changed', 'Изменён доступ'],
     ['x.rename', 'Renamed', 'Переименован'],
     ['comment', 'Action', 'Действие'],
     ['a.b.unknown', 'Action', 'Действие'],
     ['toString', 'Action', 'Действие'],
     ['', 'Action', 'Действие'],
-  ])('%s', (kind, english, russian) => {
+    // The engine's history may carry anything under "kind".
+    [null, 'Action', 'Действие'],
+    [7, 'Action', 'Действие'],
+    [{ kind: 'rename' }, 'Action', 'Действие'],
+  ])('%j', (kind, english, russian) => {
     expect([en.sdEventKind(kind), ru.sdEventKind(kind)]).toEqual([english, russian]);
   });
 });

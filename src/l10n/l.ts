@@ -55,7 +55,9 @@ export abstract class L {
   readonly shareInFiles = (count: number): string => this._count(this._m.shareInFiles, count);
 
   /** The label of a history event kind; "x.rename" reads as "rename", an unknown kind as "other". */
-  readonly sdEventKind = (kind: string): string => {
+  /** The kind comes from the engine's history: anything that is not a text is the "other" row. */
+  readonly sdEventKind = (kind: unknown): string => {
+    if (typeof kind !== 'string') return this._m.sdEventKind.other;
     const last = kind.slice(kind.lastIndexOf('.') + 1);
     const row = isSdEventKind(kind) ? kind : isSdEventKind(last) ? last : 'other';
     return this._m.sdEventKind[row];

@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
@@ -13,6 +13,8 @@ import { SyncPage } from '../sync/sync_page';
 import { UpdateBanner } from '../update/update_widgets';
 import { useModel } from '../ui/use_model';
 import { usePageContext } from './show_error';
+import { NavigationBar } from './navigation_bar';
+import { StartupSplash } from './startup_splash';
 import './mobile_shell.css';
 
 export interface MobileShellProps {
@@ -32,6 +34,8 @@ export function MobileShell({ state }: MobileShellProps) {
   const page = usePageContext();
   // Kept here, above the sign-in switch, so it survives signing out and in again.
   const [tab, setTab] = useState(0);
+  // Until the first status nobody knows whether a storage is signed in.
+  if (state.status === null) return <StartupSplash />;
   if (!state.loggedIn) return <LoginPage state={state} />;
 
   const labels = [l.shellTabFiles, l.shellTabSync, l.shellTabSettings];
@@ -51,20 +55,11 @@ export function MobileShell({ state }: MobileShellProps) {
         <div className="nb-tab-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
           {body}
         </div>
-        <IonTabBar slot="bottom">
-          {TABS.map((t, i) => (
-            <IonTabButton
-              key={t.key}
-              tab={t.key}
-              data-testid={t.key}
-              selected={i === tab}
-              onClick={() => setTab(i)}
-            >
-              <IonIcon icon={t.icon} aria-hidden="true" />
-              <IonLabel>{labels[i]}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+        <NavigationBar
+          destinations={TABS.map((t, i) => ({ ...t, label: labels[i] ?? '' }))}
+          selected={tab}
+          onSelect={setTab}
+        />
       </IonPage>
     </ShareInHost>
   );

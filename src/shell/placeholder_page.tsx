@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
+import { tintHeaderOnScroll } from '../theme_scroll_tint';
 
 export interface PlaceholderPageProps {
   testId: string;
@@ -18,7 +19,7 @@ export function PlaceholderPage({ testId, title, text, children }: PlaceholderPa
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="ion-padding" scrollEvents onIonScroll={tintHeaderOnScroll}>
         <IonText>
           <p>{text}</p>
         </IonText>

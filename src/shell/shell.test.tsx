@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fail, FakeEngine, ok } from '../../test/fakes/fake_engine';
 import { fakePlatform } from '../../test/fakes/fake_platform';
@@ -52,6 +52,54 @@ describe('Shell', () => {
     expect(await screen.findByTestId('files-page')).toBeTruthy();
     expect(screen.queryByTestId('not-responding')).toBeNull();
   });
+
+  it('keeps Retry disabled with a spinner while a retry runs, so quick taps start it once', async () => {
+    const engine = engineWith(() => fail('engine is down'));
+    const { state } = makeState('default', engine);
+    live.push(state);
+    await state.start();
+    render(
+      <MaterialRoot state={state} platform={fakePlatform()} dataRoot="/data" systemLanguages={['en']} />,
+    );
+    const retry = await screen.findByTestId('retry');
+    const before = engine.count('status');
+    const release = engine.hold('status');
+    await act(async () => {
+      for (let i = 0; i < 3; i++) fireEvent.click(retry);
+    });
+    expect((retry as HTMLIonButtonElement).disabled).toBe(true);
+    expect(retry.querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect((screen.getByTestId('retry') as HTMLIonButtonElement).disabled).toBe(false));
+    expect(engine.count('status') - before).toBe(1);
+    expect(screen.getByTestId('retry').querySelector('ion-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['signed in', signedIn, 'files-page'],
+    ['signed out', signedOut, 'login-page'],
+  ])(
+    'shows neither sign-in nor tabs before the first status, then the page for %s',
+    async (_, storage, page) => {
+      const engine = engineWith(() => ok(statusWith([storage()])));
+      const release = engine.hold('status');
+      const { state } = makeState('default', engine);
+      live.push(state);
+      const started = state.start();
+      render(
+        <MaterialRoot state={state} platform={fakePlatform()} dataRoot="/data" systemLanguages={['en']} />,
+      );
+      expect(await screen.findByTestId('startup-splash')).toBeTruthy();
+      expect(screen.queryByTestId('login-page')).toBeNull();
+      expect(screen.queryByTestId('tab-files')).toBeNull();
+      await act(async () => {
+        release();
+        await started;
+      });
+      expect(await screen.findByTestId(page)).toBeTruthy();
+      expect(screen.queryByTestId('startup-splash')).toBeNull();
+    },
+  );
 
   it('shows the not-responding page for a reply the app cannot read, too', async () => {
     await started(() => 'garbage');

@@ -11,7 +11,7 @@ export interface ShellProps {
 export function Shell({ state }: ShellProps) {
   useModel(state);
   if (state.error !== null && state.status === null) {
-    return <NotRespondingPage error={state.error} onRetry={() => void state.start()} />;
+    return <NotRespondingPage error={state.error} onRetry={() => state.start()} />;
   }
   return <MobileShell state={state} />;
 }

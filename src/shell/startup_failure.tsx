@@ -6,7 +6,8 @@ import { NotRespondingPage } from './not_responding_page';
 
 export interface StartupFailureProps {
   error: string;
-  onRetry: () => void;
+  /** May give a promise: Retry then stays disabled until it settles. */
+  onRetry: () => unknown;
   systemLanguages?: readonly string[];
 }
 
@@ -19,7 +20,7 @@ export function StartupFailure({
   return (
     <LContext.Provider value={catalogueFor(resolveLanguage(null, systemLanguages))}>
       <IonApp>
-        <NotRespondingPage error={error} onRetry={onRetry} />
+        <NotRespondingPage error={error} onRetry={async () => onRetry()} />
       </IonApp>
     </LContext.Provider>
   );

@@ -11,6 +11,7 @@ import { debugLog } from '../log';
 import type { Observable } from '../observable';
 import { useModel } from '../ui/use_model';
 import type { UpdatePhase, Updater } from './updater';
+import './update_widgets.css';
 
 const ON_PRIMARY_CONTAINER = 'var(--md-sys-color-on-primary-container, #041e49)';
 const PRIMARY_CONTAINER = 'var(--md-sys-color-primary-container, #d3e3fd)';
@@ -45,23 +46,19 @@ export function UpdateBanner({ updater }: UpdateBannerProps) {
   const shown = phase === 'available' || busy(phase) || (phase === 'failed' && updater.version !== null);
   if (!shown) return null;
   const strip: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
     background: phase === 'failed' ? ERROR_CONTAINER : PRIMARY_CONTAINER,
     color: ON_PRIMARY_CONTAINER,
-    padding: '8px 8px 8px 16px',
-    paddingTop: 'calc(8px + var(--ion-safe-area-top, env(safe-area-inset-top, 0px)))',
   };
   return (
     <div data-testid="update-banner" className="nb-update-banner" role="status" style={strip}>
-      <IonIcon
-        aria-hidden="true"
-        icon={busy(phase) ? downloadingIcon : systemUpdateIcon}
-        style={{ flexShrink: 0, fontSize: 24, marginRight: 12, color: ON_PRIMARY_CONTAINER }}
-      />
-      <span style={{ flex: 1, minWidth: 0 }}>{bannerText(l, updater)}</span>
+      <div className="nb-update-banner-message">
+        <IonIcon
+          aria-hidden="true"
+          icon={busy(phase) ? downloadingIcon : systemUpdateIcon}
+          style={{ flexShrink: 0, fontSize: 24, marginRight: 12, color: ON_PRIMARY_CONTAINER }}
+        />
+        <span className="nb-update-banner-text">{bannerText(l, updater)}</span>
+      </div>
       {busy(phase) ? (
         <IonSpinner name="circular" style={{ width: 18, height: 18, margin: 12, flexShrink: 0 }} />
       ) : (

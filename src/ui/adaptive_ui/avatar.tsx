@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { kitIndigo, kitOrange, kitWhite, tint } from './colors';
+import { kitIndigo, kitOrange, kitWhite, onTint, tint } from './colors';
 import { icons } from './icons';
 import { initials } from './initials';
 import { useCupertino } from './look';
@@ -16,6 +16,9 @@ export interface AvatarProps {
 export function Avatar({ name, group = false, amber = false }: AvatarProps) {
   const cupertino = useCupertino();
   const background = amber ? kitOrange : group ? kitIndigo : tint(cupertino);
+  // White reads on the kit's fixed colours; on the accent, whose tone follows the theme (a light
+  // tone in dark mode), the scheme's own on-colour does.
+  const content = amber || group ? kitWhite : onTint(cupertino);
   return (
     <div
       aria-hidden="true"
@@ -24,7 +27,7 @@ export function Avatar({ name, group = false, amber = false }: AvatarProps) {
         height: 34,
         borderRadius: '50%',
         background,
-        color: kitWhite,
+        color: content,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -38,7 +41,7 @@ export function Avatar({ name, group = false, amber = false }: AvatarProps) {
       {group ? (
         <IonIcon
           icon={cupertino ? icons.groupsFill : icons.groupsRounded}
-          style={{ fontSize: '18px', color: kitWhite }}
+          style={{ fontSize: '18px', color: content }}
         />
       ) : (
         initials(name)

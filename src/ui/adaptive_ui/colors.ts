@@ -11,6 +11,13 @@ export function tint(cupertino: boolean): string {
     : 'var(--md-sys-color-primary, var(--ion-color-primary, #1a73e8))';
 }
 
+/** The colour that reads on `tint`: the scheme's on-primary, or the iOS primary's contrast. */
+export function onTint(cupertino: boolean): string {
+  return cupertino
+    ? 'var(--ion-color-primary-contrast, #ffffff)'
+    : 'var(--md-sys-color-on-primary, var(--ion-color-primary-contrast, #ffffff))';
+}
+
 /** The colour of secondary texts: on-surface-variant, or the iOS secondary label colour. */
 export function secondary(cupertino: boolean): string {
   return cupertino

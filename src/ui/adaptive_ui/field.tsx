@@ -5,6 +5,19 @@ import { useCupertino } from './look';
 
 export type FieldType = 'text' | 'email' | 'url' | 'number' | 'tel' | 'search';
 
+/**
+ * The field's type is a hint for the keyboard, never the input's own type: an e-mail input would
+ * turn "пример.рф" into punycode and a number input would empty "1e". The value is the text typed.
+ */
+const keyboard: Record<FieldType, 'text' | 'email' | 'url' | 'decimal' | 'tel' | 'search'> = {
+  text: 'text',
+  email: 'email',
+  url: 'url',
+  number: 'decimal',
+  tel: 'tel',
+  search: 'search',
+};
+
 export interface FieldProps {
   label: string;
   /** The text, owned by the calling page. */
@@ -27,7 +40,8 @@ export function Field({ label, value, onChange, type = 'text', testId }: FieldPr
           aria-label={label}
           placeholder={label}
           value={value}
-          type={type}
+          type="text"
+          inputmode={keyboard[type]}
           data-testid={testId}
           onIonInput={(e) => onChange(e.detail.value ?? '')}
         />
@@ -42,7 +56,8 @@ export function Field({ label, value, onChange, type = 'text', testId }: FieldPr
         labelPlacement="floating"
         fill="outline"
         value={value}
-        type={type}
+        type="text"
+        inputmode={keyboard[type]}
         data-testid={testId}
         onIonInput={(e) => onChange(e.detail.value ?? '')}
       />

@@ -1,11 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LEn } from '../../l10n/l';
 import { LContext } from '../../l10n/use_l';
 import { Avatar } from './avatar';
 import { Check } from './check';
+import { Field } from './field';
 import { AdaptiveLook } from './look';
 import { Section } from './section';
 import { Tile } from './tile';
@@ -98,5 +99,86 @@ describe('Avatar', () => {
     expect(circle.style.width).toBe('34px');
     expect(circle.querySelector('ion-icon') !== null).toBe(icon);
     expect(circle.textContent).toBe(icon ? '' : 'AP');
+  });
+});
+
+describe('Tile taps', () => {
+  it('leaves a tap on a control in the trailing view to that control', async () => {
+    const row = vi.fn();
+    const button = vi.fn();
+    renderIn(
+      false,
+      <Tile
+        title="Link"
+        onTap={row}
+        trailing={
+          <button type="button" onClick={button}>
+            Copy
+          </button>
+        }
+      />,
+    );
+    fireEvent.click(await screen.findByText('Copy'));
+    expect([button.mock.calls.length, row.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByText('Link'));
+    expect(row).toHaveBeenCalledOnce();
+  });
+
+  it('still lets a tap on a check mark reach its row', async () => {
+    const tap = vi.fn();
+    renderIn(false, <Check label="On" checked onTap={tap} testId="on" />);
+    await screen.findByText('On');
+    fireEvent.click(screen.getByRole('img', { name: 'Selected' }));
+    expect(tap).toHaveBeenCalledOnce();
+  });
+
+  it.each([false, true, null])('treats trailing={%s} as none', async (trailing) => {
+    renderIn(false, <Tile title="Size" value="12 MB" trailing={trailing} />);
+    expect(await screen.findByText('12 MB')).toBeTruthy();
+  });
+});
+
+describe('Toggle value', () => {
+  it('springs back when the caller refuses the change, and follows the value it is given', async () => {
+    const changes: boolean[] = [];
+    const view = renderIn(
+      false,
+      <Toggle label="Wi-Fi only" value={false} onChange={(v) => changes.push(v)} />,
+    );
+    await screen.findByText('Wi-Fi only');
+    const toggle = view.container.querySelector('ion-toggle')!;
+    await waitFor(() => expect(toggle.shadowRoot).not.toBeNull());
+    fireEvent.click(toggle);
+    expect(changes).toEqual([true]);
+    expect(toggle.checked).toBe(false);
+    view.rerender(
+      <LContext.Provider value={new LEn()}>
+        <AdaptiveLook cupertino={false}>
+          <Toggle label="Wi-Fi only" value onChange={(v) => changes.push(v)} />
+        </AdaptiveLook>
+      </LContext.Provider>,
+    );
+    await waitFor(() => expect(toggle.checked).toBe(true));
+  });
+});
+
+describe('Field type', () => {
+  it.each([
+    ['email', 'email'],
+    ['number', 'decimal'],
+    ['url', 'url'],
+  ] as const)('a %s field is a text input with the %s keyboard', async (type, inputmode) => {
+    const typed: string[] = [];
+    const view = renderIn(
+      false,
+      <Field label="Value" value="" type={type} onChange={(t) => typed.push(t)} />,
+    );
+    const input = await waitFor(() => {
+      const found = view.container.querySelector('input');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(input.type).toBe('text');
+    expect(input.getAttribute('inputmode')).toBe(inputmode);
   });
 });

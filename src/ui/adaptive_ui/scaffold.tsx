@@ -12,7 +12,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { HTMLAttributes, ReactNode } from 'react';
+import { tintHeaderOnScroll } from '../../theme_scroll_tint';
 import { cssVars } from './css_vars';
+import { given } from './given';
 import { AdaptiveLook, ionMode } from './look';
 import { usePushedPage } from './pushed_page';
 
@@ -52,10 +54,14 @@ export function Scaffold({
             <IonBackButton mode={mode} text={cupertino ? (backTitle ?? '') : undefined} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
-          {trailing != null && <IonButtons slot="end">{trailing}</IonButtons>}
+          {given(trailing) && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent style={cupertino ? cssVars({ '--background': iosGroupedBackground }) : undefined}>
+      <IonContent
+        scrollEvents={!cupertino}
+        onIonScroll={cupertino ? undefined : tintHeaderOnScroll}
+        style={cupertino ? cssVars({ '--background': iosGroupedBackground }) : undefined}
+      >
         {onRefresh != null && (
           <IonRefresher
             slot="fixed"
@@ -70,7 +76,7 @@ export function Scaffold({
         )}
         <div style={{ paddingBottom: cupertino ? 24 : 16 }}>{children}</div>
       </IonContent>
-      {bottom != null && (
+      {given(bottom) && (
         <IonFooter mode={mode}>
           <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>{bottom}</div>
         </IonFooter>

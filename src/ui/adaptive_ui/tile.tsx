@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTextScale } from '../common/text_scale';
 import { kitRed, secondary, tint } from './colors';
 import { cssVars } from './css_vars';
+import { given, keepControlTaps } from './given';
 import { icons } from './icons';
 import { iosRowStyles, lineClamp } from './ios_row';
 import { useCupertino } from './look';
@@ -54,6 +55,7 @@ export function Tile(props: TileProps) {
   const subtitle = props.subtitle ? props.subtitle : null;
   const titleColor = destructive ? kitRed : accent ? tint(cupertino) : undefined;
   const hasValue = value != null;
+  const hasTrailing = given(trailing);
 
   const ios = cupertino ? iosRowStyles(textScale, subtitle != null) : null;
 
@@ -66,15 +68,19 @@ export function Tile(props: TileProps) {
             {value}
           </IonNote>
         )}
-        {trailing != null && (
-          <div slot="end" style={{ marginInlineStart: 8 }}>
+        {hasTrailing && (
+          <div slot="end" style={{ marginInlineStart: 8 }} onClick={keepControlTaps}>
             {trailing}
           </div>
         )}
       </>
     );
-  } else if (trailing != null) {
-    end = <div slot="end">{trailing}</div>;
+  } else if (hasTrailing) {
+    end = (
+      <div slot="end" onClick={keepControlTaps}>
+        {trailing}
+      </div>
+    );
   } else if (hasValue || chevron) {
     end = (
       <div slot="end" style={{ display: 'flex', alignItems: 'center', minWidth: 0, marginInlineStart: 16 }}>
@@ -95,12 +101,12 @@ export function Tile(props: TileProps) {
       mode={cupertino ? 'ios' : 'md'}
       lines={cupertino ? undefined : 'none'}
       button={onTap != null}
-      detail={cupertino && chevron && trailing == null}
+      detail={cupertino && chevron && !hasTrailing}
       onClick={onTap}
       data-testid={props.testId}
       style={ios?.item}
     >
-      {leading != null && (
+      {given(leading) && (
         <div slot="start" style={{ display: 'flex', alignItems: 'center' }}>
           {leading}
         </div>

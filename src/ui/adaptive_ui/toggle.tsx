@@ -26,7 +26,12 @@ export function Toggle({ label, value, onChange, testId }: ToggleProps) {
         mode={mode}
         checked={value}
         justify="space-between"
-        onIonChange={(e) => onChange(e.detail.checked)}
+        onIonChange={(e) => {
+          // The switch shows the value it is given: it flips for good only when the new value comes
+          // back from the caller, so a refused change springs back instead of staying flipped.
+          e.target.checked = value;
+          onChange(e.detail.checked);
+        }}
       >
         {/* No line limit in the Material look; at most three lines in the iOS-style look. */}
         <span style={cupertino ? { ...lineClamp(3), whiteSpace: 'normal' } : { whiteSpace: 'normal' }}>

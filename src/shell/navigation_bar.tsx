@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import './navigation_bar.css';
+
+export interface NavigationDestination {
+  /** The stable key of the destination's button. */
+  key: string;
+  icon: string;
+  label: string;
+}
+
+export interface NavigationBarProps {
+  destinations: readonly NavigationDestination[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/**
+ * The bottom navigation bar: real buttons, so each destination is reached with the keyboard, with
+ * the active-indicator pill behind the selected one's icon and labels that grow with the text size.
+ */
+export function NavigationBar({ destinations, selected, onSelect }: NavigationBarProps) {
+  return (
+    <nav className="nb-navigation-bar">
+      {destinations.map((d, i) => (
+        <button
+          key={d.key}
+          type="button"
+          className="nb-navigation-item"
+          data-testid={d.key}
+          aria-current={i === selected ? 'page' : undefined}
+          onClick={() => onSelect(i)}
+        >
+          <span className="nb-navigation-indicator">
+            <IonIcon icon={d.icon} aria-hidden="true" />
+          </span>
+          <span className="nb-navigation-label">{d.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
