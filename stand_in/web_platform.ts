@@ -1,5 +1,6 @@
 import { capacitorServices } from '../src/platform/device/device_platform';
 import type { Platform } from '../src/platform/platform';
+import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins';
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
@@ -33,6 +34,8 @@ export async function webPlatform(): Promise<Platform> {
   const services = capacitorServices(host.deepLinks, { closeReported: false });
   const backButton = browserBackButton();
   installBackButtonHook(backButton);
+  const handOff = new HandOffStandIns();
+  installHandOffHook(handOff);
   return {
     engine,
     channels: host.channels,
@@ -42,7 +45,8 @@ export async function webPlatform(): Promise<Platform> {
     ...services,
     lockFiles: new OpfsLockFiles(),
     photos,
-    urls: { ...services.urls, authenticate: standInSignIn() },
+    urls: handOff.urls({ ...services.urls, authenticate: standInSignIn() }),
+    lifecycle: handOff.lifecycle(services.lifecycle),
     biometrics: deviceAuth,
     qrScanner: camera,
     // The browser's back stands in for the device's back button.

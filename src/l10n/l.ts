@@ -53,6 +53,8 @@ export abstract class L {
   readonly filesItemsCount = (count: number): string => this._count(this._m.filesItemsCount, count);
   readonly filesSharedWith = (count: number): string => this._count(this._m.filesSharedWith, count);
   readonly shareInFiles = (count: number): string => this._count(this._m.shareInFiles, count);
+  readonly bulkTagged = (count: number, tag: string): string =>
+    this._count(this._m.bulkTagged, count, { tag });
 
   /** The label of a history event kind; "x.rename" reads as "rename", an unknown kind as "other". */
   /** The kind comes from the engine's history: anything that is not a text is the "other" row. */

@@ -41,6 +41,8 @@ export interface Messages {
   filesItemsCount: CountForms;
   filesSharedWith: CountForms;
   shareInFiles: CountForms;
+  /** `{tag}` is the tag's name. */
+  bulkTagged: CountForms;
   sdEventKind: Record<SdEventKind, string>;
 }
 
@@ -62,6 +64,7 @@ export const messagesEn: Messages = {
   viewsTimes: { one: '{count} view', other: '{count} views' },
   linkDays: { one: '{count} day', other: '{count} days' },
   bulkTrashConfirm: { one: 'Delete {count} item?', other: 'Delete {count} items?' },
+  bulkTagged: { one: 'Tag "{tag}" added to {count} item', other: 'Tag "{tag}" added to {count} items' },
   placeLinksN: { one: '{count} link', other: '{count} links' },
   pairFilesTracked: { one: '{count} file', other: '{count} files' },
   filesItemsCount: { one: '{count} item', other: '{count} items' },
@@ -130,6 +133,8 @@ export const messagesRu: Messages = {
     other: '{count} просмотра',
   },
   linkDays: { one: '{count} день', few: '{count} дня', many: '{count} дней', other: '{count} дня' },
+  // Only the one form differs: 2, 5 and 11 items all read "объектов".
+  bulkTagged: { one: 'Тег «{tag}» у {count} объекта', other: 'Тег «{tag}» у {count} объектов' },
   bulkTrashConfirm: {
     one: 'Удалить {count} объект?',
     few: 'Удалить {count} объекта?',

@@ -6,6 +6,16 @@ export interface UrlLauncher {
   openInApp(url: string): Promise<void>;
   /** A browser-based sign-in that ends at a custom-scheme callback; gives the callback address. */
   authenticate(url: string, callbackScheme: string): Promise<string>;
-  /** Opens a local file with another app. */
-  openFile(path: string, mimeType: string): Promise<void>;
+  /**
+   * Asks the system to open a local file with the app it chooses (no type given). Never rejects
+   * for a refusal: the outcome says what happened, with the facility's message.
+   */
+  openFile(path: string): Promise<OpenFileResult>;
+}
+
+export type OpenFileOutcome = 'done' | 'no_app' | 'not_found' | 'permission_denied' | 'error';
+
+export interface OpenFileResult {
+  outcome: OpenFileOutcome;
+  message: string;
 }

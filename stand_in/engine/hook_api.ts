@@ -2,6 +2,7 @@ import type { FaultPlan, InjectedFailure, MalformedKind } from './faults';
 import type { LoggedRequest } from './stand_in_engine';
 import type { DriveHook } from './drive/drive_hook';
 import type { Branding, InstanceData, NotificationItem } from './sim_data';
+import type { ActionsHook } from './actions/actions_hook';
 import { syncHookOperations, type SyncHook } from './sync_hook';
 import type { LoginRequest } from './auth_data';
 import type { NewLoginRequest } from './auth_hook';
@@ -14,7 +15,7 @@ export type NewNotification = Partial<NotificationItem>;
  * The test hook of the stand-in engine (`window.nimbrelStandIn` in the browser). Every operation
  * answers a promise; instance arguments name an instance id ("default", "s2", …).
  */
-export interface StandInHook extends SyncHook, DriveHook {
+export interface StandInHook extends SyncHook, DriveHook, ActionsHook {
   /** Every raw request with its raw reply, in the order they arrived (reply null while running). */
   requests(): Promise<LoggedRequest[]>;
   /** The next `times` calls of `cmd` ("nb_start" for the start), or every call, get this failure. */
@@ -69,6 +70,8 @@ export const hookOperations = [
   'bumpChanges',
   'setUpdate',
   'sharing',
+  'setTags',
+  'officeSave',
   'state',
   ...syncHookOperations,
   'addLoginRequest',

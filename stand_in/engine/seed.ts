@@ -1,3 +1,4 @@
+import { demoOfficePolicy } from './actions/actions_data';
 import { simServers } from './auth_servers';
 import { seededComments } from './comments_data';
 import { demoDetails } from './details/details_data';
@@ -100,6 +101,7 @@ function demoNotifications(): NotificationItem[] {
 export function seededData(): SimData {
   const main = emptyInstance();
   main.notifications.push(...demoNotifications());
+  main.policy.office = demoOfficePolicy();
   main.comments = seededComments();
   main.details = demoDetails();
   main.sharing = demoSharing();

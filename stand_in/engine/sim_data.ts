@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { actionsDataSchema, defaultActions } from './actions/actions_data';
 import { emptySyncSim, syncSimSchema } from './sync_data';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
 import { detailsSchema } from './details/details_data';
@@ -47,6 +48,7 @@ export const instanceSchema = z.object({
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
+  actions: actionsDataSchema.default(defaultActions),
 });
 
 export const simDataSchema = z.object({
@@ -84,6 +86,7 @@ export function emptyInstance(): InstanceData {
     auth: emptyAuth(),
     drive: demoDrive(),
     sharing: defaultSharing(),
+    actions: defaultActions(),
   };
 }
 

@@ -3,6 +3,7 @@ import { isInstanceId } from './commands/check_request';
 import { driveHook } from './drive/drive_hook';
 import type { StandInHook } from './hook_api';
 import { demoStorage, DEMO_USER } from './seed';
+import { actionsHook } from './actions/actions_hook';
 import { applySharingChange } from './sharing/sharing_data';
 import { copyJson, emptyInstance, type InstanceData, type Storage } from './sim_data';
 import type { StandInEngine } from './stand_in_engine';
@@ -30,6 +31,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
   return {
     ...authHook(change, server, engine.clock),
     ...driveHook(change, () => engine.clock.now()),
+    ...actionsHook(change, () => engine.clock.now()),
     requests: async () => engine.requests(),
     fail: async (cmd, reply = {}, times) => engine.faults.fail(cmd, reply, times ?? null),
     malformed: async (cmd, kind) => engine.faults.malformed(cmd, kind),

@@ -1,3 +1,4 @@
+import { actionsEn, actionsRu } from './actions';
 import { brandEn, brandRu } from './brand';
 import { detailsEn, detailsRu } from './details';
 import { discussionEn, discussionRu } from './discussion';
@@ -23,6 +24,7 @@ export const textsEn = {
   ...signinEn,
   ...detailsEn,
   ...shareEn,
+  ...actionsEn,
 };
 export const textsRu: Texts = {
   ...shellRu,
@@ -36,5 +38,6 @@ export const textsRu: Texts = {
   ...signinRu,
   ...detailsRu,
   ...shareRu,
+  ...actionsRu,
 };
 export type Texts = typeof textsEn;

@@ -2,8 +2,8 @@ import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import type { DeepLinks } from '../deep_links';
 import { PlatformError } from '../method_channel';
 import type { UrlLauncher } from '../url_launcher';
+import { openWithFileOpener } from './capacitor_file_opener';
 import { unsubscriber } from './listener';
-import { notAvailable } from './not_available';
 
 export interface UrlDeps {
   /** Where the sign-in callback arrives. */
@@ -62,6 +62,6 @@ export function capacitorUrls({
         await browser.close().catch(() => undefined);
       }
     },
-    openFile: () => notAvailable('opening a file with another app'),
+    openFile: (path: string) => openWithFileOpener(path),
   } satisfies UrlLauncher;
 }

@@ -1,3 +1,4 @@
+import { actionsCommands } from './actions';
 import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
@@ -25,6 +26,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   commentCommands,
   detailCommands,
   sharingCommands,
+  actionsCommands,
   linkCommands,
 );
 

@@ -1,0 +1,29 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+/**
+ * A short snack bar that waits for the one on screen to go instead of replacing it, and gives
+ * way at once to any newer one. Shows nothing when it cannot be made.
+ */
+export async function queuedSnack(message: string, ms: number): Promise<void> {
+  try {
+    defineToast();
+    for (const shown of document.querySelectorAll<HTMLIonToastElement>('ion-toast.nb-snack-bar')) {
+      await shown.onDidDismiss();
+    }
+    const toast = await toastController.create({
+      mode: 'md',
+      message,
+      duration: ms,
+      position: 'bottom',
+      cssClass: 'nb-snack-bar',
+    });
+    const giveWay = () => void toast.dismiss();
+    await toast.present();
+    // Listening only once it is up: its own present sends the event too.
+    document.addEventListener('ionToastWillPresent', giveWay);
+    void toast.onDidDismiss().then(() => document.removeEventListener('ionToastWillPresent', giveWay));
+  } catch {
+    // A message that could not be shown is no reason to stop the download it announces.
+  }
+}

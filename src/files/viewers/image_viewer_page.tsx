@@ -1,0 +1,67 @@
+import brokenImage from '@material-symbols/svg-400/outlined/broken_image.svg';
+import { IonIcon } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useL } from '../../l10n/use_l';
+import { usePlatform } from '../../ui/platform_context';
+import { shareFile } from './hand_off';
+import { ViewerFrame } from './viewer_frame';
+
+export interface ImageViewerPageProps {
+  name: string;
+  path: string;
+}
+
+/** Zooming stops at eight times the size the image is first shown at. */
+export const imageMaxZoom = 8;
+
+/** A local image on black, panned and pinch-zoomed; a broken-image mark when it does not decode. */
+export function ImageViewerPage({ name, path }: ImageViewerPageProps) {
+  const platform = usePlatform();
+  const l = useL();
+  const [url, setUrl] = useState<string | null>(null);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    let live = true;
+    platform.files.displayUrl(path).then(
+      (u) => live && setUrl(u),
+      () => live && setBroken(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform, path]);
+  return (
+    <ViewerFrame title={name} dark scrollY={false} onShare={() => void shareFile({ platform }, path)}>
+      <div style={{ width: '100%', height: '100%', display: 'flex' }}>
+        {broken ? (
+          <div
+            style={{ margin: 'auto' }}
+            data-testid="viewer-broken-image"
+            role="img"
+            aria-label={l.viewBadImage}
+          >
+            <IonIcon icon={brokenImage} style={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.54)' }} />
+          </div>
+        ) : (
+          url !== null && (
+            <TransformWrapper maxScale={imageMaxZoom}>
+              <TransformComponent
+                wrapperStyle={{ width: '100%', height: '100%' }}
+                contentStyle={{ width: '100%', height: '100%', display: 'flex' }}
+              >
+                <img
+                  src={url}
+                  alt={name}
+                  data-testid="viewer-image"
+                  onError={() => setBroken(true)}
+                  style={{ margin: 'auto', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+                />
+              </TransformComponent>
+            </TransformWrapper>
+          )
+        )}
+      </div>
+    </ViewerFrame>
+  );
+}

@@ -1,0 +1,55 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
+import type { ReactNode } from 'react';
+import { useL } from '../../l10n/use_l';
+import { cssVars } from '../../ui/adaptive_ui/css_vars';
+
+export interface ViewerFrameProps {
+  title: string;
+  /** The black frame of the image viewer. */
+  dark?: boolean;
+  onShare: () => void;
+  /** Whether the content scrolls itself (the image view pans instead). */
+  scrollY?: boolean;
+  children: ReactNode;
+}
+
+/** The frame of a viewer page: a bar with back, the file's name and a share action, then the body. */
+export function ViewerFrame({ title, dark = false, onShare, scrollY = true, children }: ViewerFrameProps) {
+  const l = useL();
+  const bar = dark ? cssVars({ '--background': '#000', '--color': '#fff' }) : undefined;
+  return (
+    <div className="ion-page" data-testid="viewer-page">
+      <IonHeader mode="md">
+        <IonToolbar mode="md" style={bar}>
+          <IonButtons slot="start">
+            <IonBackButton mode="md" style={dark ? { color: '#fff' } : undefined} />
+          </IonButtons>
+          <IonTitle data-testid="viewer-title">{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              data-testid="viewer-share"
+              aria-label={l.viewShare}
+              title={l.viewShare}
+              onClick={onShare}
+            >
+              <IonIcon slot="icon-only" icon={shareIcon} style={dark ? { color: '#fff' } : undefined} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={scrollY} style={dark ? cssVars({ '--background': '#000' }) : undefined}>
+        {children}
+      </IonContent>
+    </div>
+  );
+}
