@@ -4,6 +4,7 @@ import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins
 import { installEngineHook } from './engine/hook';
 import { createWorkerEngine } from './engine/worker_engine_library';
 import { OpfsFiles } from './files/opfs_files';
+import { WebPickers } from './files/web_pickers';
 import { OpfsLockFiles } from './files/opfs_lock_files';
 import { installGalleryHook, StandInGallery } from './photos/gallery';
 import { browserBackButton, installBackButtonHook } from './host/browser_back_button';
@@ -49,6 +50,7 @@ export async function webPlatform(): Promise<Platform> {
     lifecycle: handOff.lifecycle(services.lifecycle),
     biometrics: deviceAuth,
     qrScanner: camera,
+    pickers: new WebPickers(files),
     // The browser's back stands in for the device's back button.
     backButton,
   };

@@ -82,6 +82,7 @@ export const hookOperations = [
   'setServerPlaces',
   'patchNode',
   'setTransfer',
+  'setOfflineFavorites',
 ] as const satisfies readonly (keyof StandInHook)[];
 
 export type HookOperation = (typeof hookOperations)[number];

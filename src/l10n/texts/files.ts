@@ -60,6 +60,8 @@ export const filesEn = {
   filesDeleted: 'Permanently deleted: {deleted}',
   filesDeletedFailed: 'Permanently deleted: {deleted}, failed: {failed}',
   filesOpened: 'Opened: {name}',
+  policyUpdate: 'Update',
+  policyOpenPage: 'Open page',
 };
 
 export const filesRu: typeof filesEn = {
@@ -123,4 +125,6 @@ export const filesRu: typeof filesEn = {
   filesDeleted: 'Удалено навсегда: {deleted}',
   filesDeletedFailed: 'Удалено навсегда: {deleted}, не удалось: {failed}',
   filesOpened: 'Открыт: {name}',
+  policyUpdate: 'Обновить',
+  policyOpenPage: 'Открыть страницу',
 };

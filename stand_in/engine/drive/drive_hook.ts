@@ -10,6 +10,8 @@ export interface DriveHook {
   setServerPlaces(instance: string, on: boolean): Promise<void>;
   /** Writes the keys over a drive node (null removes one); gives the node map. */
   patchNode(instance: string, id: string, patch: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** Turns the device copies of Favorites on or off (the status map's "offline_favorites"). */
+  setOfflineFavorites(instance: string, on: boolean): Promise<void>;
   /** How long transfers take: a fixed part and the rate. */
   setTransfer(instance: string, speed: { base_ms?: number; bytes_per_s?: number }): Promise<void>;
 }
@@ -61,6 +63,11 @@ export function driveHook(change: Change, now: () => number): DriveHook {
         }
         d.bump(node);
         return d.nodeMap(node);
+      }),
+
+    setOfflineFavorites: (instance, on) =>
+      change(instance, (data) => {
+        data.offline_favorites = on;
       }),
 
     setTransfer: (instance, speed) =>

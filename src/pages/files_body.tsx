@@ -1,0 +1,145 @@
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import emptyIcon from '@material-symbols/svg-400/outlined/folder_open.svg';
+import cloudIcon from '@material-symbols/svg-400/outlined/cloud.svg';
+import sharedIcon from '@material-symbols/svg-400/outlined/folder_shared.svg';
+import groupsIcon from '@material-symbols/svg-400/outlined/groups.svg';
+import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
+import businessIcon from '@material-symbols/svg-400/outlined/domain.svg';
+import linkIcon from '@material-symbols/svg-400/outlined/link.svg';
+import recentIcon from '@material-symbols/svg-400/outlined/schedule.svg';
+import starIcon from '@material-symbols/svg-400/outlined/star.svg';
+import shortcutIcon from '@material-symbols/svg-400/outlined/switch_access_shortcut.svg';
+import trashIcon from '@material-symbols/svg-400/outlined/delete.svg';
+import storageIcon from '@material-symbols/svg-400/outlined/storage.svg';
+import type { NodeMap } from '../files/node_map';
+import { placeLabel, type Place, type PlaceKind } from '../files/places';
+import { useL } from '../l10n/use_l';
+import type { AppState } from '../state';
+import { MaterialPolicyNotices } from '../ui/policy_notices';
+import { FilesListing } from './files_listing';
+import type { FilesPageApi } from './files_page_api';
+import type { RowHandlers } from './files_row';
+import { FilesBrowser } from '../files/files_browser';
+
+const PLACE_ICONS: Record<PlaceKind, string> = {
+  personal: cloudIcon,
+  shared: sharedIcon,
+  teams: groupsIcon,
+  outgoing: shareIcon,
+  counterparties: businessIcon,
+  links: linkIcon,
+  recent: recentIcon,
+  favorites: starIcon,
+  shortcuts: shortcutIcon,
+  trash: trashIcon,
+  external: storageIcon,
+};
+
+export interface FilesBodyProps {
+  b: FilesBrowser;
+  state: AppState;
+  api: FilesPageApi;
+  visible: NodeMap[];
+  scrollEl: HTMLElement | null;
+  selection: ReadonlySet<string> | null;
+  busy: boolean;
+  handlers: RowHandlers;
+}
+
+/** The body for the browser's present state: error, loading, Locations, empty, or the listing. */
+export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, handlers }: FilesBodyProps) {
+  const l = useL();
+  if (b.error !== null) {
+    return (
+      <div className="nb-files-center" data-testid="files-error">
+        <p>{b.error}</p>
+        <IonButton data-testid="files-retry" onClick={() => void b.refresh()}>
+          {l.filesRetry}
+        </IonButton>
+      </div>
+    );
+  }
+  if (b.items === null) return <div className="nb-files-center">{l.filesLoading}</div>;
+  if (b.atRoot) return <Locations b={b} state={state} api={api} />;
+  if (b.items.length === 0) {
+    const title = b.inTrash ? l.filesTrashEmpty : b.inList ? l.filesListEmpty : l.filesFolderEmpty;
+    return (
+      <div className="nb-files-center" data-testid="files-empty">
+        <IonIcon icon={emptyIcon} className="nb-empty-icon" aria-hidden="true" />
+        <h2>{title}</h2>
+        {b.canCreate && <p className="nb-empty-hint">{l.filesEmptyHint}</p>}
+      </div>
+    );
+  }
+  return (
+    <>
+      {visible.length > 0 && (
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void b.refresh().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <FilesListing
+        b={b}
+        visible={visible}
+        grid={FilesBrowser.iconsView}
+        scrollEl={scrollEl}
+        selection={selection}
+        busy={busy}
+        handlers={handlers}
+      />
+    </>
+  );
+}
+
+function Locations({ b, state, api }: { b: FilesBrowser; state: AppState; api: FilesPageApi }) {
+  const l = useL();
+  const open = (place: Place) => {
+    if (!place.ready) {
+      api.snack(l.filesNotReadyText);
+      return;
+    }
+    void b.openPlace(place, placeLabel(l, place));
+  };
+  return (
+    <>
+      <MaterialPolicyNotices state={state} />
+      <IonList>
+        <IonListHeader>
+          <IonLabel color="primary">{l.filesLocations}</IonLabel>
+        </IonListHeader>
+        {b.places.map((place, i) => (
+          <IonItem
+            key={`${place.kind}-${i}`}
+            button
+            detail={false}
+            data-testid={`place-${place.kind}`}
+            onClick={() => open(place)}
+          >
+            <IonIcon
+              slot="start"
+              icon={PLACE_ICONS[place.kind]}
+              color={place.ready ? 'primary' : undefined}
+              className={place.ready ? undefined : 'nb-place-off'}
+              aria-hidden="true"
+            />
+            <IonLabel className={place.ready ? undefined : 'nb-place-off'}>
+              <h3>{placeLabel(l, place)}</h3>
+              {!place.ready && <p>{l.filesNotReady}</p>}
+            </IonLabel>
+            {place.ready && <IonIcon slot="end" icon={chevronIcon} aria-hidden="true" />}
+          </IonItem>
+        ))}
+      </IonList>
+    </>
+  );
+}
