@@ -15,6 +15,7 @@ import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { Servers } from './servers';
 import { installAppTestHook } from './shell/app_test_hook';
+import { installSyncTestHook } from './sync/sync_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
 import { AppState, type AppStateDeps } from './state';
@@ -74,7 +75,10 @@ export async function main(platform: Platform): Promise<Servers | null> {
   const servers = new Servers(factory, file, { files: platform.files, bridge });
   await servers.load();
   PairLinks.listen(servers, platform.deepLinks);
-  if (import.meta.env.MODE !== 'production') installAppTestHook(servers);
+  if (import.meta.env.MODE !== 'production') {
+    installAppTestHook(servers);
+    installSyncTestHook(servers);
+  }
   root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
   return servers;
 }
