@@ -1,13 +1,18 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-// The kit gallery and other development pages are only built outside production.
+// The production build is the one the native host runs: it holds no stand-in, no test hook, no
+// development page and no update self-test. Every other mode ("development", "e2e", "bench", …)
+// runs in a plain browser on the stand-ins when no native host is there.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   define: {
-    // The updater's self-test address, taken from the build's environment.
-    'import.meta.env.NB_UPDATE_SELFTEST': JSON.stringify(process.env.NB_UPDATE_SELFTEST ?? ''),
+    // The updater's self-test address, taken from the build's environment; never in production.
+    'import.meta.env.NB_UPDATE_SELFTEST': JSON.stringify(
+      mode === 'production' ? '' : (process.env.NB_UPDATE_SELFTEST ?? ''),
+    ),
+    'import.meta.env.NB_STAND_IN': JSON.stringify(mode !== 'production'),
   },
   worker: { format: 'es' },
   // The engine worker's dependencies are found only once it starts; listing them spares the first
@@ -55,3 +60,51 @@ export default defineConfig(({ mode }) => ({
     mode: mode === 'production' ? 'test' : mode,
   },
 }));
+
+/**
+ * What the app's pages may load: only their own files. Ionic and React set inline styles, images
+ * and previews of local files come as blob: (and icons as data:) addresses, the engine runs in a
+ * worker of the app's own, and PDF.js may compile its image decoders' WebAssembly. Nothing is
+ * fetched from elsewhere: the engine does all network work natively.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "frame-src 'none'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** The app's own pages; the browser-test harness page keeps none. */
+const APP_PAGES = /(^|\/)(index|background|cover|gallery)\.html$/;
+
+/**
+ * Puts the policy into every app page of a build. The development server gets none: its hot
+ * reload runs inline scripts.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'nimbrel-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!APP_PAGES.test(context.path)) return html;
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
 import { openApp, type TestWindow } from './support/app';
+
+type QrWindow = TestWindow & { nimbrelHost: SignInHostHook };
 
 /** Fills an Ionic text field found by its key. */
 async function type(page: Page, testId: string, text: string): Promise<void> {
@@ -112,4 +116,45 @@ test('a pairing link from outside asks first, shows the full address and signs i
   expect((await sentCommands(page)).some((r) => r.cmd === 'login_pair')).toBe(false);
   await page.getByTestId('login-pair-connect').click();
   await expect(page.getByTestId('tab-files')).toBeVisible();
+});
+
+test('a QR code of the desktop client is accepted after a foreign one, and asks before it signs in', async ({
+  page,
+}) => {
+  const foreign = await QRCode.toDataURL('https://shop.example/offer');
+  const pairing = await QRCode.toDataURL('nbp_4f7a9c2e');
+  await openApp(page);
+  await addDemoServer(page);
+  await page.getByTestId('login-qr').click();
+  await expect(page.getByTestId('qr-page')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as QrWindow).nimbrelHost.scanning()))
+    .toBe(true);
+
+  const show = (image: string) =>
+    page.evaluate((url) => (window as unknown as QrWindow).nimbrelHost.showQr(url), image);
+  expect(await show(foreign)).toBe('https://shop.example/offer');
+  await expect(page.getByTestId('qr-foreign')).toHaveText('This is not a Nimbrel QR code');
+
+  expect(await show(pairing)).toBe('nbp_4f7a9c2e');
+  await expect(page.getByTestId('qr-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-pair-target')).toHaveText('Sign in to https://demo.nimbrel.example');
+  expect((await sentCommands(page)).some((r) => r.cmd === 'login_pair')).toBe(false);
+  await page.getByTestId('login-pair-connect').click();
+  await expect(page.getByTestId('tab-files')).toBeVisible();
+  const sent = await sentCommands(page);
+  expect(sent.find((r) => r.cmd === 'login_pair')).toMatchObject({
+    storage_key: 'demo',
+    url: 'nbp_4f7a9c2e',
+  });
+});
+
+test('a denied camera says so and offers a way out', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as QrWindow).nimbrelHost.cameraAccess('denied'));
+  await page.getByTestId('login-qr').click();
+  await expect(page.getByTestId('qr-no-camera')).toContainText('Allow camera access');
+  await page.getByTestId('qr-leave').click();
+  await expect(page.getByTestId('qr-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-server')).toBeVisible();
 });

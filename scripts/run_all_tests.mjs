@@ -1,4 +1,4 @@
-// Every check, in CI order: type-check, lint, unit tests, browser tests. Ends with one line that
+// Every check, in CI order: type-check, lint, the production build's contents, unit tests, browser tests. Ends with one line that
 // counts the tests of both runners together: "tests: N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -29,6 +29,7 @@ function readJson(path) {
 
 run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('production build', 'node', ['scripts/check_production_build.mjs']);
 
 run('unit tests', 'npx', [
   'vitest',

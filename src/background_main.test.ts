@@ -8,6 +8,7 @@ import { backgroundMain } from './background_main';
 import type { Platform } from './platform/platform';
 import { systemClock, systemTimers } from './platform/timers';
 import type { BackgroundReport } from './sync/background_pass';
+import { appLockOpen } from './ui/app_lock';
 
 type Script = (pass: FakePass) => Promise<Pick<BackgroundReport, 'errors' | 'skipped'>>;
 
@@ -15,6 +16,7 @@ const h = vi.hoisted(() => ({
   passes: [] as FakePass[],
   scripts: {} as Record<string, Script>,
   deliver: vi.fn(async () => 0),
+  lockOpen: [] as (() => boolean)[],
 }));
 
 interface FakePass {
@@ -46,7 +48,11 @@ vi.mock('./sync/background_pass', () => ({
 }));
 
 vi.mock('./notify/os_notifications', () => ({
-  OsNotifications: class {},
+  OsNotifications: class {
+    constructor(_service: unknown, lockOpen: () => boolean) {
+      h.lockOpen.push(lockOpen);
+    }
+  },
   deliverNotificationsInBackground: h.deliver,
 }));
 
@@ -54,6 +60,7 @@ beforeEach(() => {
   h.passes.length = 0;
   h.scripts = {};
   h.deliver.mockClear();
+  h.lockOpen.length = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -129,14 +136,25 @@ describe('backgroundMain', () => {
 
   it('"stop" stops the running pass and prevents the next, and done still follows', async () => {
     const p = platform(['default', 's2']);
+    // Noted inside the pass and checked outside it: the entry point's own catch would turn a
+    // failed expectation in there into an ordinary failed pass.
+    let stoppedWhileRunning: boolean | null = null;
     h.scripts.default = async (pass) => {
       await p.background.send('stop');
-      expect(pass.stopped).toBe(true);
+      stoppedWhileRunning = pass.stopped;
       return { errors: ['stopped midway'], skipped: null };
     };
     await backgroundMain([], p.value);
+    expect(stoppedWhileRunning).toBe(true);
     expect(h.passes.map((x) => x.id)).toEqual(['default']);
     expect(p.done()).toEqual([{ ok: false }]);
+  });
+
+  it('never asks for the notification permission: it has no screen, so its lock counts as closed', async () => {
+    appLockOpen.set(true);
+    await backgroundMain([], platform(['default']).value);
+    expect(h.lockOpen).toHaveLength(1);
+    expect(h.lockOpen[0]!()).toBe(false);
   });
 
   it('ignores other methods on the background channel', async () => {

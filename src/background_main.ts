@@ -9,7 +9,6 @@ import { backgroundInstances } from './servers';
 import { BackgroundPass } from './sync/background_pass';
 import { currentMetered } from './sync/network_reporter';
 import { syncServicesOf } from './sync/sync_services';
-import { appLockOpen } from './ui/app_lock';
 
 /**
  * Background entry point, run by the host in a second copy of the app: one pass per server of the
@@ -18,7 +17,8 @@ import { appLockOpen } from './ui/app_lock';
 export async function backgroundMain(args: readonly string[], platform: Platform): Promise<void> {
   const bridge = new PlatformBridge(platform.channels.core);
   const background = platform.channels.background;
-  const notifications = new OsNotifications(platform.notifications, () => appLockOpen.value);
+  // No screen here: the permission dialog belongs to the foreground app, so the lock counts as closed.
+  const notifications = new OsNotifications(platform.notifications, () => false);
   let stop = false;
   let pass: BackgroundPass | null = null;
   background.setMethodCallHandler((method) => {

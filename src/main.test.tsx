@@ -9,10 +9,15 @@ import { main, wireOsNotifications } from './main';
 import { OsNotifications } from './notify/os_notifications';
 import { PairLinks } from './pair_links';
 import type { Platform } from './platform/platform';
+import type { Servers } from './servers';
 import { systemClock, systemTimers } from './platform/timers';
 import { makeState } from '../test/fakes/state_deps';
 
+// Every registry a test opens; its active state is disposed afterwards, so no poll runs on.
+const opened: Servers[] = [];
+
 afterEach(() => {
+  for (const servers of opened.splice(0)) servers.current?.dispose();
   PairLinks._reset();
   document.body.innerHTML = '';
   vi.restoreAllMocks();
@@ -47,20 +52,22 @@ describe('main', () => {
   it('opens the registry, shows the active state, and lets the test hook drive the registry', async () => {
     rootElement();
     const p = platform();
-    await act(() => main(p.value));
+    const servers = await act(() => main(p.value));
+    opened.push(servers!);
     expect(await screen.findByTestId('files-page')).toBeTruthy();
     expect(window.nimbrelApp?.active()).toBe('default');
     expect(window.nimbrelApp?.entries()).toEqual([{ instance: 'default', title: '', server: '', user: '' }]);
     const id = await act(() => window.nimbrelApp!.add());
     expect(id).toBe('s2');
     expect(p.engine.requests.some((r) => r.instance === 's2')).toBe(true);
+    expect(servers!.current?.instance.id).toBe('s2');
   });
 
   it('shows the not-responding page when the host gives no data directory', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     rootElement();
     const p = platform(new FakeChannel().answer('masterKey', 'k'));
-    await act(() => main(p.value));
+    await expect(act(() => main(p.value))).resolves.toBeNull();
     expect(await screen.findByTestId('not-responding')).toBeTruthy();
     expect(screen.getByText(/No implementation found for method dataRoot/)).toBeTruthy();
   });

@@ -15,6 +15,7 @@ import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { Servers } from './servers';
 import { installAppTestHook } from './shell/app_test_hook';
+import { installSyncTestHook } from './sync/sync_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
 import { AppState, type AppStateDeps } from './state';
@@ -23,15 +24,18 @@ import { appLockOpen } from './ui/app_lock';
 let ionicReady = false;
 let mounted: { element: HTMLElement; root: Root } | null = null;
 
-/** Foreground entry point: opens the registry and its active state, then shows the root view. */
-export async function main(platform: Platform): Promise<void> {
+/**
+ * Foreground entry point: opens the registry and its active state, then shows the root view.
+ * Gives the registry, or null when there is no root element or no data directory.
+ */
+export async function main(platform: Platform): Promise<Servers | null> {
   if (!ionicReady) {
     // The app answers the back button itself (BackNavigation); Ionic's own handling would answer twice.
     setupIonicReact({ mode: 'md', hardwareBackButton: false });
     ionicReady = true;
   }
   const element = document.getElementById('root');
-  if (!element) return;
+  if (!element) return null;
   if (mounted?.element !== element) mounted = { element, root: createRoot(element) };
   const root = mounted.root;
 
@@ -43,7 +47,7 @@ export async function main(platform: Platform): Promise<void> {
     const error = errorText(e);
     debugLog(`Nimbrel: каталог данных недоступен: ${error}`);
     root.render(<StartupFailure error={error} onRetry={() => void main(platform)} />);
-    return;
+    return null;
   }
 
   const osNotifications = new OsNotifications(platform.notifications, () => appLockOpen.value);
@@ -71,8 +75,12 @@ export async function main(platform: Platform): Promise<void> {
   const servers = new Servers(factory, file, { files: platform.files, bridge });
   await servers.load();
   PairLinks.listen(servers, platform.deepLinks);
-  if (import.meta.env.MODE !== 'production') installAppTestHook(servers);
+  if (import.meta.env.MODE !== 'production') {
+    installAppTestHook(servers);
+    installSyncTestHook(servers);
+  }
   root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
+  return servers;
 }
 
 /** Gives a state its notification memory and the process's OS notifications. */

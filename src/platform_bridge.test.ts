@@ -17,6 +17,13 @@ describe('PlatformBridge', () => {
     );
   });
 
+  it.each([[''], ['  ']])('counts a blank data root %j as none, never as "/"', async (root) => {
+    const host = new FakeChannel().answer('dataRoot', root);
+    await expect(bridgeWith(host).dataRoot()).rejects.toThrow(
+      'Bad state: платформа не отдала каталог данных',
+    );
+  });
+
   it.each([
     ['masterKey', (b: PlatformBridge) => b.masterKey()],
     ['dataRoot', (b: PlatformBridge) => b.dataRoot()],

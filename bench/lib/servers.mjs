@@ -13,7 +13,8 @@ const basePort = Number(process.env.BENCH_PORT ?? 4188);
 
 /** What can be served: the app's production build, the blank Ionic page, the engine page. */
 export const targets = {
-  app: { config: 'vite.config.ts', port: basePort },
+  // The production build holds no stand-in; the "bench" mode builds the same with them.
+  app: { config: 'vite.config.ts', port: basePort, mode: 'bench' },
   blank: { config: 'bench/blank/vite.config.ts', port: basePort + 1 },
   engine: { config: 'bench/vite.config.ts', port: basePort + 1 },
 };
@@ -106,7 +107,17 @@ export class Servers {
     if (!this.built.has(name)) {
       console.log(`  building ${name}…`);
       await runVite(
-        ['build', '--config', target.config, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+        [
+          'build',
+          '--config',
+          target.config,
+          ...(target.mode ? ['--mode', target.mode] : []),
+          '--outDir',
+          outDir,
+          '--emptyOutDir',
+          '--logLevel',
+          'warn',
+        ],
         {
           timeoutMs: 180_000,
           label: `vite build of ${name}`,

@@ -14,7 +14,10 @@ export async function sharingPolicy(page: Page, change: SharingChange): Promise<
 export async function openShare(page: Page, side: ShareSide = 'people'): Promise<void> {
   await page.evaluate((initial) => {
     const w = window as unknown as { tmpShare: (node: unknown, initial?: string) => Promise<void> };
-    void w.tmpShare({ id: 'f-101', name: 'Q3 report.docx', type: 'file' }, initial === 'links' ? 'links' : undefined);
+    void w.tmpShare(
+      { id: 'f-101', name: 'Q3 report.docx', type: 'file' },
+      initial === 'links' ? 'links' : undefined,
+    );
   }, side);
   await expect(page.getByTestId('sd-node-name')).toBeVisible();
 }

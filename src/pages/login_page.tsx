@@ -5,7 +5,7 @@ import { textOf } from '../errors';
 import { fill } from '../l10n/fill';
 import { useL } from '../l10n/use_l';
 import type { AppState } from '../state';
-import { useNavStack } from '../ui/adaptive_ui';
+import { useBackHandler, useNavStack } from '../ui/adaptive_ui';
 import { brandTitle } from '../ui/common/brand';
 import { BrandIcon, NbBrand } from '../ui/common/brand_icon';
 import { addCertificateFromLogin } from '../ui/network_settings';
@@ -54,6 +54,16 @@ export function LoginPage({ state }: LoginPageProps) {
   );
   useModel(model);
   useModel(state);
+  // The system's back leaves the code step, the device-code view or a scanned code's question.
+  useBackHandler(
+    model.scanned !== null
+      ? () => model.cancelScanned()
+      : model.step !== null
+        ? () => model.leaveStep()
+        : model.deviceLogin !== null
+          ? () => model.startOver()
+          : null,
+  );
   const storage = model.storage;
   const error = model.errorText;
   const pairLink = state.pendingPairLink;

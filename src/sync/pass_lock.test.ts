@@ -91,6 +91,31 @@ describe('PassLock', () => {
     await expect(second.lock.stillOurs()).resolves.toBe(true);
   });
 
+  it("a holder that finds a stale file just before a rival replaces it never deletes the rival's lock", async () => {
+    const files = new MemoryLockFiles().put(FILE, '', Date.now() - STALE_MS * 2);
+    const a = lockOn(files);
+    let aDone = () => {};
+    const aAcquired = new Promise<void>((resolve) => (aDone = resolve));
+    // The second holder stops right after it has read the stale file's time, until the first holds.
+    const slow: MemoryLockFiles = Object.create(files) as MemoryLockFiles;
+    slow.modified = async (path) => {
+      const modified = await files.modified(path);
+      await aAcquired;
+      return modified;
+    };
+    const b = {
+      lock: new PassLock(FILE, { files: slow, timers: systemTimers, clock: systemClock, token: () => 'tb' }),
+    };
+    const second = b.lock.acquire();
+    await Promise.resolve();
+    await expect(a.lock.acquire()).resolves.toBe(true);
+    aDone();
+    await expect(second).resolves.toBe(false);
+    await expect(a.lock.stillOurs()).resolves.toBe(true);
+    await b.lock.release();
+    expect(files.files.get(FILE)?.content).toBe(a.token);
+  });
+
   it.each(Array.from({ length: 40 }, (_, i) => i + 1))(
     'two holders racing over a stale file never both hold it (interleaving %d)',
     async (seed) => {
@@ -99,7 +124,7 @@ describe('PassLock', () => {
       const next = random(seed);
       // Each step of either holder waits a random number of turns, so their steps interleave.
       files.gate = async () => {
-        for (let n = Math.floor(next() * 6); n > 0; n--) await Promise.resolve();
+        for (let n = Math.floor(next() * 12); n > 0; n--) await Promise.resolve();
       };
       const a = lockOn(files);
       const b = lockOn(files);

@@ -55,10 +55,13 @@ export class PassLock {
         return true;
       }
       try {
+        // The content first: read after the time, it could be a rival's fresh lock that replaced
+        // the stale file in between, and taking that for the stale one would delete a live lock.
+        const content = await files.read(this.file);
         const now = this.deps.clock.now();
         const modified = await files.modified(this.file);
         if (modified !== null && now - modified < STALE_MS) return false;
-        if (modified !== null && !(await this.takeOver())) return false;
+        if (modified !== null && content !== null && !(await this.takeOver(content))) return false;
       } catch (e) {
         if (!(e instanceof FileSystemError)) throw e;
       }
@@ -88,14 +91,12 @@ export class PassLock {
   }
 
   /**
-   * Removes a stale file. Deleting by name could delete a fresh lock that a rival made after we
-   * looked; a rename moves exactly one file, so we move it aside, look at what we got, and put it
-   * back when it is not the stale file we saw. False when the lock turned out to be live.
+   * Removes the stale file whose content was read. Deleting by name could delete a fresh lock that
+   * a rival made after we looked; a rename moves exactly one file, so we move it aside, look at what
+   * we got, and put it back when it is not the stale file we saw (a fresh lock always holds its
+   * holder's new token). False when the lock turned out to be live.
    */
-  private async takeOver(): Promise<boolean> {
-    const stale = await this.deps.files.read(this.file);
-    if (stale === null) return true;
-    // A fresh lock always holds its holder's token, which differs from the stale file's content.
+  private takeOver(stale: string): Promise<boolean> {
     return this.setAside((content) => content === stale);
   }
 

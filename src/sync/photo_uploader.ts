@@ -153,6 +153,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   }
 
   async disable(): Promise<void> {
+    await this.load();
     this.enabled = false;
     this._stopTriggers();
     this.phase = 'off';
@@ -163,6 +164,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   }
 
   async setVideos(on: boolean): Promise<void> {
+    await this.load();
     this.videos = on;
     // List the gallery again from when camera upload was turned on; sent ids keep photos out.
     if (on) this.since = this.startedAt ?? this.since;
@@ -172,6 +174,8 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   }
 
   async setWifiOnly(on: boolean): Promise<void> {
+    // A change before the first read would write the defaults over the saved settings.
+    await this.load();
     this.wifiOnly = on;
     await this._save();
     this._notify();
