@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { usageSimSchema } from './sync_tab_data';
+import { detailsSchema } from './details/details_data';
 import { actionsDataSchema, defaultActions } from './actions/actions_data';
 import { emptySyncSim, syncSimSchema } from './sync_data';
 import { authField, emptyAuth, storageLoginFields } from './auth_data';
-import { detailsSchema } from './details/details_data';
 import { driveSchema } from './drive/drive_data';
 import { demoDrive } from './drive/seed_drive';
 import { commentsDataSchema } from './comments_data';
@@ -47,6 +48,7 @@ export const instanceSchema = z.object({
   drive: driveSchema.default(demoDrive),
   comments: commentsDataSchema.optional(),
   details: detailsSchema.optional(),
+  usage: usageSimSchema.optional(),
   sharing: sharingDataSchema.default(defaultSharing),
   actions: actionsDataSchema.default(defaultActions),
 });

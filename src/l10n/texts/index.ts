@@ -8,6 +8,7 @@ import { kitEn, kitRu } from './kit';
 import { shareEn, shareRu } from './share';
 import { shellEn, shellRu } from './shell';
 import { syncEn, syncRu } from './sync';
+import { syncTabEn, syncTabRu } from './sync_tab';
 import { signinEn, signinRu } from './signin';
 import { updateEn, updateRu } from './update';
 
@@ -24,6 +25,8 @@ export const textsEn = {
   ...signinEn,
   ...detailsEn,
   ...shareEn,
+  ...syncEn,
+  ...syncTabEn,
   ...actionsEn,
 };
 export const textsRu: Texts = {
@@ -38,6 +41,8 @@ export const textsRu: Texts = {
   ...signinRu,
   ...detailsRu,
   ...shareRu,
+  ...syncRu,
+  ...syncTabRu,
   ...actionsRu,
 };
 export type Texts = typeof textsEn;

@@ -16,7 +16,7 @@ describe('tags', () => {
     const { engine: e, hook } = await engine();
     expect(((await result(e, 'tags')).items as unknown[]).length).toBe(3);
     await hook.setTags('default', []);
-    expect(await result(e, 'tags')).toEqual({ items: [] });
+    expect(await result(e, 'tags')).toMatchObject({ items: [] });
   });
 });
 

@@ -5,6 +5,7 @@ import { WEB_BASE, denied } from '../drive/drive';
 import { driveOf } from '../drive/drive_context';
 import { EngineFailure } from '../envelope';
 import { copyJson } from '../sim_data';
+import { detailsOf } from '../details/details_data';
 import { command } from './define';
 
 // The organisation's tags and the online editor's sessions.
@@ -21,8 +22,8 @@ function officePolicy(policy: Record<string, unknown>): { mobile: boolean; edit:
 export const actionsCommands = {
   tags: command({
     args: z.strictObject({}),
-    reads: 'items[] {id, name, color}',
-    run: ({ data }) => ({ items: copyJson(data.actions.tags) }),
+    reads: 'items[] {id, name, color}, palette[]',
+    run: ({ data }) => ({ items: copyJson(data.actions.tags), palette: [...detailsOf(data).palette] }),
   }),
 
   office_session: command({

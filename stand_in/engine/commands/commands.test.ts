@@ -22,6 +22,7 @@ describe('seeded demo data', () => {
       'policy_notices',
       'network_paused',
       'sync_wifi_only',
+      'cache',
       'contract',
       'wiped',
     ]);

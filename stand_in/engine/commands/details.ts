@@ -179,6 +179,21 @@ export const detailCommands = {
     },
   }),
 
+  tag_create: command({
+    args: z.strictObject({ name: z.string().min(1), color: z.string().optional() }),
+    reads: 'the new tag {id, name, color}',
+    run: (ctx, { name, color }) => {
+      const actions = (ctx.data as { actions?: { tags: Record<string, unknown>[] } }).actions;
+      if (actions === undefined) throw new EngineFailure('tags are not available', 'unavailable');
+      const clean = name.trim();
+      if (actions.tags.some((t) => String(t.name).toLowerCase() === clean.toLowerCase()))
+        throw new EngineFailure(`a tag "${clean}" exists already`, 'exists');
+      const tag = { id: ctx.server.nextId('tag'), name: clean, color: color ?? '#9B9B9B' };
+      actions.tags.push(tag);
+      return { ...tag };
+    },
+  }),
+
   node_views: command({
     args: z.strictObject({ node_id: z.string() }),
     reads: 'items[] {user {id, name}, count, at}',

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { CONTRACT, copyJson, type InstanceData } from '../sim_data';
 import { command } from './define';
+import { cacheStatus } from './sync_tab';
 
 /** The status map, in the key order the real engine writes it. */
 export function statusMap(data: InstanceData): Record<string, unknown> {
@@ -18,6 +19,7 @@ export function statusMap(data: InstanceData): Record<string, unknown> {
     // Sync waits while a Wi-Fi-only instance sits on a metered network.
     network_paused: data.sync_wifi_only && data.metered,
     sync_wifi_only: data.sync_wifi_only,
+    cache: cacheStatus(data),
     contract: CONTRACT,
     wiped: data.sync_sim.wiped,
   };

@@ -40,7 +40,7 @@ export const syncCommands = {
   // With "wait" the reply comes once the sync is done; "respect_network" holds it back on a
   // metered network while sync is Wi-Fi only.
   pair_sync: command({
-    args: z.strictObject({ id: pairId, wait: z.boolean(), respect_network: z.boolean().optional() }),
+    args: z.strictObject({ id: pairId, wait: z.boolean().optional(), respect_network: z.boolean().optional() }),
     reads: 'waiting_wifi, errors[], conflicts, skipped[], stopped',
     run: (ctx, { id, respect_network }) => {
       const { data } = ctx;

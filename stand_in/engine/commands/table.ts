@@ -2,6 +2,7 @@ import { actionsCommands } from './actions';
 import { authCommands } from './auth';
 import { commentCommands } from './comments';
 import type { EngineCommand } from './define';
+import { syncTabCommands } from './sync_tab';
 import { detailCommands } from './details';
 import { driveCommands } from './drive';
 import { linkCommands } from './links';
@@ -25,6 +26,7 @@ export const commandTable: Readonly<Record<string, EngineCommand>> = merge(
   driveCommands,
   commentCommands,
   detailCommands,
+  syncTabCommands,
   sharingCommands,
   actionsCommands,
   linkCommands,

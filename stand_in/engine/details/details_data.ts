@@ -68,7 +68,7 @@ export function demoDetails(): DetailsData {
         { user: boris, count: 1, at: '2025-03-13T17:05:00Z' },
       ],
     },
-    node_tags: { 'f-101': ['t-1'] },
+    node_tags: { 'f-101': ['tag-2'] },
     subscriptions: {},
     palette: ['#1E88E5', '#43A047', '#FB8C00', '#8E24AA', '#E53935'],
   };

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn, type TestWindow } from './support/app';
+
+async function openSyncTab(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.getByTestId('tab-sync').click();
+  await expect(page.getByTestId('sync-page')).toBeVisible();
+}
+
+/** Picks an entry of the open chooser sheet by its label. */
+async function choose(page: Page, label: string): Promise<void> {
+  await page.locator('ion-action-sheet').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+async function pairs(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    async () => (await (window as unknown as TestWindow).nimbrelStandIn.state('default')).pairs,
+  );
+}
+
+test('camera upload: the chooser turns it on, the status row follows, dismissing leaves it off', async ({
+  page,
+}) => {
+  await openSyncTab(page);
+  const toggle = page.getByTestId('sync-photos').locator('ion-toggle');
+  await toggle.click();
+  await expect(page.locator('ion-action-sheet')).toContainText('What to upload?');
+  await choose(page, 'New photos only');
+  await expect(page.getByTestId('sync-photos-status')).toBeVisible();
+  await expect(page.getByTestId('sync-photos-status')).toContainText('Folder "Phone photos"');
+  await expect(page.getByTestId('sync-wifi')).toBeVisible();
+  await expect(page.getByTestId('sync-photos-now')).toBeVisible();
+
+  await toggle.click();
+  await expect(page.getByTestId('sync-photos-status')).toHaveCount(0);
+  await toggle.click();
+  await expect(page.locator('ion-action-sheet')).toContainText('What to upload?');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('sync-photos-status')).toHaveCount(0);
+});
+
+test('a folder added through the picker, paused and resumed, then removed with the local-only warning', async ({
+  page,
+}) => {
+  await openSyncTab(page);
+  await expect(page.getByTestId('sync-pairs')).toContainText('No folders yet');
+  await page.getByTestId('sync-offline-add').click();
+  const picker = page.getByTestId('sync-folder-picker');
+  await expect(picker.getByTestId('pick-keep')).toHaveAttribute('aria-disabled', 'true');
+  await picker.getByTestId('pick-place-personal').click();
+  await expect(picker.getByTestId('pick-d-1')).toBeVisible();
+  await picker.getByTestId('pick-d-1-choose').click();
+  await expect(picker).toHaveCount(0);
+
+  await expect.poll(async () => (await pairs(page)).length).toBe(1);
+  const pair = (await pairs(page))[0]!;
+  const row = page.getByTestId(`sync-pair-${String(pair.id)}`);
+  await expect(row).toContainText('Documents');
+
+  await row.click();
+  await choose(page, 'Pause');
+  await expect(row).toContainText('Paused');
+  await row.click();
+  await choose(page, 'Resume');
+  await expect(row).not.toContainText('Paused');
+
+  await page.evaluate(async (id) => {
+    const hook = (window as unknown as TestWindow).nimbrelStandIn as unknown as {
+      pairLocalOnly(i: string, p: string, n: string, b: boolean): Promise<void>;
+    };
+    for (let i = 1; i <= 11; i++) await hook.pairLocalOnly('default', id, `draft ${i}.txt`, true);
+  }, String(pair.id));
+  await row.click();
+  await choose(page, 'Remove from this device');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Remove "Documents" from this device?');
+  await alert.getByRole('button', { name: 'Remove from this device' }).click();
+  await expect(alert).toContainText('draft 10.txt');
+  await expect(alert).not.toContainText('draft 11.txt');
+  await expect(alert).toContainText('…and 1 more');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(row).toBeVisible();
+});
+
+test('the pair menu opens the exclusions of a folder', async ({ page }) => {
+  await openSyncTab(page);
+  await page.getByTestId('sync-offline-add').click();
+  await page.getByTestId('pick-place-personal-choose').click();
+  await expect.poll(async () => (await pairs(page)).length).toBe(1);
+  const pair = (await pairs(page))[0]!;
+  await page.getByTestId(`sync-pair-${String(pair.id)}`).click();
+  await choose(page, 'No exclusions');
+  await expect(page.getByText('Exclusions').first()).toBeVisible();
+});
