@@ -158,3 +158,20 @@ test('a denied camera says so and offers a way out', async ({ page }) => {
   await expect(page.getByTestId('qr-page')).toHaveCount(0);
   await expect(page.getByTestId('login-server')).toBeVisible();
 });
+
+test('the device-code sign-in opens the confirmation page, whose confirmation signs the device in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await addDemoServer(page);
+  await page.getByTestId('login-more-ways').click();
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('login-device').click();
+  const confirmation = await popup;
+  await expect(page.getByTestId('login-device-code')).toHaveText(/^NBDV-\d{4}$/);
+  const code = await page.getByTestId('login-device-code').textContent();
+  await expect(confirmation.getByTestId('stand-in-user-code')).toHaveValue(code ?? '');
+  await confirmation.getByTestId('stand-in-confirm').click();
+  // The regular status poll brings the signed-in storage.
+  await expect(page.getByTestId('tab-files')).toBeVisible({ timeout: 10_000 });
+});

@@ -162,6 +162,22 @@ describe('PhotoUploader passes', () => {
     expect(world.drive.uploaded()).toEqual([nameAt(600, 'late.jpg')]);
   });
 
+  it('makes the target folder again when it is deleted while an upload is on its way, and sends the item there', async () => {
+    gallery(2);
+    const uploader = world.process();
+    let deleted = false;
+    world.drive.before = async (r) => {
+      if (deleted || !String(r.name).includes('IMG_1')) return;
+      deleted = true;
+      world.drive.remove(String(r.parent_id));
+    };
+    await uploader.enable('Phone photos', false);
+    await uploader.run();
+    expect([uploader.phase, uploader.message]).toEqual(['idle', null]);
+    expect(world.drive.uploaded()).toEqual([nameAt(60, 'IMG_1.JPG')]);
+    expect(world.engine.count('create_folder')).toBe(2);
+  });
+
   it('goes on past an unavailable item, keeps `since` at it, and sends it once it is there', async () => {
     const [first, second, third] = gallery(3);
     second!.available = false;

@@ -4,6 +4,7 @@ import { FakeEngine } from './fake_engine';
 import { FakeChannel } from './fake_host';
 import { MemoryFiles } from './memory_files';
 import { MemoryLockFiles } from './memory_lock_files';
+import { noSyncPlatform } from '../../src/sync/sync_services';
 import { FakeConnectivity } from './state_deps';
 
 /** A platform for view tests: memory files and fakes where a test may look, refusals elsewhere. */
@@ -36,16 +37,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     qrRenderer: { toDataUrl: refuse('qr') },
     connectivity: new FakeConnectivity(),
     lockFiles: new MemoryLockFiles(),
-    photos: {
-      requestPermission: async () => 'denied',
-      skipPermissionCheck: async () => undefined,
-      count: async () => 0,
-      assets: async () => [],
-      title: async () => '',
-      file: async () => null,
-      onChange: none,
-      openSettings: refuse('photos'),
-    },
+    // No photo library: access is refused and the gallery is empty.
+    photos: noSyncPlatform.photos,
     timers: systemTimers,
     clock: systemClock,
     env: {},
