@@ -3,5 +3,6 @@ import engineRoundTrip from './engine_round_trip.mjs';
 import idlePoll from './idle_poll.mjs';
 import coldStart from './cold_start.mjs';
 import initialJs from './initial_js.mjs';
+import bigFolder from './big_folder.mjs';
 
-export const cases = [engineRoundTrip, idlePoll, coldStart, initialJs];
+export const cases = [engineRoundTrip, idlePoll, coldStart, initialJs, bigFolder];

@@ -32,7 +32,8 @@ export class BrowserTransfers {
   uploadTotal = 0;
   readonly thumbs = new Map<string, string>();
   readonly thumbsLoading = new Set<string>();
-  private readonly thumbQueue: (() => Promise<void>)[] = [];
+  private readonly thumbQueue: { id: string; run: () => Promise<void> }[] = [];
+  private thumbDir: Promise<string> | null = null;
   private thumbsRunning = 0;
   private disposed = false;
 
@@ -178,15 +179,27 @@ export class BrowserTransfers {
     if (typeof node.size !== 'number' || node.size > THUMB_MAX_BYTES) return;
     if (!allows(node, 'download')) return;
     this.thumbsLoading.add(id);
-    this.thumbQueue.push(() => this.fetchThumb(node, id));
+    this.thumbQueue.push({ id, run: () => this.fetchThumb(node, id) });
     this.pumpThumbs();
+  }
+
+  /** Keeps waiting only the thumbnails of these nodes, then asks for each. */
+  ensureThumbs(nodes: readonly NodeMap[]): void {
+    const wanted = new Set(nodes.map(nodeId));
+    for (let i = this.thumbQueue.length - 1; i >= 0; i--) {
+      const job = this.thumbQueue[i]!;
+      if (wanted.has(job.id)) continue;
+      this.thumbQueue.splice(i, 1);
+      this.thumbsLoading.delete(job.id);
+    }
+    for (const node of nodes) this.ensureThumb(node);
   }
 
   private pumpThumbs(): void {
     while (this.thumbsRunning < THUMB_PARALLEL && this.thumbQueue.length > 0) {
       const job = this.thumbQueue.shift()!;
       this.thumbsRunning += 1;
-      void job().finally(() => {
+      void job.run().finally(() => {
         this.thumbsRunning -= 1;
         this.pumpThumbs();
       });
@@ -197,7 +210,11 @@ export class BrowserTransfers {
     const files = this.fs();
     let part: string | null = null;
     try {
-      const dir = await this.cacheDir('thumbs');
+      this.thumbDir ??= this.cacheDir('thumbs');
+      const dir = await this.thumbDir.catch((e: unknown) => {
+        this.thumbDir = null;
+        throw e;
+      });
       const path = inside(dir, thumbName(node));
       if (!(await files.exists(path))) {
         part = inside(dir, `.part-${++tempCounter}-${Date.now().toString(36)}`);

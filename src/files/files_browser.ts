@@ -357,6 +357,11 @@ export class FilesBrowser extends Observable {
     this.transfers.ensureThumb(node);
   }
 
+  /** Thumbnails for the nodes on screen; queued ones for nodes no longer there are dropped. */
+  ensureThumbs(nodes: readonly NodeMap[]): void {
+    this.transfers.ensureThumbs(nodes);
+  }
+
   cacheDir(sub: string): Promise<string> {
     return this.transfers.cacheDir(sub);
   }

@@ -1,7 +1,7 @@
 import { IonCard, IonIcon, IonSearchbar } from '@ionic/react';
 import offlineIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FilesBrowser } from '../files/files_browser';
 import { nodeId, type NodeMap } from '../files/node_map';
 import { useL } from '../l10n/use_l';
@@ -65,14 +65,16 @@ export function FilesListing({ b, visible, grid, scrollEl, selection, busy, hand
   }, [grid, cols, virtualizer]);
   const items = virtualizer.getVirtualItems();
 
-  // Thumbnails are asked for the nodes on screen only; the browser ignores repeats.
+  // Thumbnails are asked for the nodes on screen only; those that scrolled away stop waiting.
   useEffect(() => {
+    const shown: NodeMap[] = [];
     for (const item of items) {
       for (let c = 0; c < cols; c++) {
         const node = visible[item.index * cols + c];
-        if (node) b.ensureThumb(node);
+        if (node) shown.push(node);
       }
     }
+    b.ensureThumbs(shown);
   });
 
   const itemProps = (node: NodeMap) => {
@@ -90,21 +92,7 @@ export function FilesListing({ b, visible, grid, scrollEl, selection, busy, hand
 
   return (
     <>
-      <div className="nb-files-header">
-        {b.offlineMode && (
-          <IonCard data-testid="offline-banner" className="nb-offline">
-            <IonIcon icon={offlineIcon} aria-hidden="true" />
-            <span>{l.filesOffline}</span>
-          </IonCard>
-        )}
-        <IonSearchbar
-          data-testid="files-filter"
-          value={b.query}
-          placeholder={l.filesSearchHint}
-          debounce={0}
-          onIonInput={(e) => b.setQuery(e.detail.value ?? '')}
-        />
-      </div>
+      <ListingHeader b={b} offline={b.offlineMode} query={b.query} />
       {visible.length === 0 ? (
         <div className="nb-files-center nb-nothing-found">{l.filesNothingFound}</div>
       ) : (
@@ -119,7 +107,6 @@ export function FilesListing({ b, visible, grid, scrollEl, selection, busy, hand
               <div
                 key={item.key}
                 data-index={item.index}
-                ref={grid ? undefined : virtualizer.measureElement}
                 role="listitem"
                 className={grid ? 'nb-grid-row' : undefined}
                 style={{
@@ -127,7 +114,7 @@ export function FilesListing({ b, visible, grid, scrollEl, selection, busy, hand
                   top: 0,
                   left: 0,
                   width: '100%',
-                  height: grid ? item.size : undefined,
+                  height: item.size,
                   transform: `translateY(${item.start - margin}px)`,
                 }}
               >
@@ -151,3 +138,33 @@ export function FilesListing({ b, visible, grid, scrollEl, selection, busy, hand
     </>
   );
 }
+
+/** The offline banner and the filter field; memoised, so scrolling does not touch them. */
+const ListingHeader = memo(function ListingHeader({
+  b,
+  offline,
+  query,
+}: {
+  b: FilesBrowser;
+  offline: boolean;
+  query: string;
+}) {
+  const l = useL();
+  return (
+    <div className="nb-files-header">
+      {offline && (
+        <IonCard data-testid="offline-banner" className="nb-offline">
+          <IonIcon icon={offlineIcon} aria-hidden="true" />
+          <span>{l.filesOffline}</span>
+        </IonCard>
+      )}
+      <IonSearchbar
+        data-testid="files-filter"
+        value={query}
+        placeholder={l.filesSearchHint}
+        debounce={0}
+        onIonInput={(e) => b.setQuery(e.detail.value ?? '')}
+      />
+    </div>
+  );
+});

@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import moreIcon from '@material-symbols/svg-400/rounded/more_vert.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
@@ -50,6 +49,18 @@ const KIND_STYLE: Record<FileKind, { color: string; icon: string }> = {
   other: { color: '#8E8E93', icon: otherIcon },
 };
 
+/** An icon as a mask over the current colour: far lighter than a web component per row. */
+function Glyph({ icon, size, className }: { icon: string; size?: number; className?: string }) {
+  const mask = `url("${icon}") center / contain no-repeat`;
+  return (
+    <span
+      className={`nb-glyph${className ? ` ${className}` : ''}`}
+      aria-hidden="true"
+      style={{ width: size, height: size, WebkitMask: mask, mask }}
+    />
+  );
+}
+
 /** The second line of a row or cell. */
 export function metaLine(l: L, node: NodeMap): string {
   const people = recipientsCount(node);
@@ -77,7 +88,7 @@ function KindIcon({ kind, size }: { kind: FileKind; size: number }) {
       style={{ width: size, height: size, borderRadius: 0.27 * size, color: style.color }}
     >
       <div className="nb-kind-fill" style={{ background: style.color, borderRadius: 0.27 * size }} />
-      <IonIcon icon={style.icon} style={{ fontSize: 0.5 * size }} aria-hidden="true" />
+      <Glyph icon={style.icon} size={0.5 * size} />
     </div>
   );
 }
@@ -200,21 +211,21 @@ function Trailing({
 }: Omit<ItemProps, 'version' | 'thumb'> & { l: L }) {
   if (selecting) return <SelectMark selected={selected} cupertino={false} color="var(--ion-color-primary)" />;
   return (
-    <IonButton
-      fill="clear"
-      size="small"
+    <button
+      type="button"
       className="nb-more"
       data-testid={`more-${nodeId(node)}`}
       title={l.filesMore}
       aria-label={l.filesMore}
       disabled={busy}
+      onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => {
         e.stopPropagation();
         handlers.more(node);
       }}
     >
-      <IonIcon slot="icon-only" icon={moreIcon} />
-    </IonButton>
+      <Glyph icon={moreIcon} size={24} />
+    </button>
   );
 }
 
@@ -238,7 +249,9 @@ export const FileRow = memo(function FileRow(props: ItemProps) {
         <div className="nb-file-meta">{metaLine(l, node)}</div>
       </div>
       {downloadLocked(node) && (
-        <IonIcon icon={lockIcon} className="nb-lock" data-testid="lock" aria-hidden="true" />
+        <span data-testid="lock" className="nb-lock">
+          <Glyph icon={lockIcon} size={20} />
+        </span>
       )}
       <Trailing {...props} l={l} />
     </div>
@@ -265,7 +278,7 @@ export const FileCell = memo(function FileCell(props: ItemProps) {
         </div>
         {downloadLocked(node) && (
           <div className="nb-cell-lock" data-testid="lock">
-            <IonIcon icon={lockIcon} aria-hidden="true" />
+            <Glyph icon={lockIcon} size={16} />
           </div>
         )}
       </div>
