@@ -296,7 +296,7 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
             <div role="none" style={{ flex: 1, minWidth: 0 }}>
               {row}
             </div>
-            <div role="listitem">
+            <div>
               <CopyButton
                 label={l.sdCopyLink}
                 testId={`sd-link-copy-${id}`}

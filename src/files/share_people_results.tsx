@@ -195,7 +195,7 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
             <div role="none" style={{ flex: 1, minWidth: 0 }}>
               {tile}
             </div>
-            <div role="listitem">
+            <div>
               <button
                 type="button"
                 aria-label={l.sdLdapInfo}

@@ -84,7 +84,7 @@ export function AccountPage({ state }: AccountPageProps) {
                   height: 56,
                   borderRadius: '50%',
                   background: primary,
-                  color: '#fff',
+                  color: 'var(--md-sys-color-on-primary, #fff)',
                   fontSize: 20,
                   fontWeight: 700,
                   display: 'flex',

@@ -60,7 +60,7 @@ export function LanguagePage({ state }: LanguagePageProps) {
           {CODES.map((code) => {
             const selected = code === current;
             return (
-              <div key={code} role="option" aria-selected={selected}>
+              <div key={code} aria-current={selected ? 'true' : undefined}>
                 <Tile
                   testId={`language-${code || 'system'}`}
                   title={languageLabel(l, code)}

@@ -53,7 +53,7 @@ describe('ServersSection', () => {
     expect(await screen.findByText('New server')).toBeTruthy();
     expect(screen.getByTestId('servers-remove')).toBeTruthy();
     expect(
-      screen.getByTestId('server-default').closest('[role="option"]')?.getAttribute('aria-selected'),
+      screen.getByTestId('server-default').closest('[data-selected]')?.getAttribute('data-selected'),
     ).toBe('true');
     fireEvent.click(screen.getByTestId('server-default'));
     expect(switchTo).not.toHaveBeenCalled();

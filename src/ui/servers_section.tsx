@@ -73,7 +73,7 @@ export function ServersSection({ state, onError, mounted = () => true }: Servers
       {servers.entries.map((entry) => {
         const active = entry.instance === servers.active;
         return (
-          <div key={entry.instance} aria-selected={active} role="option" data-selected={active}>
+          <div key={entry.instance} aria-current={active ? 'true' : undefined} data-selected={active}>
             <Tile
               testId={`server-${entry.instance}`}
               title={serverName(l, entry)}

@@ -66,6 +66,7 @@ export function UsageTile({ state }: UsageTileProps) {
             <div
               data-testid="usage-bar"
               role="progressbar"
+              aria-label={l.usageTitle}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(view.share * 100)}
