@@ -50,14 +50,14 @@ test('the device card shows the screen-lock policy when the organisation asks fo
 test('switching the language changes the whole app at once', async ({ page }) => {
   await openSettings(page);
   await page.getByTestId('settings-language').click();
-  const system = page.getByRole('option').filter({ has: page.getByTestId('language-system') });
-  await expect(system).toHaveAttribute('aria-selected', 'true');
+  // The current language is marked for assistive technology as the current item.
+  const system = page.locator('[aria-current]').filter({ has: page.getByTestId('language-system') });
+  await expect(system).toHaveAttribute('aria-current', 'true');
   await page.getByTestId('language-ru').click();
   await expect(page.getByTestId('tab-settings')).toContainText('Настройки');
-  await expect(page.getByRole('option').filter({ has: page.getByTestId('language-ru') })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(
+    page.locator('[aria-current]').filter({ has: page.getByTestId('language-ru') }),
+  ).toHaveAttribute('aria-current', 'true');
   await expect(page.getByTestId('language-system')).toContainText('Как в системе');
   await page.getByTestId('language-system').click();
   await expect(page.getByTestId('tab-settings')).toContainText('Settings');
