@@ -11,8 +11,8 @@ import { OfflineSkipped, stopKeeping, type PairsState } from './keep_on_device';
 export interface StopKeepingUi {
   l: L;
   mounted(): boolean;
-  /** The text in a snack bar, unchanged. */
-  snack(text: string): void;
+  /** The text in a snack bar, unchanged; nothing once the page has gone. */
+  say(text: string): Promise<void>;
 }
 
 const SHOWN_NAMES = 10;
@@ -71,6 +71,6 @@ export async function askStopKeeping(
       await stopKeeping(state, pair, { force: true });
     }
   } catch (e) {
-    if (ui.mounted()) ui.snack(errorText(e));
+    await ui.say(errorText(e));
   }
 }

@@ -97,7 +97,7 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
       await ui.push(<IgnoreEditor state={state} pair={pair} style="material" />);
     } else if (choice === 'remove' && mounted.current) {
       await askStopKeeping(
-        { l, mounted: () => mounted.current, snack: (t) => void ui.say(t) },
+        { l, mounted: () => mounted.current, say: (t) => ui.say(t) },
         state,
         pair,
         cupertino,
