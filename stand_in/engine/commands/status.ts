@@ -35,5 +35,6 @@ export const statusCommands = {
       'update {enabled, url}, policy_notices[] {kind, level, text, action, url}, network_paused, ' +
       'sync_wifi_only, contract, device_name, wiped',
     run: ({ data }) => statusMap(data),
+    readOnly: true,
   }),
 };
