@@ -102,6 +102,6 @@ test('offline: the banner and the device copy of a favourite', async ({ page }) 
   await page.getByTestId('place-favorites').click();
   await expect(page.getByTestId('offline-banner')).toBeVisible();
   await page.locator('.nb-file-name', { hasText: 'Welcome.pdf' }).click();
-  await expect(page.getByText('Opened: Welcome.pdf')).toBeVisible();
+  await expect(page.getByTestId('viewer-title').last()).toHaveText('Welcome.pdf');
   await hook(page).run((h) => h.clearFaults());
 });

@@ -1,27 +1,29 @@
 import type { JsonMap } from '../ffi_channel';
 import type { AppState } from '../state';
-import type { AdaptiveUi } from '../ui/adaptive_ui';
+import type { FilesUi } from './files_context';
+import { FolderPickerPage, type PickedCrumb } from './folder_picker/folder_picker_page';
+import type { PickPurpose } from './folder_picker/folder_picker_rules';
 
-/** What the chosen folder is wanted for. */
-export type PickPurpose = 'copy' | 'move' | 'upload' | 'shortcut';
+export { PickPurpose } from './folder_picker/folder_picker_rules';
+export type { PickedCrumb } from './folder_picker/folder_picker_page';
 
-/** The chosen folder: its id and name. */
-export interface PickedFolder {
-  id: string;
-  name: string;
+export interface PickFolderOptions {
+  /** Ids (as texts) of folders not offered: a selection that is being copied or moved. */
+  exclude?: Iterable<string>;
 }
 
 /**
- * The full-screen destination folder picker; not built yet. Until it is, it refuses, so callers
- * keep what they would have moved or uploaded.
+ * The destination picker, full screen above the tabs: the chosen folder's level, or null when
+ * the user closed it. `item` names what is to be placed ("id", "name", and "parent_id" for a move).
  */
-export function pickFolder(
-  _ui: Pick<AdaptiveUi, 'push'>,
-  _state: AppState,
-  _item: JsonMap,
-  _purpose: PickPurpose,
+export async function pickFolder(
+  ui: Pick<FilesUi, 'push'>,
+  state: AppState,
+  item: JsonMap,
+  purpose: PickPurpose,
   _cupertino: boolean,
-  _options: { exclude?: readonly string[] } = {},
-): Promise<PickedFolder | null> {
-  return Promise.reject(new Error('Выбор папки пока недоступен'));
+  { exclude = [] }: PickFolderOptions = {},
+): Promise<PickedCrumb | null> {
+  const page = <FolderPickerPage state={state} item={item} purpose={purpose} exclude={new Set(exclude)} />;
+  return ui.push<PickedCrumb>(page);
 }

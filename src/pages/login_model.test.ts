@@ -271,6 +271,12 @@ describe('the device-code sign-in', () => {
   });
 });
 
+it('shows a failure reported from outside its actions in the error line', async () => {
+  const { model } = await setup();
+  model.report(new Error('switching failed'));
+  expect(model.errorText).toBe('switching failed');
+});
+
 describe('remembered values', () => {
   it('fills only empty fields, once per storage, and keeps what was typed across refreshes', async () => {
     const { engine, model, state } = await setup([passwordStorage({ last_login_user: 'ann', tenant: 7 })]);

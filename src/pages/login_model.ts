@@ -217,6 +217,13 @@ export class LoginModel extends Observable {
         : '';
   }
 
+  /** A failure from outside the page's own actions (switching back to another server). */
+  report(error: unknown): void {
+    if (this._disposed) return;
+    this._fail(error);
+    this.notify();
+  }
+
   /** Runs one action with the busy state; a user's cancel shows nothing, any other failure the line. */
   async guard(action: () => Promise<void>): Promise<void> {
     this.busy = true;

@@ -81,7 +81,7 @@ export function LoginPage({ state }: LoginPageProps) {
           </h1>
           <p style={{ ...centred, marginTop: 0, color: MUTED_COLOR }}>{l.loginCorporateDrive}</p>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <ServersBackLink state={state} cupertino={false} />
+            <ServersBackLink state={state} cupertino={false} onError={(e) => model.report(e)} />
           </div>
           {pairLink !== null && (
             <PairCard

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn, type TestWindow } from './support/app';
+
+// The actions of items in the Files tab: the sheet and the popup menu, renaming, deleting, the
+// Trash, the folder picker with bulk moves, and public links.
+
+const run = <T>(page: Page, fn: (h: TestWindow['nimbrelStandIn']) => Promise<T>) =>
+  page.evaluate(`(${fn.toString()})(window.nimbrelStandIn)`) as Promise<T>;
+
+async function openDocuments(page: Page) {
+  await openSignedIn(page);
+  await page.getByTestId('place-personal').click();
+  await page.getByTestId('node-d-1').click();
+  await expect(page.getByTestId('files-title')).toHaveText('Documents');
+}
+
+const snack = (page: Page) => page.locator('ion-toast.nb-snack-bar').last();
+
+test('the actions sheet and the popup menu of a file offer the same entries', async ({ page }) => {
+  await openDocuments(page);
+  await page.getByTestId('more-f-102').click();
+  const sheet = page.getByTestId('actions-sheet');
+  await expect(sheet.getByTestId('sheet-name')).toHaveText('Notes.txt');
+  const sheetIds = await sheet
+    .locator('[data-testid^="act-"]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid!.slice(4)));
+  expect(sheetIds).toEqual(
+    expect.arrayContaining(['favorite', 'colleague_link', 'share', 'info', 'rename', 'delete']),
+  );
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  const row = page.getByTestId('node-f-102');
+  const box = (await row.boundingBox())!;
+  await row.click({ button: 'right', position: { x: 40, y: box.height / 2 } });
+  const menu = page.getByTestId('actions-menu');
+  await expect(menu).toBeVisible();
+  const menuIds = await menu
+    .locator('[data-testid^="ctx-"]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid!.slice(4)));
+  expect(menuIds).toEqual(sheetIds);
+  const menuBox = (await menu.boundingBox())!;
+  expect(Math.abs(menuBox.x - (box.x + 40))).toBeLessThan(60);
+  await menu.getByTestId('ctx-favorite').click();
+  await expect(snack(page)).toContainText('"Notes.txt" added to Favorites');
+});
+
+test('rename refuses a name with a slash, then renames; delete asks first', async ({ page }) => {
+  await openDocuments(page);
+  await page.getByTestId('more-f-102').click();
+  await page.getByTestId('act-rename').click();
+  const field = page.getByTestId('name-field').locator('input');
+  await field.fill('a/b.txt');
+  await page.getByTestId('name-confirm').click();
+  await expect(page.getByTestId('name-problem')).toHaveText('A name cannot contain "/" or "\\"');
+  await field.fill('Minutes.txt');
+  await field.press('Enter');
+  await expect(snack(page)).toContainText('Renamed');
+  await expect(page.getByTestId('node-f-102')).toContainText('Minutes.txt');
+
+  await page.getByTestId('more-f-102').click();
+  await page.getByTestId('act-delete').click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('Delete "Minutes.txt"?');
+  await expect(dialog).toContainText('The file goes to the server trash');
+  await page.getByTestId('confirm-cancel').click();
+  await expect(page.getByTestId('node-f-102')).toBeVisible();
+  await page.getByTestId('more-f-102').click();
+  await page.getByTestId('act-delete').click();
+  await page.getByTestId('delete-confirm').click();
+  await expect(snack(page)).toContainText('Deleted: Minutes.txt');
+  await expect(page.getByTestId('node-f-102')).toHaveCount(0);
+});
+
+test('a failed delete says why and keeps the item', async ({ page }) => {
+  await openDocuments(page);
+  await run(page, (h) => h.fail('delete_node', { error: 'locked by Anna', code: 'locked' }));
+  await page.getByTestId('more-f-104').click();
+  await page.getByTestId('act-delete').click();
+  await page.getByTestId('delete-confirm').click();
+  await expect(snack(page)).toContainText('Error: locked by Anna');
+  await expect(page.getByTestId('node-f-104')).toBeVisible();
+});
+
+test('a file whose download the label forbids is not sent', async ({ page }) => {
+  await openDocuments(page);
+  await page.getByTestId('node-f-105').click();
+  await expect(snack(page)).toContainText('Download is forbidden by the label "Confidential"');
+  await expect(page.getByTestId('viewer-page')).toHaveCount(0);
+  await page.getByTestId('more-f-105').click();
+  await expect(page.getByTestId('act-info')).toBeVisible();
+  await expect(page.getByTestId('act-share')).toHaveCount(0);
+  await expect(page.getByTestId('act-save')).toHaveCount(0);
+});
+
+test('restore from the Trash', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('place-trash').click();
+  await page.getByTestId('node-f-901').click();
+  await expect(page.getByTestId('trash-sheet')).toBeVisible();
+  await expect(page.getByTestId('trash-forever')).toBeVisible();
+  await page.getByTestId('trash-restore').click();
+  await expect(snack(page)).toContainText('Restored: Old draft.txt');
+  await expect(page.getByTestId('node-f-901')).toHaveCount(0);
+});
+
+test('bulk move into a folder picked in the picker, which refuses the folder they are in', async ({
+  page,
+}) => {
+  await openDocuments(page);
+  await page.getByTestId('bulk-start').click();
+  await page.getByTestId('node-f-102').click();
+  await page.getByTestId('node-f-104').click();
+  await page.getByTestId('bulk-move').click();
+  const picker = page.getByTestId('folder-picker');
+  await expect(picker.getByTestId('pick-title')).toHaveText('Move "2 items" to');
+  await picker.getByTestId('pick-place-personal').click();
+  await picker.getByTestId('pick-d-1').click();
+  await expect(picker.getByTestId('pick-blocked')).toHaveText('The item is already in this folder');
+  await expect(picker.getByTestId('pick-here')).toHaveAttribute('disabled', '');
+  await picker.getByTestId('pick-up').click();
+  await picker.getByTestId('pick-d-4').click();
+  await expect(picker.getByTestId('pick-level')).toHaveText('Archive');
+  await expect(picker.getByText('No subfolders')).toBeVisible();
+  await picker.getByTestId('pick-here').click();
+  await expect(snack(page)).toContainText('2 items moved to "Archive"');
+  await expect(page.getByTestId('node-f-102')).toHaveCount(0);
+  await expect(page.getByTestId('bulk-bar')).toHaveCount(0);
+});
+
+test('copy a public link in one tap', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDocuments(page);
+  await page.getByTestId('more-f-104').click();
+  await page.getByTestId('act-copy_link').click();
+  await expect(snack(page)).toContainText('Public link created and copied (');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^https:\/\//);
+});

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';
+import { IpcException } from '../../ipc';
+import { LRu } from '../../l10n/l';
+import { fetchForOpening } from './fetch_for_opening';
+import type { FilesPageHost } from './files_page_host';
+
+vi.mock('../dialogs/queued_snack', () => ({ queuedSnack: vi.fn(async () => undefined) }));
+
+function host(download: (node: unknown) => Promise<string>, ui = new FakeFilesUi()) {
+  const busy: boolean[] = [];
+  const h = {
+    ui,
+    state: {},
+    browser: { download: vi.fn(download) },
+    setBusy: (b: boolean) => void busy.push(b),
+    leading: () => null,
+    meta: () => '',
+  } as unknown as FilesPageHost;
+  return { host: h, busy, ui, download: h.browser.download as ReturnType<typeof vi.fn> };
+}
+
+describe('fetchForOpening', () => {
+  it('downloads with the page busy meanwhile, and gives the local path', async () => {
+    const t = host(async () => '/tmp/open/f1/a.pdf');
+    await expect(fetchForOpening(t.host, { id: 'f1', name: 'a.pdf', type: 'file' })).resolves.toBe(
+      '/tmp/open/f1/a.pdf',
+    );
+    expect(t.busy).toEqual([true, false]);
+    expect(t.ui.snacks).toEqual([]);
+  });
+
+  it.each([
+    [
+      'two labels',
+      { labels: [{ title: 'Secret' }, { title: '' }, 'x', { title: 'Internal' }] },
+      'Download is forbidden by the label "Secret», «Internal"',
+      'Скачивание запрещено меткой «Secret», «Internal»',
+    ],
+    [
+      'no labels',
+      {},
+      'The server forbids downloading this file',
+      'Скачивание этого файла запрещено сервером',
+    ],
+    [
+      'labels without titles',
+      { labels: [{}, { title: null }] },
+      'The server forbids downloading this file',
+      null,
+    ],
+  ])('refuses a file whose download is denied, naming %s', async (_what, extra, english, russian) => {
+    const node = { id: 'f1', name: 'a.pdf', type: 'file', can: { download: false }, ...extra };
+    const t = host(async () => '/p');
+    await expect(fetchForOpening(t.host, node)).resolves.toBeNull();
+    expect(t.ui.snacks).toEqual([english]);
+    expect(t.download).not.toHaveBeenCalled();
+    expect(t.busy).toEqual([]);
+    if (russian !== null) {
+      const ru = host(async () => '/p', new FakeFilesUi(undefined, new LRu()));
+      await fetchForOpening(ru.host, node);
+      expect(ru.ui.snacks).toEqual([russian]);
+    }
+  });
+
+  it('says the download failed and gives none', async () => {
+    const t = host(() => Promise.reject(new IpcException('file is gone', 'not_found')));
+    await expect(fetchForOpening(t.host, { id: 'f1', name: 'a.pdf' })).resolves.toBeNull();
+    expect(t.ui.snacks).toEqual(['Error: file is gone']);
+    expect(t.busy).toEqual([true, false]);
+  });
+
+  it('still gives the path when the page was left meanwhile, and then says nothing', async () => {
+    let finish!: (path: string) => void;
+    const t = host(() => new Promise<string>((r) => (finish = r)));
+    const fetching = fetchForOpening(t.host, { id: 'f1', name: 'a.pdf' });
+    t.ui.leave();
+    finish('/tmp/open/f1/a.pdf');
+    await expect(fetching).resolves.toBe('/tmp/open/f1/a.pdf');
+    expect(t.busy).toEqual([true]);
+  });
+});

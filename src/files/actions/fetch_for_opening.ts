@@ -1,0 +1,40 @@
+import { errorText, textOf } from '../../errors';
+import { fill } from '../../l10n/fill';
+import { queuedSnack } from '../dialogs/queued_snack';
+import { isJsonMap } from '../../ffi_channel';
+import { canOf, nodeName, type NodeMap } from '../node_map';
+import type { FilesPageHost } from './files_page_host';
+
+/** Why a file may not be downloaded: the labels that forbid it, or the server. */
+export function downloadForbidden(l: FilesPageHost['ui']['l'], node: NodeMap): string {
+  const labels = Array.isArray(node.labels) ? node.labels.filter(isJsonMap) : [];
+  const titles = labels
+    .map((label) => (label.title == null ? '' : textOf(label.title)))
+    .filter((t) => t !== '');
+  return titles.length > 0
+    ? fill(l.actForbiddenByLabel, { labels: titles.join('», «') })
+    : l.actForbiddenByServer;
+}
+
+/**
+ * Gets a local copy of a file for opening, sending or saving: the local path, or null when the
+ * rights forbid it (said) or the download failed (said). The page is busy meanwhile; the path
+ * comes back also when the page was left.
+ */
+export async function fetchForOpening(host: FilesPageHost, node: NodeMap): Promise<string | null> {
+  const { ui } = host;
+  if (canOf(node).download === false) {
+    ui.snack(downloadForbidden(ui.l, node));
+    return null;
+  }
+  host.setBusy(true);
+  void queuedSnack(fill(ui.l.actDownloading, { name: nodeName(node) }), 1000);
+  try {
+    return textOf(await host.browser.download(node));
+  } catch (e) {
+    if (ui.mounted()) ui.snack(fill(ui.l.shellErrorMessage, { error: errorText(e) }));
+    return null;
+  } finally {
+    if (ui.mounted()) host.setBusy(false);
+  }
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { errorText } from '../../errors';
+import { fill } from '../../l10n/fill';
+import type { AppState } from '../../state';
+import type { FilesUi } from '../files_context';
+import type { FilesBrowser } from '../files_browser';
+import type { NodeMap } from '../node_map';
+
+/** What the item actions need of the Files page that runs them. */
+export interface FilesPageHost {
+  readonly ui: FilesUi;
+  readonly state: AppState;
+  readonly browser: FilesBrowser;
+  /** The page is busy while a file is fetched for opening: its rows and buttons do nothing. */
+  setBusy(busy: boolean): void;
+  /** The item's icon or thumbnail, as the list shows it. */
+  leading(node: NodeMap, size: number): ReactNode;
+  /** The item's one-line description, as the list shows it. */
+  meta(node: NodeMap): string;
+}
+
+/**
+ * Runs an action and, when it fails and the page is still shown, says "Error: " and the error's
+ * text in a snack bar (an engine error's message, "Bad state: …" for the app's own). Never fails.
+ */
+export async function guarded(ui: FilesUi, action: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (e) {
+    if (ui.mounted()) ui.snack(fill(ui.l.shellErrorMessage, { error: errorText(e) }));
+    return false;
+  }
+}

@@ -1,0 +1,34 @@
+import { IonIcon } from '@ionic/react';
+import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
+import type { FilesPageApi } from '../../pages/files_page_api';
+import { metaLine } from '../../pages/files_row';
+import { FileTypeIcon } from '../../ui/common/file_type_icon';
+import { isFolder, nodeName, type NodeMap } from '../node_map';
+import type { FilesPageHost } from './files_page_host';
+import { uiOf } from './page_ui';
+
+function Leading({ node, size }: { node: NodeMap; size: number }) {
+  if (isFolder(node)) {
+    return (
+      <IonIcon
+        icon={folderIcon}
+        aria-hidden="true"
+        style={{ fontSize: size, color: 'var(--ion-color-primary)', flex: 'none' }}
+      />
+    );
+  }
+  return <FileTypeIcon name={nodeName(node)} size={size} />;
+}
+
+/** The item actions' view of the Files tab. */
+export function hostOf(page: FilesPageApi): FilesPageHost {
+  const ui = uiOf(page);
+  return {
+    ui,
+    state: page.state,
+    browser: page.b,
+    setBusy: (busy) => page.setBusy(busy),
+    leading: (node, size) => <Leading node={node} size={size} />,
+    meta: (node) => metaLine(page.l, node),
+  };
+}
