@@ -110,7 +110,12 @@ export async function runAction(host: FilesPageHost, node: NodeMap, id: ActionId
           await keepOnDevice(state, node);
           say(fill(l.actKept, { name }));
         } else if (ui.mounted()) {
-          await askStopKeeping(ui, state, pair, false);
+          await askStopKeeping(
+            { l, mounted: () => ui.mounted(), say: async (text) => ui.snack(text) },
+            state,
+            pair,
+            false,
+          );
         }
       });
       return;
