@@ -68,8 +68,13 @@ test('camera upload sends each photo once, goes past one not on the phone, and p
   // Nothing went up twice: the uploads both pages saw completed name each photo once.
   const uploads = [...first, ...(await completedUploads(page))];
   expect(new Set(uploads).size).toBe(uploads.length);
-  const saved = await page.evaluate(() =>
-    (window as unknown as SyncWindow).nimbrelHost.files.readText('/nimbrel/support/photo_upload.json'),
-  );
-  expect(JSON.parse(saved!)).toMatchObject({ enabled: true, sent: expect.arrayContaining(ids) });
+  // The engine shows an upload before the uploader has its reply and records it: wait for the record.
+  await expect
+    .poll(async () => {
+      const saved = await page.evaluate(() =>
+        (window as unknown as SyncWindow).nimbrelHost.files.readText('/nimbrel/support/photo_upload.json'),
+      );
+      return JSON.parse(saved!) as unknown;
+    })
+    .toMatchObject({ enabled: true, sent: expect.arrayContaining(ids) });
 });

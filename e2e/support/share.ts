@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import type { SharingChange } from '../../stand_in/engine/sharing/sharing_data';
+import type { ShareTestEntry } from '../../src/files/share_test_entry';
 import type { TestWindow } from './app';
 
 export type ShareSide = 'people' | 'links';
@@ -10,16 +11,57 @@ export async function sharingPolicy(page: Page, change: SharingChange): Promise<
   await page.evaluate((c) => (window as unknown as TestWindow).nimbrelStandIn.sharing('default', c), change);
 }
 
-/** Opens the share dialog of the demo item on one side. */
-export async function openShare(page: Page, side: ShareSide = 'people'): Promise<void> {
-  await page.evaluate((initial) => {
-    const w = window as unknown as { tmpShare: (node: unknown, initial?: string) => Promise<void> };
-    void w.tmpShare(
-      { id: 'f-101', name: 'Q3 report.docx', type: 'file' },
-      initial === 'links' ? 'links' : undefined,
-    );
-  }, side);
+export interface DemoItem {
+  id: string;
+  name: string;
+}
+
+/** A demo file shared with nobody. */
+export const report: DemoItem = { id: 'f-101', name: 'Q3 report.docx' };
+/** The demo file that comes shared with a person, a group, a partner, an LDAP group and two links. */
+export const contract: DemoItem = { id: 'f-103', name: 'Contract.pdf' };
+
+type ShareWindow = { nimbrelShare?: ShareTestEntry };
+
+/**
+ * Whether the page offers the share pages' test entry (the Files tab installs it). Specs skip
+ * while there is none, rather than fail for a reason that is not theirs.
+ */
+export async function shareEntryReady(page: Page): Promise<boolean> {
+  try {
+    await page.waitForFunction(() => (window as unknown as ShareWindow).nimbrelShare !== undefined, null, {
+      timeout: 5_000,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the share dialog of a demo item on one side. */
+export async function openShare(
+  page: Page,
+  side: ShareSide = 'people',
+  item: DemoItem = report,
+): Promise<void> {
+  await page.evaluate(
+    ({ initial, item }) =>
+      (window as unknown as ShareWindow).nimbrelShare!.open(
+        { ...item, type: 'file' },
+        initial === 'links' ? 'links' : undefined,
+      ),
+    { initial: side, item },
+  );
   await expect(page.getByTestId('sd-node-name')).toBeVisible();
+}
+
+/** Opens the request to the owner of a demo item. */
+export async function openReshare(page: Page, item: DemoItem = report): Promise<void> {
+  await page.evaluate(
+    (item) => (window as unknown as ShareWindow).nimbrelShare!.reshare({ ...item, type: 'file' }),
+    item,
+  );
+  await expect(page.getByTestId('sd-reshare-email')).toBeVisible();
 }
 
 /** The text on the clipboard (the test's context must grant clipboard access). */

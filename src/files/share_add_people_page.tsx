@@ -6,6 +6,7 @@ import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
 import { useL } from '../l10n/use_l';
 import { Button, Scaffold, secondary, useAdaptiveUi } from '../ui/adaptive_ui';
+import { cssVars } from '../ui/adaptive_ui/css_vars';
 import { usePushedPage } from '../ui/adaptive_ui';
 import { useModel } from '../ui/use_model';
 import type { ShareController } from './share_controller';
@@ -20,6 +21,9 @@ export interface AddPeoplePageProps {
 }
 
 const TWO_ROLES = ['viewer', 'editor'];
+
+// Ionic's faded label of an unselected segment is too pale to read; the theme's secondary text is not.
+const segmentColors = cssVars({ '--color': secondary(false) });
 
 function scopeLabel(l: L, scope: Scope): string {
   return {
@@ -147,7 +151,7 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
           onIonChange={(e) => setRole(String(e.detail.value))}
         >
           {roles.map((r) => (
-            <IonSegmentButton key={r} value={r} data-testid={`sd-role-${r}`}>
+            <IonSegmentButton key={r} value={r} data-testid={`sd-role-${r}`} style={segmentColors}>
               <IonLabel style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {roleLabel(l, r)}
               </IonLabel>
@@ -177,7 +181,7 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
             onIonChange={(e) => setScope(e.detail.value as Scope)}
           >
             {scopes.map((s) => (
-              <IonSegmentButton key={s} value={s} data-testid={`sd-scope-${s}`}>
+              <IonSegmentButton key={s} value={s} data-testid={`sd-scope-${s}`} style={segmentColors}>
                 <IonLabel style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {scopeLabel(l, s)}
                 </IonLabel>

@@ -126,7 +126,13 @@ function ShareDialogBody({ c, l, ui, cupertino }: BodyProps) {
           title={l.sdAddPeople}
           accent
           chevron
-          leading={<IonIcon icon={shareIcons.personAdd} style={{ color: tint(cupertino), fontSize: 24 }} />}
+          leading={
+            <IonIcon
+              aria-hidden="true"
+              icon={shareIcons.personAdd}
+              style={{ color: tint(cupertino), fontSize: 24 }}
+            />
+          }
           onTap={() => void ui.push(<AddPeoplePage c={c} cupertino={cupertino} />)}
           testId="sd-add-people"
         />
@@ -263,35 +269,53 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
         const url = typeof link.url === 'string' ? link.url : null;
         const title =
           typeof link.name === 'string' && link.name !== '' ? link.name : linkAccessTitle2(l, link.access);
-        return (
+        const row = (
           <Tile
-            key={id}
             title={title}
             subtitle={linkLine(l, link)}
             leading={
               <IonIcon
+                aria-hidden="true"
                 icon={expired ? shareIcons.linkOff : shareIcons.link}
                 style={{ fontSize: 24, color: expired ? 'var(--nb-grey, #8e8e93)' : tint(cupertino) }}
               />
-            }
-            trailing={
-              url !== null && !expired ? (
-                <CopyButton
-                  label={l.sdCopyLink}
-                  testId={`sd-link-copy-${id}`}
-                  onPress={() => void ui.guard(() => ui.copy(url, l.sdLinkCopied))}
-                />
-              ) : undefined
             }
             onTap={() => void ui.push(<LinkPage c={c} cupertino={cupertino} link={link} />)}
             testId={`sd-link-${id}`}
           />
         );
+        if (url === null || expired)
+          return (
+            <div key={id} role="none">
+              {row}
+            </div>
+          );
+        // The copy button stands beside the row, not inside it: one control never holds another.
+        return (
+          <div key={id} role="none" style={{ display: 'flex', alignItems: 'center' }}>
+            <div role="none" style={{ flex: 1, minWidth: 0 }}>
+              {row}
+            </div>
+            <div role="listitem">
+              <CopyButton
+                label={l.sdCopyLink}
+                testId={`sd-link-copy-${id}`}
+                onPress={() => void ui.guard(() => ui.copy(url, l.sdLinkCopied))}
+              />
+            </div>
+          </div>
+        );
       })}
       <Tile
         title={l.sdCreateLink}
         accent
-        leading={<IonIcon icon={shareIcons.addLink} style={{ fontSize: 24, color: tint(cupertino) }} />}
+        leading={
+          <IonIcon
+            aria-hidden="true"
+            icon={shareIcons.addLink}
+            style={{ fontSize: 24, color: tint(cupertino) }}
+          />
+        }
         onTap={() => void ui.push(<LinkPage c={c} cupertino={cupertino} />)}
         testId="sd-new-link"
       />
@@ -313,21 +337,25 @@ function CopyButton({ label, testId, onPress }: CopyButtonProps) {
       aria-label={label}
       data-testid={testId}
       className="nb-icon-button"
-      onClick={(e) => {
-        // The copy button sits inside the row, whose tap opens the link page.
-        e.stopPropagation();
-        onPress();
+      onClick={onPress}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: '8px 12px 8px 8px',
+        cursor: 'pointer',
+        color: 'inherit',
       }}
-      style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', color: 'inherit' }}
     >
-      <IonIcon icon={shareIcons.contentCopy} style={{ fontSize: 22, display: 'block' }} />
+      <IonIcon aria-hidden="true" icon={shareIcons.contentCopy} style={{ fontSize: 22, display: 'block' }} />
     </button>
   );
 }
 
 function MoreSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
   const colleagueUrl = c.colleagueUrl;
-  const icon = (src: string) => <IonIcon icon={src} style={{ fontSize: 24, color: tint(ui.cupertino) }} />;
+  const icon = (src: string) => (
+    <IonIcon aria-hidden="true" icon={src} style={{ fontSize: 24, color: tint(ui.cupertino) }} />
+  );
   return (
     <Section header={l.sdMore}>
       {colleagueUrl !== null && (

@@ -35,7 +35,7 @@ export interface LinkPageProps {
 const DAY_MS = 86_400_000;
 
 function icon(src: string, color?: string) {
-  return <IonIcon icon={src} style={{ fontSize: 24, color: color ?? tint(false) }} />;
+  return <IonIcon aria-hidden="true" icon={src} style={{ fontSize: 24, color: color ?? tint(false) }} />;
 }
 
 function localDay(iso: string): Date | null {

@@ -1,5 +1,4 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { textOf } from '../errors';
 import type { JsonMap } from '../ffi_channel';
 import { fill } from '../l10n/fill';
@@ -174,42 +173,51 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
         ]
           .filter((p) => p !== '')
           .join(' · ');
-        const trailing: ReactNode = (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            {counts === undefined && (
+        const tile = (
+          <Tile
+            title={text(group.name)}
+            subtitle={subtitle}
+            leading={<Avatar name={text(group.name)} group />}
+            trailing={<PickMark l={l} on={picked('ldap', group.id)} />}
+            onTap={() => onToggle(group, 'ldap')}
+            testId={`sd-ldap-${id}`}
+          />
+        );
+        if (counts !== undefined)
+          return (
+            <div key={id} role="none">
+              {tile}
+            </div>
+          );
+        // The member-count button stands beside the row, so that no control holds another.
+        return (
+          <div key={id} role="none" style={{ display: 'flex', alignItems: 'center' }}>
+            <div role="none" style={{ flex: 1, minWidth: 0 }}>
+              {tile}
+            </div>
+            <div role="listitem">
               <button
                 type="button"
                 aria-label={l.sdLdapInfo}
                 title={l.sdLdapInfo}
                 data-testid={`sd-ldap-info-${id}`}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void ui.guard(() => c.loadLdapMembers(group));
-                }}
+                onClick={() => void ui.guard(() => c.loadLdapMembers(group))}
                 style={{
                   background: 'none',
                   border: 'none',
-                  padding: 6,
+                  padding: '6px 12px 6px 6px',
                   cursor: 'pointer',
                   color: secondary(false),
                 }}
               >
-                <IonIcon icon={shareIcons.info} style={{ fontSize: 22, display: 'block' }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={shareIcons.info}
+                  style={{ fontSize: 22, display: 'block' }}
+                />
               </button>
-            )}
-            <PickMark l={l} on={picked('ldap', group.id)} />
+            </div>
           </div>
-        );
-        return (
-          <Tile
-            key={id}
-            title={text(group.name)}
-            subtitle={subtitle}
-            leading={<Avatar name={text(group.name)} group />}
-            trailing={trailing}
-            onTap={() => onToggle(group, 'ldap')}
-            testId={`sd-ldap-${id}`}
-          />
         );
       })}
     </Section>
@@ -229,12 +237,14 @@ function Departments({ c, l, ui }: { c: ShareController; l: L; ui: AdaptiveUi })
           subtitle={row.parent}
           leading={
             <IonIcon
+              aria-hidden="true"
               icon={row.parent === null ? shareIcons.apartment : shareIcons.subArrow}
               style={{ fontSize: 24, color: tint(false) }}
             />
           }
           trailing={
             <IonIcon
+              aria-hidden="true"
               icon={open ? shareIcons.arrowDown : shareIcons.chevronRight}
               style={{ fontSize: 18, color: secondary(false), display: 'block' }}
             />

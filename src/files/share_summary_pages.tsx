@@ -87,7 +87,11 @@ export function ShareHistoryPage({ c, cupertino }: ShareSubPageProps) {
               title={eventTitle(l, event)}
               subtitle={subtitle}
               leading={
-                <IonIcon icon={shareIcons.history} style={{ fontSize: 24, color: secondary(cupertino) }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={shareIcons.history}
+                  style={{ fontSize: 24, color: secondary(cupertino) }}
+                />
               }
             />
           );

@@ -42,6 +42,7 @@ import { FilesBody } from './files_body';
 import { emptyTrash, openById, sortMenu, uploadMenu } from './files_flows';
 import type { FilesPageApi } from './files_page_api';
 import type { RowHandlers } from './files_row';
+import { useShareTestEntry } from '../files/share_test_entry';
 
 export interface FilesPageProps {
   state: AppState;
@@ -60,6 +61,7 @@ export const FilesPage = memo(function FilesPage({ state }: FilesPageProps) {
 
 function FilesScreen({ state }: FilesPageProps) {
   const l = useL();
+  useShareTestEntry(state);
   const platform = usePlatform();
   const nav = useNavStack();
   const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files }));

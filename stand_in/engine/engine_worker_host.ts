@@ -4,7 +4,7 @@ import { IndexedDbStore } from './indexed_db_store';
 import { StandInEngine } from './stand_in_engine';
 import { createStandInHook } from './stand_in_hook';
 import type { EngineStore } from './store';
-import type { FromWorker, ToWorker } from './worker_protocol';
+import { callText, readCallText, type FromWorker, type ToWorker } from './worker_protocol';
 
 /**
  * The worker's side: holds one engine for the worker's life (the library's memory) and answers
@@ -20,6 +20,16 @@ export class EngineWorkerHost {
   ) {}
 
   handle(message: ToWorker): void {
+    if (typeof message === 'string') {
+      const { id, text } = readCallText(message);
+      this.ensure(undefined)
+        .call(text)
+        .then(
+          (reply) => this.post(callText(id, reply)),
+          (e: unknown) => this.post({ type: 'error', id, error: errorMessage(e) }),
+        );
+      return;
+    }
     if (message.type === 'init') {
       this.ensure(message.faults);
       return;
@@ -29,19 +39,20 @@ export class EngineWorkerHost {
     const answered = this.run(engine, message);
     answered.then(
       (reply) => this.post(reply),
-      (e: unknown) => this.post({ type: 'error', id, error: e instanceof Error ? e.message : String(e) }),
+      (e: unknown) => this.post({ type: 'error', id, error: errorMessage(e) }),
     );
   }
 
-  private run(engine: StandInEngine, message: Exclude<ToWorker, { type: 'init' }>): Promise<FromWorker> {
+  private run(
+    engine: StandInEngine,
+    message: Exclude<ToWorker, string | { type: 'init' }>,
+  ): Promise<FromWorker> {
     const { id } = message;
     switch (message.type) {
       case 'start':
         return engine
           .start(message.dataRoot, message.instance, message.masterKey)
           .then((text) => ({ type: 'reply', id, text }));
-      case 'call':
-        return engine.call(message.request).then((text) => ({ type: 'reply', id, text }));
       case 'hook':
         return this.runHook(message.op, message.args).then((value) => ({ type: 'hook', id, value }));
     }
@@ -66,4 +77,8 @@ export class EngineWorkerHost {
     }
     return this.engine;
   }
+}
+
+function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

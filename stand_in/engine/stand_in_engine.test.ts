@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StandInEngine } from './stand_in_engine';
 import { parse, request, result, send, startedEngine } from './test_support';
 
@@ -29,6 +29,15 @@ describe('StandInEngine envelope', () => {
     expect(await send(engine, 'status', {}, 's2')).toMatchObject({ ok: false, code: 'not_started' });
     await engine.start('/data', 's2', 'key');
     expect(await send(engine, 'status', {}, 's2')).toMatchObject({ ok: true });
+  });
+
+  it('saves after a command that may change data, and not after the status it only reads', async () => {
+    const engine = await startedEngine();
+    const commit = vi.spyOn(engine.server, 'commit');
+    await result(engine, 'status');
+    expect(commit).not.toHaveBeenCalled();
+    await result(engine, 'set_ui_language', { language: 'ru' });
+    expect(commit).toHaveBeenCalledTimes(1);
   });
 
   it('accepts repeated starts and keeps the data', async () => {

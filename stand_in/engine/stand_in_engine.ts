@@ -93,7 +93,7 @@ export class StandInEngine implements EngineLibrary {
         },
         args,
       );
-      await this.server.commit();
+      if (row.readOnly !== true) await this.server.commit();
       return result;
     });
   }

@@ -21,7 +21,11 @@ class LocalWorker implements WorkerLike {
     );
   }
 
+  /** Every message both ways, in order. */
+  readonly traffic: (ToWorker | FromWorker)[] = [];
+
   postMessage(message: ToWorker): void {
+    this.traffic.push(message);
     const copy = structuredClone(message);
     setTimeout(() => this.host.handle(copy), 0);
   }
@@ -31,6 +35,7 @@ class LocalWorker implements WorkerLike {
   }
 
   private deliver(message: FromWorker): void {
+    this.traffic.push(message);
     const copy = structuredClone(message);
     setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<FromWorker>), 0);
   }
@@ -67,6 +72,19 @@ describe('the worker engine', () => {
       .then((t) => order.push(`notifications ${parse(t).ok}`));
     await Promise.all([slow, quick]);
     expect(order).toEqual(['notifications true', 'status true']);
+  });
+
+  it('carries a call and its reply as one text each', async () => {
+    const { engine, worker } = pageLoad(new MemoryStore(), new FakeSession());
+    await engine.start('/data', 'default', 'key');
+    const sent = worker.traffic.length;
+    const reply = await engine.call(request('status'));
+    expect(parse(reply).ok).toBe(true);
+    expect(worker.traffic.slice(sent)).toEqual([
+      expect.stringMatching(/^\d+ \{"cmd":"status"/),
+      expect.any(String),
+    ]);
+    expect(worker.traffic.at(-1)).toMatch(/^\d+ \{"ok":true/);
   });
 
   it('keeps faults set through the hook across a reload of the page', async () => {

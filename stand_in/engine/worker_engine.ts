@@ -1,7 +1,7 @@
 import type { EngineLibrary } from '../../src/platform/engine_library';
 import { keepFaults, loadFaults, type pageSession } from './fault_session';
 import type { HookOperation } from './hook_api';
-import type { FromWorker, ToWorker } from './worker_protocol';
+import { callText, readCallText, type FromWorker, type ToWorker } from './worker_protocol';
 
 /** What the page needs of a worker (a Worker, or a pair of ports in tests). */
 export interface WorkerLike {
@@ -37,7 +37,7 @@ export class WorkerEngine implements EngineLibrary {
   }
 
   call(request: string): Promise<string> {
-    return this.send((id) => ({ type: 'call', id, request })) as Promise<string>;
+    return this.send((id) => callText(id, request)) as Promise<string>;
   }
 
   /** Runs one operation of the engine's test hook inside the worker. */
@@ -54,6 +54,13 @@ export class WorkerEngine implements EngineLibrary {
   }
 
   private receive(message: FromWorker): void {
+    if (typeof message === 'string') {
+      const { id, text } = readCallText(message);
+      const waiting = this.pending.get(id);
+      this.pending.delete(id);
+      waiting?.resolve(text);
+      return;
+    }
     if (message.type === 'faults') {
       keepFaults(this.session, message.plan);
       return;

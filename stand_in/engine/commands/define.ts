@@ -24,6 +24,8 @@ export interface EngineCommand {
   /** The result fields the app reads, for whoever adds a command or a screen. */
   reads: string;
   run(ctx: CommandContext, args: unknown): unknown;
+  /** The command only reads: the engine skips its save (the status poll runs every 3 s). */
+  readOnly?: boolean;
 }
 
 /**
@@ -34,6 +36,12 @@ export function command<S extends z.ZodType>(row: {
   args: S;
   reads: string;
   run: (ctx: CommandContext, args: z.infer<S>) => unknown;
+  readOnly?: boolean;
 }): EngineCommand {
-  return { args: row.args, reads: row.reads, run: (ctx, args) => row.run(ctx, args as z.infer<S>) };
+  return {
+    args: row.args,
+    reads: row.reads,
+    run: (ctx, args) => row.run(ctx, args as z.infer<S>),
+    ...(row.readOnly === true ? { readOnly: true } : {}),
+  };
 }

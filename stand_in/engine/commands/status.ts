@@ -34,5 +34,6 @@ export const statusCommands = {
       'update {enabled, url}, policy_notices[] {kind, level, text, action, url}, network_paused, ' +
       'sync_wifi_only, contract, wiped',
     run: ({ data }) => statusMap(data),
+    readOnly: true,
   }),
 };
