@@ -71,10 +71,17 @@ test('camera upload sends each photo once, goes past one not on the phone, and p
   // The engine shows an upload before the uploader has its reply and records it: wait for the record.
   await expect
     .poll(async () => {
-      const saved = await page.evaluate(() =>
-        (window as unknown as SyncWindow).nimbrelHost.files.readText('/nimbrel/support/photo_upload.json'),
-      );
-      return JSON.parse(saved!) as unknown;
+      // A read that meets the uploader's own write of the file is tried again.
+      const saved = await page.evaluate(async () => {
+        try {
+          return await (window as unknown as SyncWindow).nimbrelHost.files.readText(
+            '/nimbrel/support/photo_upload.json',
+          );
+        } catch {
+          return null;
+        }
+      });
+      return saved === null ? null : (JSON.parse(saved) as unknown);
     })
     .toMatchObject({ enabled: true, sent: expect.arrayContaining(ids) });
 });
