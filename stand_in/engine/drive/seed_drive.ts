@@ -148,7 +148,7 @@ function seedNodes(): Record<string, DriveNode> {
   s.folder('d-51', marketing, 'Campaign');
   s.file('f-52', marketing, 'Banner.png', png(6));
   const eng = s.folder('team-eng', null, 'Engineering', { can: READ_ONLY });
-  s.file('f-61', eng, 'Specs.pdf', pdf('Specifications'));
+  s.file('f-61', eng, 'Specs.pdf', pdf('Engineering notes'));
 
   const partner = s.folder('cp-1', null, 'Romashka LLC', { can: FULL_RIGHTS, lists: ['counterparties'] });
   s.file('f-71', partner, 'Invoice 17.pdf', pdf('Invoice 17'));
