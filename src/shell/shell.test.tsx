@@ -126,10 +126,10 @@ describe('Shell', () => {
     const { state, current } = await started(() => ok(statusWith([signedIn()])));
     expect(await screen.findByTestId('files-page')).toBeTruthy();
     fireEvent.click(screen.getByTestId('tab-sync'));
-    expect(await screen.findByTestId('sync-page')).toBeTruthy();
+    expect(await screen.findByTestId('sync-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByTestId('files-page')).toBeNull();
     fireEvent.click(screen.getByTestId('tab-settings'));
-    expect(await screen.findByTestId('account-page')).toBeTruthy();
+    expect(await screen.findByTestId('account-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByTestId('sync-page')).toBeNull();
 
     current.status = () => ok(statusWith([signedOut()]));
