@@ -14,6 +14,7 @@ import notesSvg from '@material-symbols/svg-400/rounded/notes.svg?raw';
 import otherSvg from '@material-symbols/svg-400/rounded/draft.svg?raw';
 import { fileKind, type FileKind } from '../ui/common/file_kind';
 import { fileKindStyle, fileTypeLabel } from '../ui/common/file_type_icon';
+import { shapeOf } from '../ui/common/glyph';
 
 // The icons of the Files tab's rows and cells. Rows are rebuilt at every scroll step, so they are
 // plain elements styled by class: no web component, no inline style, no image to decode and paint
@@ -34,26 +35,6 @@ const KIND_ICONS: Record<FileKind, { color: string; svg: string }> = {
   text: { color: '#AEAEB2', svg: notesSvg },
   other: { color: '#8E8E93', svg: otherSvg },
 };
-
-interface Shape {
-  viewBox: string;
-  d: string;
-}
-
-const shapes = new Map<string, Shape>();
-
-// The symbols are single-path SVGs; drawing the path ourselves keeps markup out of innerHTML.
-function shapeOf(svg: string): Shape {
-  let shape = shapes.get(svg);
-  if (!shape) {
-    shape = {
-      viewBox: /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 -960 960 960',
-      d: /<path d="([^"]+)"/.exec(svg)?.[1] ?? '',
-    };
-    shapes.set(svg, shape);
-  }
-  return shape;
-}
 
 /** A symbol (the raw SVG text of one) in the current text colour, sized by `className`. */
 export function Glyph({ svg, className }: { svg: string; className: string }) {
