@@ -195,37 +195,46 @@ test('the follow page keeps a channel on while any event is followed', async ({ 
   await expect(page.getByTestId('sub-channels')).toContainText('Send to');
   const toggle = (id: string) => page.getByTestId(id).locator('ion-toggle');
   const checked = (id: string) => toggle(id).evaluate((t) => (t as HTMLIonToggleElement).checked);
+  const disabled = (id: string) => toggle(id).evaluate((t) => (t as HTMLIonToggleElement).disabled);
+  // The switches hold still while a save runs: each flip waits for the last save to end.
+  const flip = async (id: string) => {
+    await expect.poll(() => disabled(id)).toBe(false);
+    await toggle(id).click();
+  };
   const lastSet = async () => (await sent(page, 'subscription_set')).at(-1);
   await expect(page.getByTestId('sub-channel-email')).toContainText('Email');
   await expect(page.getByTestId('sub-channel-push')).toContainText('Push notifications');
   expect(await checked('sub-channel-email')).toBe(true);
 
-  await toggle('sub-event-edit').click();
+  await flip('sub-event-edit');
   await expect.poll(lastSet).toEqual({ node_id: 'f-101', events: ['edit'], channels: ['email'] });
   await expect.poll(() => checked('sub-event-edit')).toBe(true);
 
   // The last channel stays on: turning it off is refused and nothing is sent.
   const saves = (await sent(page, 'subscription_set')).length;
-  await toggle('sub-channel-email').click();
+  await flip('sub-channel-email');
   await expect(snack(page)).toContainText(
     'At least one channel is needed. To unfollow, turn off the events.',
   );
   expect(await checked('sub-channel-email')).toBe(true);
   expect(await sent(page, 'subscription_set')).toHaveLength(saves);
 
-  await toggle('sub-channel-push').click();
+  await page.evaluate(() => window.nimbrelStandIn!.delay('subscription_set', 1500));
+  await flip('sub-channel-push');
   await expect.poll(lastSet).toEqual({ node_id: 'f-101', events: ['edit'], channels: ['email', 'push'] });
-  await toggle('sub-channel-email').click();
+  expect(await disabled('sub-event-comment')).toBe(true);
+  await page.evaluate(() => window.nimbrelStandIn!.delay('subscription_set', 0));
+  await flip('sub-channel-email');
   await expect.poll(lastSet).toEqual({ node_id: 'f-101', events: ['edit'], channels: ['push'] });
 
   // A failed save puts back only the switch that changed.
   await page.evaluate(() => window.nimbrelStandIn!.fail('subscription_set', { error: 'Server is busy' }, 1));
-  await toggle('sub-event-comment').click();
+  await flip('sub-event-comment');
   await expect(snack(page)).toContainText('Server is busy');
   await expect.poll(() => checked('sub-event-comment')).toBe(false);
 
   // Unfollowing everything sends no channels, and the switches show them off.
-  await toggle('sub-event-edit').click();
+  await flip('sub-event-edit');
   await expect.poll(lastSet).toEqual({ node_id: 'f-101', events: [], channels: [] });
   await expect.poll(() => checked('sub-channel-push')).toBe(false);
   expect(await checked('sub-channel-email')).toBe(false);
