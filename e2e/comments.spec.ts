@@ -45,6 +45,21 @@ test('add, edit and delete a comment; the information page follows the count', a
   await field.fill('   ');
   await expect(send).toHaveAttribute('aria-disabled', 'true');
 
+  // The field grows with its text up to five lines, then scrolls.
+  const lines = async (n: number) => {
+    await field.fill(Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n'));
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+  };
+  const box = () => field.evaluate((el) => ({ height: el.clientHeight, content: el.scrollHeight }));
+  await lines(1);
+  const one = (await box()).height;
+  await lines(5);
+  await expect.poll(async () => (await box()).height).toBeGreaterThan(one + 40);
+  const five = (await box()).height;
+  await lines(9);
+  await expect.poll(async () => (await box()).content).toBeGreaterThan(five + 60);
+  expect((await box()).height).toBe(five);
+
   // A failed send says why and keeps what was written.
   await run(page, (h) => h.fail('comment_add', { error: 'Bad state: the file is locked', code: 'locked' }, 1));
   await field.fill('  Numbers updated on page 2.  ');
