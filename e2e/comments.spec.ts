@@ -61,7 +61,9 @@ test('add, edit and delete a comment; the information page follows the count', a
   expect((await box()).height).toBe(five);
 
   // A failed send says why and keeps what was written.
-  await run(page, (h) => h.fail('comment_add', { error: 'Bad state: the file is locked', code: 'locked' }, 1));
+  await run(page, (h) =>
+    h.fail('comment_add', { error: 'Bad state: the file is locked', code: 'locked' }, 1),
+  );
   await field.fill('  Numbers updated on page 2.  ');
   await send.click();
   await expect(snack(page)).toContainText('the file is locked');
