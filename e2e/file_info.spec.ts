@@ -19,20 +19,23 @@ async function sent(page: Page, cmd: string): Promise<Record<string, unknown>[]>
     .map(({ cmd: _cmd, instance: _instance, ...args }) => args);
 }
 
-/** Opens the information page of a file in Documents from its item actions. */
-async function openInfo(page: Page, id: string) {
+/** Opens the information page of an item from its actions: in Documents, or in My drive itself. */
+async function openInfo(page: Page, id: string, inDocuments = true) {
   await openSignedIn(page);
   await page.getByTestId('place-personal').click();
-  await page.getByTestId('node-d-1').click();
-  await expect(page.getByTestId('files-title')).toHaveText('Documents');
-  const row = page.getByTestId(`node-${id}`);
-  await row.scrollIntoViewIfNeeded();
+  if (inDocuments) {
+    await page.getByTestId('node-d-1').click();
+    await expect(page.getByTestId('files-title')).toHaveText('Documents');
+  }
+  // The list is windowed: the row is brought into view before its actions are used.
+  await page.getByTestId(`node-${id}`).scrollIntoViewIfNeeded();
   await page.getByTestId(`more-${id}`).click();
   await page.getByTestId('act-info').click();
   await expect(page.getByTestId('info-name')).toBeVisible({ timeout: 10_000 });
 }
 
-test('a file shows its details, tags, checksum and versions newest first', async ({ page }) => {
+test('a file shows its details, tags, checksum and versions newest first', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openInfo(page, 'f-101');
   await expect(page.getByTestId('info-name')).toHaveText('Q3 report.docx');
   await expect(page.getByTestId('info-tag-tag-2')).toHaveText('Finance');
@@ -53,7 +56,13 @@ test('a file shows its details, tags, checksum and versions newest first', async
   await expect(page.getByTestId('info-version-v-101-1')).toContainText(
     '01.03.2025 13:00 · 20 KB · Anna Smirnova',
   );
-  await expect(page.getByTestId('info-sha256')).toContainText(/[0-9a-f]{64}/);
+  const sha = page.getByTestId('info-sha256');
+  await expect(sha).toContainText(/[0-9a-f]{64}/);
+  await sha.click();
+  await expect(snack(page)).toContainText('Checksum copied');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^[0-9a-f]{64}$/);
+  await expect(sha).toContainText(copied);
 
   // The current version offers no "Make current".
   await rows.nth(0).click();
@@ -65,7 +74,7 @@ test('a file shows its details, tags, checksum and versions newest first', async
   await expect(sheet(page)).toHaveCount(0);
 });
 
-test('an earlier version opens from its own copy and can be made current', async ({ page }) => {
+test('an earlier version opens and is sent from its own copy, and can be made current', async ({ page }) => {
   await openInfo(page, 'f-101');
   const first = page.getByTestId('info-version-v-101-1');
   await expect(first).toBeVisible({ timeout: 10_000 });
@@ -81,6 +90,14 @@ test('an earlier version opens from its own copy and can be made current', async
   expect(opened).toMatch(/\/open\/f-101-v1-[0-9a-f]{8}\/Q3 report\.docx$/);
   const downloads = await sent(page, 'download_file');
   expect(downloads.at(-1)).toMatchObject({ node_id: 'f-101', version_id: 'v-101-1', dest: opened });
+
+  await page.getByTestId('info-version-v-101-2').click();
+  await sheet(page).getByRole('button', { name: 'Send a copy' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.nimbrelDevice!.shared().flatMap((s) => s.files)), {
+      timeout: 10_000,
+    })
+    .toEqual([expect.stringMatching(/\/open\/f-101-v2-[0-9a-f]{8}\/Q3 report\.docx$/)]);
 
   await expect(first).toBeVisible();
   await first.click();
@@ -178,37 +195,46 @@ test('the follow page keeps a channel on while any event is followed', async ({ 
   await expect(page.getByTestId('sub-channels')).toContainText('Send to');
   const toggle = (id: string) => page.getByTestId(id).locator('ion-toggle');
   const checked = (id: string) => toggle(id).evaluate((t) => (t as HTMLIonToggleElement).checked);
+  const disabled = (id: string) => toggle(id).evaluate((t) => (t as HTMLIonToggleElement).disabled);
+  // The switches hold still while a save runs: each flip waits for the last save to end.
+  const flip = async (id: string) => {
+    await expect.poll(() => disabled(id)).toBe(false);
+    await toggle(id).click();
+  };
   const lastSet = async () => (await sent(page, 'subscription_set')).at(-1);
   await expect(page.getByTestId('sub-channel-email')).toContainText('Email');
   await expect(page.getByTestId('sub-channel-push')).toContainText('Push notifications');
   expect(await checked('sub-channel-email')).toBe(true);
 
-  await toggle('sub-event-edit').click();
+  await flip('sub-event-edit');
   await expect.poll(lastSet).toEqual({ node_id: 'f-101', events: ['edit'], channels: ['email'] });
   await expect.poll(() => checked('sub-event-edit')).toBe(true);
 
   // The last channel stays on: turning it off is refused and nothing is sent.
   const saves = (await sent(page, 'subscription_set')).length;
-  await toggle('sub-channel-email').click();
+  await flip('sub-channel-email');
   await expect(snack(page)).toContainText(
     'At least one channel is needed. To unfollow, turn off the events.',
   );
   expect(await checked('sub-channel-email')).toBe(true);
   expect(await sent(page, 'subscription_set')).toHaveLength(saves);
 
-  await toggle('sub-channel-push').click();
+  await page.evaluate(() => window.nimbrelStandIn!.delay('subscription_set', 1500));
+  await flip('sub-channel-push');
   await expect.poll(lastSet).toEqual({ node_id: 'f-101', events: ['edit'], channels: ['email', 'push'] });
-  await toggle('sub-channel-email').click();
+  expect(await disabled('sub-event-comment')).toBe(true);
+  await page.evaluate(() => window.nimbrelStandIn!.delay('subscription_set', 0));
+  await flip('sub-channel-email');
   await expect.poll(lastSet).toEqual({ node_id: 'f-101', events: ['edit'], channels: ['push'] });
 
   // A failed save puts back only the switch that changed.
   await page.evaluate(() => window.nimbrelStandIn!.fail('subscription_set', { error: 'Server is busy' }, 1));
-  await toggle('sub-event-comment').click();
+  await flip('sub-event-comment');
   await expect(snack(page)).toContainText('Server is busy');
   await expect.poll(() => checked('sub-event-comment')).toBe(false);
 
   // Unfollowing everything sends no channels, and the switches show them off.
-  await toggle('sub-event-edit').click();
+  await flip('sub-event-edit');
   await expect.poll(lastSet).toEqual({ node_id: 'f-101', events: [], channels: [] });
   await expect.poll(() => checked('sub-channel-push')).toBe(false);
   expect(await checked('sub-channel-email')).toBe(false);
@@ -218,4 +244,34 @@ test('the follow page keeps a channel on while any event is followed', async ({ 
   await page.getByTestId('info-subscription').click();
   await expect(page.getByTestId('sub-event-edit')).toBeVisible();
   expect(await checked('sub-event-edit')).toBe(false);
+});
+
+test('a classified, locked file and a folder show their own rows', async ({ page }) => {
+  await openSignedIn(page);
+  await page.evaluate(() =>
+    window.nimbrelStandIn!.patchNode('default', 'f-105', { locked_by: 'Anna Smirnova' }),
+  );
+  await page.getByTestId('place-personal').click();
+  await page.getByTestId('node-d-1').click();
+  await page.getByTestId('node-f-105').scrollIntoViewIfNeeded();
+  await page.getByTestId('more-f-105').click();
+  await page.getByTestId('act-info').click();
+  await expect(page.getByTestId('info-grif')).toHaveText('DSP', { timeout: 10_000 });
+  await expect(page.getByTestId('info-grif-tile')).toContainText('For internal use');
+  await expect(page.getByTestId('info-labels')).toContainText('Confidential');
+  await expect(page.getByTestId('info-locked')).toContainText('Anna Smirnova');
+  await expect(page.getByTestId('info-path')).toContainText('/Documents/Confidential plan.pdf');
+  await page.goBack();
+  await expect(page.getByTestId('info-name')).toHaveCount(0);
+
+  await page.getByTestId('files-up').click();
+  await expect(page.getByTestId('node-d-1')).toBeVisible();
+  await page.getByTestId('more-d-1').click();
+  await page.getByTestId('act-info').click();
+  await expect(page.getByTestId('info-name')).toHaveText('Documents', { timeout: 10_000 });
+  await expect(page.getByTestId('info-type')).toContainText('Folder');
+  await expect(page.getByTestId('info-children')).toContainText(/\d+/);
+  await expect(page.getByTestId('info-size')).toHaveCount(0);
+  await expect(page.getByTestId('info-locked')).toHaveCount(0);
+  await expect(page.getByTestId('info-versions')).toHaveCount(0);
 });

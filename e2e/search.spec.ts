@@ -29,7 +29,7 @@ test('results come as one types, and a folder result opens in the Files tab', as
   const folder = page.getByTestId('search-d-1');
   await expect(folder).toContainText('Documents', { timeout: 10_000 });
   // The search that counts is the one for the whole word, after the typing stopped.
-  expect((await searches(page)).at(-1)).toEqual({ q: 'docum' });
+  await expect.poll(async () => (await searches(page)).at(-1)).toEqual({ q: 'docum' });
 
   await folder.click();
   await expect(page.getByTestId('files-title')).toHaveText('Documents', { timeout: 10_000 });
