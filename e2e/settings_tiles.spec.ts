@@ -154,7 +154,11 @@ test('favorites offline: switched on, the engine keeps the files, the setting la
   await expect(toggle).toBeChecked();
   await expect(row).toContainText(counted, { timeout: 15_000 });
 
-  const syncsBefore = (await sentCommands(page)).filter((r) => r.cmd === 'offline_favorites_sync').length;
+  // The app re-syncs the copies once it starts with the setting on; then not for a long while.
+  const syncs = async () =>
+    (await sentCommands(page)).filter((r) => r.cmd === 'offline_favorites_sync').length;
+  await expect.poll(syncs, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  const syncsBefore = await syncs();
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   await expect(row).toContainText(about);
