@@ -275,3 +275,36 @@ test('a classified, locked file and a folder show their own rows', async ({ page
   await expect(page.getByTestId('info-locked')).toHaveCount(0);
   await expect(page.getByTestId('info-versions')).toHaveCount(0);
 });
+
+test.describe('in Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the information page and the follow page speak Russian', async ({ page }) => {
+    await openInfo(page, 'f-101');
+    await expect(page.getByText('Сведения', { exact: true }).last()).toBeVisible();
+    await expect(page.getByTestId('info-size')).toContainText('Размер');
+    await expect(page.getByTestId('info-size')).toContainText('24 КБ (24576 байт)');
+    await expect(page.getByTestId('info-owner')).toContainText('Вы');
+    await expect(
+      page.getByText('Сумма текущей версии. Нажмите, чтобы скопировать и сверить с другой копией файла.'),
+    ).toBeVisible();
+    const versions = page.getByTestId('info-versions');
+    await expect(versions).toContainText('Версии (3)', { timeout: 10_000 });
+    await expect(versions.locator('[data-testid^="info-version-"]').first()).toContainText(
+      'Версия 3 · текущая',
+    );
+    await page.getByTestId('info-version-v-101-1').click();
+    await expect(sheet(page).getByRole('button', { name: 'Открыть' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Отправить копию' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Сделать текущей' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.getByTestId('info-subscription').click();
+    await expect(page.getByTestId('sub-events')).toContainText('Сообщать, когда');
+    await expect(page.getByTestId('sub-events')).toContainText('Выключите все события, чтобы отписаться.');
+    await expect(page.getByTestId('sub-channels')).toContainText('Куда присылать');
+    await expect(page.getByTestId('sub-channel-email')).toContainText('На почту');
+    await expect(page.getByTestId('sub-channel-push')).toContainText('Push-уведомления');
+  });
+});

@@ -83,3 +83,20 @@ test('a failed search shows its text under the field, and the next one clears it
   await expect(page.getByTestId('search-f-102')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('search-error')).toHaveCount(0);
 });
+
+test.describe('in Russian', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the explanation and a miss speak Russian', async ({ page }) => {
+    await openSignedIn(page);
+    await page.getByTestId('search-open').click();
+    await expect(page.getByText('Поиск по диску').last()).toBeVisible();
+    await expect(
+      page.getByText('Ищем по имени и содержимому во всех местах, к которым у вас есть доступ.'),
+    ).toBeVisible();
+    const field = page.getByTestId('search-field').locator('input');
+    await expect(field).toHaveAttribute('placeholder', 'Имя или слово из документа');
+    await field.fill('zzqx');
+    await expect(page.getByText('По запросу «zzqx» ничего не нашлось')).toBeVisible({ timeout: 10_000 });
+  });
+});

@@ -74,6 +74,23 @@ describe('NodeTagsModel', () => {
     expect(engine.requests.find((r) => r.cmd === 'tag_create')).not.toHaveProperty('color');
   });
 
+  it('keeps a created tag unchecked when putting it on the node fails, and says so once', async () => {
+    const engine = new FakeEngine()
+      .reply('tags', ok({ items: [tag('a')] }))
+      .reply('node_tags', ok({ items: [tag('a')] }))
+      .reply('tag_create', ok(tag('n')))
+      .reply('node_tags_set', fail('no right to tag'));
+    const model = tagsModel(engine);
+    await model.load();
+    const told: string[] = [];
+    await model.create('n', (save) => save.catch((e: Error) => void told.push(e.message)));
+    expect(told).toEqual(['no right to tag']);
+    expect(engine.requests.at(-1)).toMatchObject({ cmd: 'node_tags_set', tag_ids: ['a', 'n'] });
+    expect(model.tags?.map((t) => t.id)).toEqual(['a', 'n']);
+    expect(model.mine.map((t) => t.id)).toEqual(['a']);
+    expect(model.busy).toBe(false);
+  });
+
   it('keeps the organisation tags and the node map tags when the second load step fails', async () => {
     const engine = new FakeEngine().reply('tags', ok({ items: [tag('a')] })).reply('node_tags', fail('down'));
     const model = tagsModel(engine, { id: 7, tags: [tag('a'), 'junk'] });
