@@ -121,3 +121,31 @@ test('the pair menu edits the exclusions of a folder', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 });
+
+test('a refused Wi-Fi-only change springs back and says why; on mobile data the folders wait', async ({
+  page,
+}) => {
+  await openSyncTab(page);
+  const wifi = page.getByTestId('sync-offline-wifi').locator('ion-toggle');
+  await expect(wifi).not.toBeChecked();
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).nimbrelStandIn.fail(
+      'sync_wifi_only_set',
+      { error: 'Bad state: engine busy' },
+      1,
+    ),
+  );
+  await wifi.click();
+  await expect(page.locator('ion-toast.nb-snack-bar').last()).toHaveText('engine busy');
+  await expect(wifi).not.toBeChecked();
+
+  await wifi.click();
+  await expect(wifi).toBeChecked();
+  await expect(page.getByTestId('sync-offline-waiting')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as TestWindow).nimbrelStandIn.setMetered('default', true));
+  const waiting = page.getByTestId('sync-offline-waiting');
+  await expect(waiting).toContainText('Waiting for Wi-Fi', { timeout: 10_000 });
+  await expect(waiting).toContainText(
+    'On mobile data now: folders and Favorites offline will update on Wi-Fi.',
+  );
+});
