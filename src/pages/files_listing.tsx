@@ -3,10 +3,11 @@ import offlineIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { rowSwipes, SwipeToDelete } from '../files/actions/swipe_to_delete';
 import type { FilesBrowser } from '../files/files_browser';
 import { nodeId, type NodeMap } from '../files/node_map';
 import { useL } from '../l10n/use_l';
-import { FileCell, FileRow, type RowHandlers } from './files_row';
+import { FileCell, FileRow, type ItemProps, type RowHandlers } from './files_row';
 import { RowSlots } from './row_slots';
 
 export interface FilesListingProps {
@@ -175,7 +176,7 @@ export function FilesListing(props: FilesListingProps) {
                     </div>
                   ))
                 ) : (
-                  <FileRow {...itemProps(visible[item.index]!)} />
+                  <ListRow {...itemProps(visible[item.index]!)} inTrash={b.inTrash} />
                 )}
               </div>
             ))}
@@ -186,6 +187,21 @@ export function FilesListing(props: FilesListingProps) {
     </>
   );
 }
+
+/**
+ * A row of the list in its swipe-to-delete wrapper. Every row has the wrapper, switched off where
+ * the item cannot be swiped, so that a slot keeps its elements whichever node it shows next.
+ */
+const ListRow = memo(function ListRow(props: ItemProps & { inTrash: boolean }) {
+  const { inTrash, ...item } = props;
+  const { node, busy, handlers } = item;
+  const swipes = rowSwipes(node, { inTrash, grid: false, selecting: item.selecting });
+  return (
+    <SwipeToDelete item={nodeId(node)} disabled={busy || !swipes} onSwiped={() => handlers.swipeDelete(node)}>
+      <FileRow {...item} />
+    </SwipeToDelete>
+  );
+});
 
 /** The count line under the list; memoised like the header. */
 const ItemsCount = memo(function ItemsCount({ count }: { count: number }) {

@@ -25,7 +25,13 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { errorText } from '../errors';
 import { BulkBar, runBulk, type BulkOp } from '../files/bulk_bar';
 import { FilesBrowser } from '../files/files_browser';
-import { fetchForOpen, openItemActions, openTrashActions, previewDownloaded } from '../files/item_actions';
+import {
+  fetchForOpen,
+  openItemActions,
+  openTrashActions,
+  previewDownloaded,
+  swipeDelete,
+} from '../files/item_actions';
 import { isFolder, isShortcut, nodeId, type NodeMap } from '../files/node_map';
 import { openNotifications } from '../files/notifications_page';
 import { openSearch } from '../files/search_page';
@@ -152,6 +158,8 @@ function FilesScreen({ state }: FilesPageProps) {
         if (busyRef.current) return;
         void (b.inTrash ? openTrashActions(api, node) : openItemActions(api, node, { at }));
       },
+      swipeDelete: (node) =>
+        busyRef.current || selRef.current !== null ? Promise.resolve(false) : swipeDelete(api, node),
     }),
     [api, b],
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEngine, ok } from '../../test/fakes/fake_engine';
+import { FakeLifecycle } from '../../test/fakes/fake_lifecycle';
 import { makeState, signedIn, statusWith } from '../../test/fakes/state_deps';
 import { NO_DEVICE_CREDENTIAL, type Biometrics, type LockCheck } from '../platform/biometrics';
 import { PlatformError } from '../platform/method_channel';
@@ -12,16 +13,6 @@ beforeEach(() => {
   resetProcessUnlock();
 });
 afterEach(() => vi.useRealTimers());
-
-class FakeLifecycle {
-  private pause = new Set<() => void>();
-  private resume = new Set<() => void>();
-  onPause = (l: () => void) => (this.pause.add(l), () => void this.pause.delete(l));
-  onResume = (l: () => void) => (this.resume.add(l), () => void this.resume.delete(l));
-  emit(kind: 'pause' | 'resume') {
-    for (const l of kind === 'pause' ? this.pause : this.resume) l();
-  }
-}
 
 const locked = { policy: { require_device_lock: true } };
 
@@ -143,6 +134,19 @@ describe('the device-lock gate', () => {
     engine.reply('status', ok(statusWith([signedIn()], { policy: {} })));
     await state.refresh();
     expect([gate.locked, gate.open]).toEqual([false, true]);
+  });
+
+  it('passes on a poll that changed nothing without moving its revision', async () => {
+    const { engine, state, gate } = await setup(statusWith([signedIn()], { policy: {} }));
+    await state.refresh();
+    const revision = gate.revision;
+    let notified = 0;
+    gate.subscribe(() => notified++);
+    await state.refresh();
+    expect([notified, gate.revision]).toEqual([1, revision]);
+    engine.reply('status', ok(statusWith([signedIn()], locked)));
+    await state.refresh();
+    expect(gate.revision).toBeGreaterThan(revision);
   });
 });
 
