@@ -1,5 +1,5 @@
 import type { InstanceData } from './sim_data';
-import { pairSim } from './sync_data';
+import { pairSim } from './sync_pairs';
 
 /** The test hook's operations on pairs and the network. */
 export interface SyncHook {
