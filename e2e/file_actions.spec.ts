@@ -70,6 +70,8 @@ test('rename refuses a name with a slash, then renames; delete asks first', asyn
   await page.getByTestId('delete-confirm').click();
   await expect(snack(page)).toContainText('Deleted: Minutes.txt');
   await expect(page.getByTestId('node-f-102')).toHaveCount(0);
+  // The gesture was no tap: the file did not open.
+  await expect(page.getByTestId('viewer-page')).toHaveCount(0);
 });
 
 test('a failed delete says why and keeps the item', async ({ page }) => {
@@ -136,4 +138,65 @@ test('copy a public link in one tap', async ({ page, context }) => {
   await expect(snack(page)).toContainText('Public link created and copied (');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^https:\/\//);
+});
+
+/** Swipes a row from its end (its more button) towards its start with the mouse, most of its width. */
+async function swipe(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 24, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.25, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a file swiped away is deleted after the confirmation', async ({ page }) => {
+  await openDocuments(page);
+  await swipe(page, 'node-f-102');
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('Delete "Notes.txt"?');
+  await page.getByTestId('delete-confirm').click();
+  await expect(snack(page)).toContainText('Deleted: Notes.txt');
+  await expect(page.getByTestId('node-f-102')).toHaveCount(0);
+});
+
+test('a swiped row slides back when the delete is cancelled or fails', async ({ page }) => {
+  await openDocuments(page);
+  const row = page.getByTestId('node-f-104');
+  const home = (await row.boundingBox())!.x;
+  const rowX = async () => (await row.boundingBox())!.x;
+
+  await swipe(page, 'node-f-104');
+  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  // The row has left to the start while the confirmation asks.
+  expect(await rowX()).toBeLessThan(home - 200);
+  await page.getByTestId('confirm-cancel').click();
+  await expect.poll(rowX).toBe(home);
+  await expect(page.getByTestId('swipe-behind')).toHaveCount(0);
+
+  await run(page, (h) => h.fail('delete_node', { error: 'locked by Anna', code: 'locked' }));
+  await swipe(page, 'node-f-104');
+  await page.getByTestId('delete-confirm').click();
+  await expect(snack(page)).toContainText('Error: locked by Anna');
+  await expect.poll(rowX).toBe(home);
+  await expect(page.getByTestId('swipe-behind')).toHaveCount(0);
+  const deletes = (await run(page, (h) => h.requests())).filter((r) => r.request.includes('"delete_node"'));
+  expect(deletes).toHaveLength(1);
+});
+
+test('a new folder with a slash or dots in its name is refused', async ({ page }) => {
+  await openDocuments(page);
+  await page.getByTestId('files-upload').click();
+  await page.getByTestId('sheet-folder').click();
+  const field = page.getByTestId('name-field').locator('input');
+  await field.fill('a\\b');
+  await page.getByTestId('name-confirm').click();
+  await expect(page.getByTestId('name-problem')).toHaveText('A name cannot contain "/" or "\\"');
+  await field.fill('..');
+  await field.press('Enter');
+  await expect(page.getByTestId('name-problem')).toHaveText('A name cannot be "." or ".."');
+  await page.getByTestId('name-cancel').click();
+  await expect(page.getByTestId('name-dialog')).toHaveCount(0);
+  const made = (await run(page, (h) => h.requests())).filter((r) => r.request.includes('"create_folder"'));
+  expect(made).toEqual([]);
 });

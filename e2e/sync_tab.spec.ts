@@ -81,10 +81,24 @@ test('a folder added through the picker, paused and resumed, then removed with t
   await expect(alert).not.toContainText('draft 11.txt');
   await expect(alert).toContainText('…and 1 more');
   await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(row).toBeVisible();
+  expect(await pairs(page)).toHaveLength(1);
+
+  // Asked again, "Delete anyway" lets the folder and its local-only files go.
+  await row.click();
+  await choose(page, 'Remove from this device');
+  await alert.getByRole('button', { name: 'Remove from this device' }).click();
+  await expect(alert).toContainText(
+    'These files were not allowed to the server by the organization rules and will be deleted from the device for good:',
+  );
+  await alert.getByRole('button', { name: 'Delete anyway' }).click();
+  await expect(row).toHaveCount(0, { timeout: 10_000 });
+  expect(await pairs(page)).toEqual([]);
+  await expect(page.getByTestId('sync-pairs')).toContainText('No folders yet');
 });
 
-test('the pair menu opens the exclusions of a folder', async ({ page }) => {
+test('the pair menu edits the exclusions of a folder', async ({ page }) => {
   await openSyncTab(page);
   await page.getByTestId('sync-offline-add').click();
   await page.getByTestId('pick-place-personal-choose').click();
@@ -92,5 +106,46 @@ test('the pair menu opens the exclusions of a folder', async ({ page }) => {
   const pair = (await pairs(page))[0]!;
   await page.getByTestId(`sync-pair-${String(pair.id)}`).click();
   await choose(page, 'No exclusions');
-  await expect(page.getByText('Exclusions').first()).toBeVisible();
+  const editor = page.getByTestId('ignore-editor');
+  await expect(editor).toBeVisible();
+  await editor.getByTestId('ignore-input').locator('input').fill('*.tmp');
+  await editor.getByTestId('ignore-add').click();
+  await expect(editor.getByTestId('ignore-mask-*.tmp')).toBeVisible();
+  await expect.poll(async () => (await pairs(page))[0]?.ignore).toEqual(['*.tmp']);
+  await page.locator('.nb-pushed-page ion-back-button').last().click();
+  await expect(editor).toHaveCount(0);
+
+  // The menu counts the new exclusion.
+  await page.getByTestId(`sync-pair-${String(pair.id)}`).click();
+  await expect(page.locator('ion-action-sheet')).toContainText('1 exclusion');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+});
+
+test('a refused Wi-Fi-only change springs back and says why; on mobile data the folders wait', async ({
+  page,
+}) => {
+  await openSyncTab(page);
+  const wifi = page.getByTestId('sync-offline-wifi').locator('ion-toggle');
+  await expect(wifi).not.toBeChecked();
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).nimbrelStandIn.fail(
+      'sync_wifi_only_set',
+      { error: 'Bad state: engine busy' },
+      1,
+    ),
+  );
+  await wifi.click();
+  await expect(page.locator('ion-toast.nb-snack-bar').last()).toHaveText('engine busy');
+  await expect(wifi).not.toBeChecked();
+
+  await wifi.click();
+  await expect(wifi).toBeChecked();
+  await expect(page.getByTestId('sync-offline-waiting')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as TestWindow).nimbrelStandIn.setMetered('default', true));
+  const waiting = page.getByTestId('sync-offline-waiting');
+  await expect(waiting).toContainText('Waiting for Wi-Fi', { timeout: 10_000 });
+  await expect(waiting).toContainText(
+    'On mobile data now: folders and Favorites offline will update on Wi-Fi.',
+  );
 });

@@ -160,6 +160,29 @@ describe('FilesBrowser: changes', () => {
     expect(problems).toEqual([]);
   });
 
+  it.each<[string, (b: FilesBrowser) => Promise<unknown>]>([
+    ['a new folder "a/b"', (b) => b.createFolder('a/b')],
+    ['a new folder ".."', (b) => b.createFolder('..')],
+    [
+      'an external new folder "..\\x"',
+      async (b) => {
+        await b.openFolder({ id: 'ext:c', name: 'C', type: 'folder', external: { conn: 'c', path: 'in' } });
+        return b.createFolder('..\\x');
+      },
+    ],
+    ['a rename to "."', (b) => b.rename(b.items![0]!, '.')],
+    [
+      'an external rename to "../b"',
+      (b) => b.rename({ id: 'x', name: 'b', type: 'file', external: { conn: 'c', path: 'in/b' } }, '../b'),
+    ],
+  ])('refuses %s before sending anything', async (_what, run) => {
+    const { engine, b } = await opened();
+    engine.reply('external_items', ok({ items: [] }));
+    await expect(run(b)).rejects.toThrow(/^Bad state: a name cannot/);
+    const changes = /^(create_folder|rename_node|external_mkdir|external_rename)$/;
+    expect(engine.requests.filter((r) => changes.test(String(r.cmd)))).toEqual([]);
+  });
+
   it('notifies nobody after dispose, yet a late reply still fills the cache', async () => {
     const { engine, b } = await opened();
     const release = engine.hold('list_children');

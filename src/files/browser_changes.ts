@@ -2,6 +2,7 @@ import { textOf } from '../errors';
 import type { JsonMap } from '../ffi_channel';
 import type { BrowserCore as FilesBrowser } from './browser_core';
 import { extJoin } from './browser_transfers';
+import { usableName } from './dialogs/names';
 import { externalOf, nodeId, shortcutTarget, type NodeMap } from './node_map';
 
 // The changes a user makes from the Files tab. Each sends its command; on success it either
@@ -20,6 +21,7 @@ function reloadIfOpen(b: FilesBrowser, parentId: string): Promise<void> {
 }
 
 export async function createFolder(b: FilesBrowser, name: string): Promise<void> {
+  usableName(name);
   const level = b.last;
   if (level === null) throw new Error('Bad state: no folder is open');
   if (level.mode === 'external') {
@@ -31,6 +33,7 @@ export async function createFolder(b: FilesBrowser, name: string): Promise<void>
 }
 
 export async function rename(b: FilesBrowser, node: NodeMap, name: string): Promise<void> {
+  usableName(name);
   const ext = externalOf(node);
   if (ext !== null) {
     await call(b, 'external_rename', {

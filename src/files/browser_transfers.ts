@@ -7,6 +7,7 @@ import { isImageName } from '../ui/common/file_kind';
 import type { Crumb } from './crumb';
 import type { BrowserCore as FilesBrowser } from './browser_core';
 import { externalOf, isExternal, nodeId, type NodeMap } from './node_map';
+import { usableName } from './dialogs/names';
 import { reportFileEvent } from './report_file_event';
 import { allows } from './rights';
 import { idFolder, inside, safeBaseName, thumbName } from './safe_paths';
@@ -17,8 +18,9 @@ const THUMB_PARALLEL = 4;
 
 let tempCounter = 0;
 
-/** Joins an external directory path and a name. */
+/** Joins an external directory path and one name; a name that is not one segment is refused. */
 export function extJoin(dir: string, name: string): string {
+  usableName(name);
   return dir === '' ? name : `${dir}/${name}`;
 }
 

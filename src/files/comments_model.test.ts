@@ -89,6 +89,18 @@ describe('CommentsModel', () => {
     expect(model.comments?.[1]?.id).toBe('2');
   });
 
+  it('shows an edit saved after the list was reloaded under the form', async () => {
+    const { engine, model } = setup();
+    engine.reply('comments', ok({ items: [c('1'), c('2')] }));
+    await model.load();
+    const [first] = model.comments!;
+    engine.reply('comments', ok({ items: [c('1', { author: { name: 'A' } }), c('2')] }));
+    await model.load();
+    engine.reply('comment_edit', ok({ text: 'new' }));
+    await model.edit(first!, 'new');
+    expect(model.comments?.[0]).toEqual({ id: '1', text: 'new', author: { name: 'A' } });
+  });
+
   it('removes every comment with the deleted id', async () => {
     const { engine, model } = setup();
     engine.reply('comments', ok({ items: [c('1'), c('2'), c('1')] }));

@@ -80,10 +80,12 @@ export class CommentsModel extends Observable {
   async edit(comment: JsonMap, input: string): Promise<void> {
     const text = input.trim();
     if (text === '' || text === (typeof comment.text === 'string' ? comment.text : '')) return;
-    const changed = await this.channel.call('comment_edit', { comment_id: textOf(comment.id), text });
+    const id = textOf(comment.id);
+    const changed = await this.channel.call('comment_edit', { comment_id: id, text });
     const list = this.comments;
     if (list === null) return;
-    this.comments = list.map((c) => (c === comment ? { ...c, ...changed } : c));
+    // By id: a reload while the form was open has put new maps in the list.
+    this.comments = list.map((c) => (textOf(c.id) === id ? { ...c, ...changed } : c));
     this.notify();
   }
 

@@ -5,7 +5,7 @@ import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw
 import folderSvg from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import bellSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo } from 'react';
 import { textOf } from '../errors';
 import { isJsonMap, type JsonMap } from '../ffi_channel';
 import { fill } from '../l10n/fill';
@@ -14,13 +14,13 @@ import type { AppState } from '../state';
 import { Scaffold, Section, Tile, tint, useAdaptiveUi, type AdaptiveUi } from '../ui/adaptive_ui';
 import { FileTypeIcon } from '../ui/common/file_type_icon';
 import { Glyph } from '../ui/common/glyph';
-import { longDateTime } from '../ui/common/long_date';
 import { usePlatform } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
 import { openComments } from './comments_page';
 import { FileInfoModel, versionNumber } from './file_info_model';
 import { useFilesUi } from './files_context';
-import { labelTexts, nameOf, ownerText, sizeForm, tagColor, typeLine, versionLine, versionTitle } from './info_format';
+import { tagColor, versionLine, versionTitle } from './info_format';
+import { detailRows, relatedRows, type RelatedPage } from './info_rows';
 import { openNodeTags } from './node_tags_page';
 import { openNodeViews } from './node_views_page';
 import { openSubscription } from './subscription_page';
@@ -55,19 +55,20 @@ export function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoP
   const ui = useAdaptiveUi(cupertino);
   const files = useFilesUi();
   const platform = usePlatform();
-  const model = useMemo(() => new FileInfoModel({ channel: state.channel, files: platform.files }, opener), [state, platform, opener]);
+  const model = useMemo(
+    () => new FileInfoModel({ channel: state.channel, files: platform.files }, opener),
+    [state, platform, opener],
+  );
   useModel(model);
   useEffect(() => {
     void model.load();
     return () => model.dispose();
   }, [model]);
 
-  const { node, versions, error, busy, folder, v117 } = model;
+  const { node, versions, error, busy, folder } = model;
   const name = text(node.name);
   const grif = isJsonMap(node.grif) ? node.grif : null;
   const tags = Array.isArray(node.tags) ? node.tags.filter(isJsonMap) : [];
-  const labels = labelTexts(node);
-  const owner = ownerText(l, node);
   const checksum = model.checksum;
   const icon = (svg: string) => <Glyph svg={svg} size={24} color={tint(cupertino)} />;
 
@@ -95,79 +96,24 @@ export function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoP
     );
   };
 
-  const details: ReactNode[] = [
-    <Tile key="type" testId="info-type" title={l.infoType} subtitle={typeLine(l, node)} />,
-  ];
-  if (!folder && typeof node.size === 'number')
-    details.push(<Tile key="size" testId="info-size" title={l.infoSize} subtitle={sizeForm(l, node.size)} />);
-  if (node.created_at !== undefined)
-    details.push(<Tile key="c" testId="info-created" title={l.infoCreated} value={longDateTime(node.created_at)} />);
-  if (node.modified_at !== undefined)
-    details.push(<Tile key="m" testId="info-modified" title={l.infoModified} value={longDateTime(node.modified_at)} />);
-  if (owner !== '') details.push(<Tile key="o" testId="info-owner" title={l.infoOwner} value={owner} />);
-  if (nameOf(node.created_by) !== '')
-    details.push(<Tile key="cb" testId="info-created-by" title={l.infoCreatedBy} value={nameOf(node.created_by)} />);
-  if (nameOf(node.modified_by) !== '')
-    details.push(<Tile key="mb" testId="info-modified-by" title={l.infoModifiedBy} value={nameOf(node.modified_by)} />);
-  if (folder && typeof node.children_count === 'number')
-    details.push(<Tile key="ch" testId="info-children" title={l.infoChildren} value={String(node.children_count)} />);
-  if (text(node.path) !== '') details.push(<Tile key="p" testId="info-path" title={l.infoPath} subtitle={text(node.path)} />);
-  if (grif !== null)
-    details.push(<Tile key="g" testId="info-grif-tile" title={l.infoGrif} subtitle={text(grif.name) || text(grif.code)} />);
-  if (labels.length > 0) details.push(<Tile key="lb" testId="info-labels" title={l.infoLabels} subtitle={labels.join(', ')} />);
-  if (node.locked_by !== undefined)
-    details.push(<Tile key="lk" testId="info-locked" title={l.infoLocked} subtitle={text(node.locked_by)} />);
-
-  const related: ReactNode[] = [
-    <Tile
-      key="comments"
-      testId="info-comments"
-      leading={icon(forumSvg)}
-      title={l.infoComments}
-      value={typeof node.comments_count === 'number' && node.comments_count !== 0 ? String(node.comments_count) : null}
-      chevron
-      onTap={() =>
-        void openComments(ui, state, node, l.infoTitle, cupertino).then(() => {
-          if (model.v117) void model.load();
-        })
-      }
-    />,
-  ];
-  if (v117)
-    related.push(
-      <Tile
-        key="tags"
-        testId="info-tags"
-        leading={icon(sellSvg)}
-        title={l.infoTags}
-        value={tags.length > 0 ? String(tags.length) : null}
-        chevron
-        onTap={() => void openNodeTags(ui, state, node, l.infoTitle, cupertino).then(() => void model.load())}
-      />,
-    );
-  if (typeof node.views_count === 'number')
-    related.push(
-      <Tile
-        key="views"
-        testId="info-views"
-        leading={icon(visibilitySvg)}
-        title={l.infoViews}
-        value={String(node.views_count)}
-        chevron
-        onTap={() => void openNodeViews(ui, state, node, l.infoTitle, cupertino)}
-      />,
-    );
-  if (v117)
-    related.push(
-      <Tile
-        key="follow"
-        testId="info-subscription"
-        leading={icon(bellSvg)}
-        title={l.infoFollow}
-        chevron
-        onTap={() => void openSubscription(ui, state, node, l.infoTitle, cupertino)}
-      />,
-    );
+  const taps: Record<RelatedPage, () => void> = {
+    comments: () =>
+      void openComments(ui, state, node, l.infoTitle, cupertino).then(() => {
+        if (model.v117 && files.mounted()) void model.load();
+      }),
+    tags: () =>
+      void openNodeTags(ui, state, node, l.infoTitle, cupertino).then(() => {
+        if (files.mounted()) void model.load();
+      }),
+    views: () => void openNodeViews(ui, state, node, l.infoTitle, cupertino),
+    follow: () => void openSubscription(ui, state, node, l.infoTitle, cupertino),
+  };
+  const icons: Record<RelatedPage, string> = {
+    comments: forumSvg,
+    tags: sellSvg,
+    views: visibilitySvg,
+    follow: bellSvg,
+  };
 
   return (
     <Scaffold
@@ -184,24 +130,68 @@ export function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoP
         )}
         <div
           data-testid="info-name"
-          style={{ fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{
+            fontSize: 18,
+            fontWeight: 600,
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitLineClamp: 4,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {name}
         </div>
       </div>
       {(grif !== null || tags.length > 0) && (
-        <div data-testid="info-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '8px 20px 0 20px' }}>
+        <div
+          data-testid="info-chips"
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '8px 20px 0 20px' }}
+        >
           {grif !== null && (
-            <TagChip testId="info-grif" solid name={text(grif.code) || text(grif.name)} color={tagColor(grif.color)} />
+            <TagChip
+              testId="info-grif"
+              solid
+              name={text(grif.code) || text(grif.name)}
+              color={tagColor(grif.color)}
+            />
           )}
           {tags.map((t) => (
-            <TagChip key={text(t.id)} testId={`info-tag-${text(t.id)}`} solid={false} name={text(t.name)} color={tagColor(t.color)} />
+            <TagChip
+              key={text(t.id)}
+              testId={`info-tag-${text(t.id)}`}
+              solid={false}
+              name={text(t.name)}
+              color={tagColor(t.color)}
+            />
           ))}
         </div>
       )}
       {error !== null && <Section footer={error} testId="info-error" />}
-      <Section header={l.infoDetails}>{details}</Section>
-      <Section>{related}</Section>
+      <Section header={l.infoDetails}>
+        {detailRows(l, node).map((row) => (
+          <Tile
+            key={row.testId}
+            testId={row.testId}
+            title={row.title}
+            subtitle={row.subtitle}
+            value={row.value}
+          />
+        ))}
+      </Section>
+      <Section>
+        {relatedRows(l, node).map((row) => (
+          <Tile
+            key={row.testId}
+            testId={row.testId}
+            leading={icon(icons[row.page])}
+            title={row.title}
+            value={row.value}
+            chevron
+            onTap={taps[row.page]}
+          />
+        ))}
+      </Section>
       {checksum !== null && (
         <Section header={l.infoChecksum} footer={l.infoChecksumFooter}>
           <Tile
@@ -235,4 +225,3 @@ export function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoP
     </Scaffold>
   );
 }
-

@@ -3,6 +3,7 @@ import { checkRequests } from '../../test/fakes/checked_engine';
 import { fakeChannel } from '../../test/fakes/channel';
 import { FakeEngine, fail, ok } from '../../test/fakes/fake_engine';
 import { MemoryFiles } from '../../test/fakes/memory_files';
+import type { JsonMap } from '../ffi_channel';
 import { LEn, LRu } from '../l10n/l';
 import { FileInfoModel } from './file_info_model';
 import { sizeForm, typeLine, versionLine, versionTitle } from './info_format';
@@ -69,16 +70,28 @@ describe('FileInfoModel', () => {
     expect(m.versions).toEqual([]);
   });
 
-  it('lets only the latest of two overlapping loads change the page', async () => {
-    const engine = new FakeEngine().replyInTurn('node_info', ok({ name: 'old' }), ok({ name: 'new' }));
-    engine.reply('node_versions', ok({ items: [] }));
-    const release = engine.hold('node_info');
-    const { model: m } = model(engine);
+  it('keeps a newer load when an older, slower one answers last', async () => {
+    // Each call waits until the test answers it, so the answers can come in any order.
+    const calls: { cmd: string; answer: (reply: JsonMap) => void }[] = [];
+    const channel = {
+      call: (cmd: string) => new Promise<JsonMap>((answer) => calls.push({ cmd, answer })),
+    };
+    const m = new FileInfoModel({ channel, files: new MemoryFiles() }, { id: 5, type: 'file' });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
     const first = m.load();
     const second = m.load();
-    release();
-    await Promise.all([first, second]);
+    calls[1]!.answer({ name: 'new' });
+    await settle();
+    expect(calls[2]?.cmd).toBe('node_versions');
+    calls[2]!.answer({ items: [v(2)] });
+    await second;
+    calls[0]!.answer({ name: 'old' });
+    await settle();
     expect(m.node.name).toBe('new');
+    expect(m.versions?.map((x) => x.number)).toEqual([2]);
+    // The older load stops at its first answer: it asks no versions of its own.
+    expect(calls).toHaveLength(3);
+    await first;
   });
 
   it('downloads a version into a safe folder of the cache, named from a safe base name', async () => {

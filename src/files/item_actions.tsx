@@ -32,7 +32,6 @@ export { fetchForOpening } from './actions/fetch_for_opening';
 export { deleteItem, deleteForever, trashActions } from './actions/deletion';
 export { askName } from './dialogs/name_dialog';
 export { confirm } from './dialogs/confirm_dialog';
-export { SwipeToDelete } from './actions/swipe_to_delete';
 
 /** Offers the item's actions and runs the one chosen; `at` opens a popup menu at that point. */
 export async function itemActions(host: FilesPageHost, node: NodeMap, at?: Point): Promise<void> {
@@ -207,6 +206,11 @@ export function openItemActions(
   options: { at?: ScreenPoint } = {},
 ): Promise<void> {
   return itemActions(hostOf(page), node, options.at);
+}
+
+/** A file's row swiped away: the delete confirmation and the deletion; true when it went. */
+export function swipeDelete(page: FilesPageApi, node: NodeMap): Promise<boolean> {
+  return deleteItem(hostOf(page), node);
 }
 
 /** The sheet of a node in the Trash. */

@@ -3,7 +3,10 @@ import { checkRequests } from '../../test/fakes/checked_engine';
 import { fakeChannel } from '../../test/fakes/channel';
 import { FakeEngine, fail, ok } from '../../test/fakes/fake_engine';
 import { tagColor } from './info_format';
+import { LEn, LRu } from '../l10n/l';
 import { NodeTagsModel, SubscriptionModel } from './node_extras_models';
+import { viewLine } from './node_views_page';
+import { channelLabel } from './subscription_page';
 
 describe('tagColor', () => {
   it.each([
@@ -71,6 +74,23 @@ describe('NodeTagsModel', () => {
     expect(engine.requests.find((r) => r.cmd === 'tag_create')).not.toHaveProperty('color');
   });
 
+  it('keeps a created tag unchecked when putting it on the node fails, and says so once', async () => {
+    const engine = new FakeEngine()
+      .reply('tags', ok({ items: [tag('a')] }))
+      .reply('node_tags', ok({ items: [tag('a')] }))
+      .reply('tag_create', ok(tag('n')))
+      .reply('node_tags_set', fail('no right to tag'));
+    const model = tagsModel(engine);
+    await model.load();
+    const told: string[] = [];
+    await model.create('n', (save) => save.catch((e: Error) => void told.push(e.message)));
+    expect(told).toEqual(['no right to tag']);
+    expect(engine.requests.at(-1)).toMatchObject({ cmd: 'node_tags_set', tag_ids: ['a', 'n'] });
+    expect(model.tags?.map((t) => t.id)).toEqual(['a', 'n']);
+    expect(model.mine.map((t) => t.id)).toEqual(['a']);
+    expect(model.busy).toBe(false);
+  });
+
   it('keeps the organisation tags and the node map tags when the second load step fails', async () => {
     const engine = new FakeEngine().reply('tags', ok({ items: [tag('a')] })).reply('node_tags', fail('down'));
     const model = tagsModel(engine, { id: 7, tags: [tag('a'), 'junk'] });
@@ -135,6 +155,17 @@ describe('SubscriptionModel', () => {
       ['email'],
     ],
     ['the last event off', [e('A', true)], [e('email', true)], 'events', 'A', false, [], []],
+    // With nothing followed there is nowhere to send to: the switch goes off again after the save.
+    [
+      'a channel on while no event is',
+      [e('A', false)],
+      [e('email', false)],
+      'channels',
+      'email',
+      true,
+      [],
+      [],
+    ],
     [
       'the last channel off',
       [e('A', true)],
@@ -159,8 +190,8 @@ describe('SubscriptionModel', () => {
       expect(engine.requests.at(-1)).toMatchObject({ events: sentEvents });
       expect(outcome).toBeNull();
     }
-    if (sentEvents !== 'refused' && sentEvents.length > 0) {
-      expect(engine.requests.at(-1)?.channels).toEqual(channelsAfter);
+    if (sentEvents !== 'refused') {
+      expect(engine.requests.at(-1)?.channels).toEqual(sentEvents.length > 0 ? channelsAfter : []);
     }
     expect(on(model.channels)).toEqual(
       sentEvents === 'refused' || sentEvents.length > 0 ? channelsAfter : [],
@@ -174,5 +205,35 @@ describe('SubscriptionModel', () => {
     expect(outcome).toBe('no');
     expect(model.events![0]!.on).toBe(false);
     expect(model.channels[0]!.on).toBe(true);
+  });
+});
+
+describe('view and channel texts', () => {
+  const en = new LEn();
+  it.each<[Record<string, unknown>, string]>([
+    [{}, ''],
+    [{ count: 1 }, '1 view'],
+    [{ count: 3.7, at: '2024-03-05' }, '3 views · last 05.03.2024 00:00'],
+    [{ at: '2024-03-05' }, 'last 05.03.2024 00:00'],
+  ])('view %j → "%s"', (record, text) => {
+    expect(viewLine(en, record)).toBe(text);
+  });
+
+  it('counts views in Russian', () => {
+    expect([1, 3, 5].map((count) => viewLine(new LRu(), { count }))).toEqual([
+      '1 просмотр',
+      '3 просмотра',
+      '5 просмотров',
+    ]);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ id: 'EMAIL', label: 'Mail' }, 'Email'],
+    [{ id: 'push' }, 'Push notifications'],
+    [{ id: 'sms' }, 'SMS'],
+    [{ id: 'tg', label: 'Messenger' }, 'Messenger'],
+    [{ id: 'tg' }, 'tg'],
+  ])('channel %j → "%s"', (channel, text) => {
+    expect(channelLabel(en, channel)).toBe(text);
   });
 });

@@ -1,14 +1,12 @@
-import { modalController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { IonButton, IonChip, IonInput, IonLabel, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { errorText } from '../errors';
 import type { JsonMap } from '../ffi_channel';
 import type { L } from '../l10n/l';
 import type { AppState } from '../state';
+import { askInModal } from '../ui/adaptive_ui/form_modal';
 import { ShareController } from './share_controller';
 import { roleLabel } from './share_texts';
 
@@ -119,30 +117,11 @@ function ReshareForm({ l, onCancel, onSend }: ReshareFormProps) {
   );
 }
 
-async function askReshare(l: L): Promise<Answer | null> {
-  defineModal();
-  const container = document.createElement('div');
-  container.className = 'ion-page nb-form-host';
-  const root = createRoot(container);
-  let modal: HTMLIonModalElement | null = null;
-  flushSync(() =>
-    root.render(
-      <ReshareForm
-        l={l}
-        onCancel={() => void modal?.dismiss(null, 'cancel')}
-        onSend={(answer) => void modal?.dismiss(answer, 'confirm')}
-      />,
-    ),
+function askReshare(l: L): Promise<Answer | null> {
+  return askInModal<Answer>(
+    (answer) => <ReshareForm l={l} onCancel={answer.cancel} onSend={answer.confirm} />,
+    'ion-input',
   );
-  try {
-    modal = await modalController.create({ component: container, mode: 'md', cssClass: 'nb-form' });
-    await modal.present();
-    void container.querySelector<HTMLIonInputElement>('ion-input')?.setFocus();
-    const { data, role } = await modal.onDidDismiss<Answer | null>();
-    return role === 'confirm' && data ? data : null;
-  } finally {
-    root.unmount();
-  }
 }
 
 /** Shows a snack bar after the one on screen has gone, instead of replacing it. */

@@ -27,20 +27,23 @@ const external = (can: unknown, type = 'file'): NodeMap => ({
   external: { conn: 'c', path: 'a.txt' },
 });
 const allowed = (node: NodeMap) => RIGHTS.filter((r) => allows(node, r));
+// What a node is allowed when it says nothing of its rights.
+const DRIVE_DEFAULT: Right[] = ['read', 'move', 'download', 'rename', 'delete', 'copy_to_drive'];
+const EXTERNAL_DEFAULT: Right[] = [
+  'read',
+  'move',
+  'download',
+  'share',
+  'public_link',
+  'create_shortcut',
+  'write',
+];
 
 describe('rights', () => {
   it.each([
-    ['a drive node with {}', drive({}), ['read', 'move', 'download', 'rename', 'delete', 'copy_to_drive']],
-    [
-      'a drive node without a rights map',
-      drive(),
-      ['read', 'move', 'download', 'rename', 'delete', 'copy_to_drive'],
-    ],
-    [
-      'a drive node whose rights are not a map',
-      drive('read'),
-      ['read', 'move', 'download', 'rename', 'delete', 'copy_to_drive'],
-    ],
+    ['a drive node with {}', drive({}), DRIVE_DEFAULT],
+    ['a drive node without a rights map', drive(), DRIVE_DEFAULT],
+    ['a drive node whose rights are not a map', drive('read'), DRIVE_DEFAULT],
     [
       'a drive node with every right granted',
       drive(Object.fromEntries(RIGHTS.map((r) => [r, true]))),
@@ -51,32 +54,13 @@ describe('rights', () => {
       drive({ download: false }),
       ['read', 'move', 'rename', 'delete', 'copy_to_drive'],
     ],
-    [
-      'an external entry with {}',
-      external({}),
-      ['read', 'move', 'download', 'share', 'public_link', 'create_shortcut', 'write'],
-    ],
+    ['an external entry with {}', external({}), EXTERNAL_DEFAULT],
     [
       'an external entry with rename, delete and copy granted',
       external({ rename: true, delete: true, copy_to_drive: true }),
-      [
-        'read',
-        'move',
-        'download',
-        'rename',
-        'delete',
-        'share',
-        'public_link',
-        'create_shortcut',
-        'write',
-        'copy_to_drive',
-      ],
+      RIGHTS,
     ],
-    [
-      'an external folder with copy_to_drive',
-      external({ copy_to_drive: true }, 'folder'),
-      ['read', 'move', 'download', 'share', 'public_link', 'create_shortcut', 'write'],
-    ],
+    ['an external folder with copy_to_drive', external({ copy_to_drive: true }, 'folder'), EXTERNAL_DEFAULT],
   ])('%s', (_what, node, expected) => {
     expect(allowed(node)).toEqual(expected);
   });

@@ -83,7 +83,8 @@ describe('SearchModel', () => {
     pending[0]!.answer(ok({ items: [item('1')], next_cursor: 'c2' }));
     await settle();
     expect(model.hasMore).toBe(true);
-    model.text = 'q edited';
+    // The text is edited, and "Show more" pressed before the edit's own search goes out.
+    model.changed('q edited');
     void model.more();
     await settle();
     expect(pending[1]).toMatchObject({ q: 'q', cursor: 'c2' });

@@ -1,6 +1,5 @@
 import { errorText, StateError, textOf } from '../errors';
 import type { JsonMap } from '../ffi_channel';
-import { Observable } from '../observable';
 import { systemTimers, type Cancel, type Timers } from '../platform/timers';
 import type { AppState } from '../state';
 import { linkCreateArgs, setEmailCodeArgs, type CreateLinkOptions } from './share_link_args';
@@ -8,12 +7,13 @@ import {
   _items,
   generatePassword,
   idText,
-  intOf,
   mapAt,
   present,
   recipientLabel,
   splitAddresses,
 } from './share_items';
+import { SharePolicies } from './share_policies';
+import { debouncedSearch, type SearchHost } from './share_search';
 
 export { splitAddresses };
 export type { CreateLinkOptions };
@@ -28,31 +28,12 @@ export interface MembersPage {
   cursor: string | null;
 }
 
-const SEARCH_DEBOUNCE_MS = 250;
-const DEFAULT_DAYS = [0, 1, 7, 30];
-const TWO_ROLES = ['viewer', 'editor'];
-
-// One of the three debounced searches: where its text, flag, results and timer live.
-interface SearchSlot {
-  text(): string;
-  setText(text: string): void;
-  setResults(items: JsonMap[]): void;
-  setPending?(on: boolean): void;
-  timer(): Cancel | null;
-  setTimer(timer: Cancel | null): void;
-  send(q: string): Promise<JsonMap>;
-  /** Whether a taken reply clears the error text. */
-  clearsError: boolean;
-}
-
 /**
  * The sharing of one file or folder: its policies, shares, public links, summary and history,
  * and the search, pick and role state of the add-people page. Every command goes straight to
  * the engine channel, so none is followed by a status poll. Nothing is stored on the device.
  */
-export class ShareController extends Observable {
-  sharePolicy: JsonMap = {};
-  linkPolicy: JsonMap = {};
+export class ShareController extends SharePolicies {
   shares: JsonMap[] | null = null;
   links: JsonMap[] | null = null;
   offers: JsonMap[] = [];
@@ -87,19 +68,19 @@ export class ShareController extends Observable {
 
   static generatePassword = (): string => generatePassword();
 
-  private readonly timers: Timers;
+  private readonly searches: SearchHost;
 
   constructor(
     readonly state: AppState,
-    readonly node: JsonMap,
+    node: JsonMap,
     deps: ShareControllerDeps = {},
   ) {
-    super();
-    this.timers = deps.timers ?? systemTimers;
-  }
-
-  get nodeId(): string {
-    return idText(this.node.id);
+    super(node);
+    this.searches = {
+      timers: deps.timers ?? systemTimers,
+      changed: () => this._notify(),
+      setError: (text) => (this.error = text),
+    };
   }
 
   private _call(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
@@ -184,95 +165,6 @@ export class ShareController extends Observable {
     this._notify();
   }
 
-  // --- Policies --------------------------------------------------------------------------
-
-  get linksOn(): boolean {
-    if (this.linkPolicy.allowed === false) return false;
-    return mapAt(this.node, 'can').public_link !== false;
-  }
-
-  get requiresApproval(): boolean {
-    return this.linkPolicy.requires_approval === true;
-  }
-
-  get approver(): string | null {
-    const value = this.linkPolicy.approver_email;
-    return present(value) ? textOf(value) : null;
-  }
-
-  get urlCopyable(): boolean {
-    return this.linkPolicy.url_copyable !== false;
-  }
-
-  get passwordRequired(): boolean {
-    return this.linkPolicy.password_required === true;
-  }
-
-  get passwordMin(): number {
-    return intOf(this.linkPolicy.password_min_length) ?? 8;
-  }
-
-  get customDateAllowed(): boolean {
-    return this.linkPolicy.custom_date_allowed === true || this.linkPolicy.unrestricted === true;
-  }
-
-  get dayOptions(): number[] {
-    const days = this.linkPolicy.allowed_days;
-    if (!Array.isArray(days)) return [...DEFAULT_DAYS];
-    return days.map(intOf).filter((n): n is number => n !== null);
-  }
-
-  /**
-   * The lifetime a new link gets unless the user picks one. Null when the policy offers no day
-   * at all: the link is then created without a lifetime and the server applies its own.
-   */
-  get defaultDays(): number | null {
-    const given = intOf(this.linkPolicy.default_days);
-    if (given !== null) return given;
-    const options = this.dayOptions;
-    if (options.includes(7)) return 7;
-    return options[0] ?? null;
-  }
-
-  get isFolder(): boolean {
-    return this.node.type === 'folder';
-  }
-
-  private get _policyAccess(): unknown[] {
-    const access = this.linkPolicy.access;
-    return Array.isArray(access) ? access : [];
-  }
-
-  get linkAccessOptions(): string[] {
-    const options = ['view', 'download'];
-    if (!this.isFolder) options.push('edit');
-    if (
-      this.isFolder &&
-      (this.linkPolicy.collab_folder_available === true || this._policyAccess.includes('collab_folder'))
-    ) {
-      options.push('collab_folder');
-    }
-    return options;
-  }
-
-  accessDisabled(access: string): boolean {
-    return access === 'edit' && !this._policyAccess.includes('edit');
-  }
-
-  get roles(): string[] {
-    const roles = this.sharePolicy.roles;
-    if (!Array.isArray(roles) || roles.length === 0) return [...TWO_ROLES];
-    return roles.map((r: unknown) => textOf(r));
-  }
-
-  get counterpartiesOn(): boolean {
-    return this.sharePolicy.counterparties === true;
-  }
-
-  get ldapOn(): boolean {
-    return this.sharePolicy.ldap_groups === true;
-  }
-
   get activeLinks(): JsonMap[] {
     return (this.links ?? []).filter((l) => l.is_expired !== true);
   }
@@ -284,7 +176,8 @@ export class ShareController extends Observable {
   // --- Searches --------------------------------------------------------------------------
 
   search(text: string): void {
-    this._search(
+    debouncedSearch(
+      this.searches,
       {
         text: () => this.query,
         setText: (t) => (this.query = t),
@@ -300,7 +193,8 @@ export class ShareController extends Observable {
   }
 
   searchCounterparties(text: string): void {
-    this._search(
+    debouncedSearch(
+      this.searches,
       {
         text: () => this.cpQuery,
         setText: (t) => (this.cpQuery = t),
@@ -315,7 +209,8 @@ export class ShareController extends Observable {
   }
 
   searchLdap(text: string): void {
-    this._search(
+    debouncedSearch(
+      this.searches,
       {
         text: () => this.ldapQuery,
         setText: (t) => (this.ldapQuery = t),
@@ -328,43 +223,6 @@ export class ShareController extends Observable {
       },
       text,
     );
-  }
-
-  // Debounced: the request goes out 250 ms after the last keystroke with the trimmed text, and
-  // its reply counts only while the field still holds the text exactly as it was typed.
-  private _search(slot: SearchSlot, text: string): void {
-    slot.setText(text);
-    slot.timer()?.();
-    slot.setTimer(null);
-    const q = text.trim();
-    if (q === '') {
-      slot.setResults([]);
-      slot.setPending?.(false);
-      this._notify();
-      return;
-    }
-    if (slot.setPending) {
-      slot.setPending(true);
-      this._notify();
-    }
-    const timer = this.timers.after(SEARCH_DEBOUNCE_MS, () => {
-      if (slot.timer() === timer) slot.setTimer(null);
-      void this._sendSearch(slot, text, q);
-    });
-    slot.setTimer(timer);
-  }
-
-  private async _sendSearch(slot: SearchSlot, typed: string, q: string): Promise<void> {
-    try {
-      const reply = await slot.send(q);
-      if (slot.text() !== typed) return;
-      slot.setResults(_items(reply));
-      if (slot.clearsError) this.error = null;
-    } catch (e) {
-      this.error = errorText(e);
-    }
-    slot.setPending?.(false);
-    this._notify();
   }
 
   // --- Groups, LDAP groups, counterparties -------------------------------------------------

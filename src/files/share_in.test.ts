@@ -18,6 +18,9 @@ describe('insideShareIn', () => {
     ['/tmp/share_in', false],
     ['/tmp/share_in/', false],
     ['/tmp/share_in/../secret', false],
+    ['/tmp/share_in/..', false],
+    ['/tmp//share_in//d.txt', true],
+    ['/tmp/share_in/...', true],
     ['/tmp/share_in/x/../../other/y', false],
     ['/tmp/share_in_evil/a', false],
     ['/data/servers.json', false],
@@ -119,6 +122,18 @@ describe('uploadShared', () => {
       list,
     );
     expect(out.message).toBe('Загружено 1 из 2 в «Docs»\nНе загружены: b');
+  });
+
+  it("removes a copy's own folder once it is empty, never the share-in folder", async () => {
+    const own = { path: '/tmp/share_in/17-1/a.txt', name: 'a.txt' };
+    const bare = copy('b.txt');
+    const files = await filesWith(own, bare);
+    await files.writeText('/tmp/share_in/17-2/c.txt', 'c');
+    const { channel } = uploader(new Set());
+    await uploadShared({ l: en, channel, files, pick: async () => folder }, [own, bare]);
+    expect(await files.exists('/tmp/share_in/17-1')).toBe(false);
+    expect(await files.exists('/tmp/share_in')).toBe(true);
+    expect(await files.exists('/tmp/share_in/17-2/c.txt')).toBe(true);
   });
 
   it('deletes every copy, and only copies, when the picker is closed', async () => {

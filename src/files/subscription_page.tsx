@@ -64,6 +64,7 @@ export function SubscriptionPage({ state, node, back, cupertino }: ExtrasPagePro
               testId={`sub-event-${text(e.id)}`}
               label={text(e.name)}
               value={e.on === true}
+              disabled={model.busy}
               onChange={(v) => void set('events', e, v)}
             />
           ))}
@@ -76,6 +77,7 @@ export function SubscriptionPage({ state, node, back, cupertino }: ExtrasPagePro
                 testId={`sub-channel-${text(c.id)}`}
                 label={channelLabel(l, c)}
                 value={c.on === true}
+                disabled={model.busy}
                 onChange={(v) => void set('channels', c, v)}
               />
             ))}

@@ -3,7 +3,7 @@ import type { FfiChannel } from '../ffi_channel';
 import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
 import { debugLog } from '../log';
-import type { AppFiles } from '../platform/app_files';
+import { dirname, type AppFiles } from '../platform/app_files';
 import { insideShareIn, type SharedFile } from './share_in';
 
 /** The folder the user picked: only its id and name are read. */
@@ -86,6 +86,10 @@ export async function deleteCopies(files: AppFiles, copies: readonly SharedFile[
     }
     try {
       if (await files.exists(copy.path)) await files.remove(copy.path);
+      // A host may give each copy a folder of its own: it goes once it is empty.
+      const folder = dirname(copy.path);
+      if (insideShareIn(folder, temporary) && (await files.list(folder)).length === 0)
+        await files.remove(folder);
     } catch (e) {
       debugLog(`Nimbrel: копия не удалена: ${errorText(e)}`);
     }

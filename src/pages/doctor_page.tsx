@@ -31,27 +31,23 @@ export function DoctorPage({ state }: DoctorPageProps) {
   const whileShown = (fn: () => void) => {
     if (page.mounted()) fn();
   };
-  const run = async (send: boolean) => {
+  // The buttons stay off while one task runs; its failure shows in a snack bar.
+  const busyWhile = async (task: () => Promise<unknown>) => {
     setBusy(true);
     try {
+      await task();
+    } catch (e) {
+      void showError(page, e);
+    } finally {
+      whileShown(() => setBusy(false));
+    }
+  };
+  const run = (send: boolean) =>
+    busyWhile(async () => {
       const reply = await state.channel.call('doctor', { send });
       whileShown(() => setReport(reply));
-    } catch (e) {
-      void showError(page, e);
-    } finally {
-      whileShown(() => setBusy(false));
-    }
-  };
-  const saveReport = async () => {
-    setBusy(true);
-    try {
-      await saveSupportReport(state, platform);
-    } catch (e) {
-      void showError(page, e);
-    } finally {
-      whileShown(() => setBusy(false));
-    }
-  };
+    });
+  const saveReport = () => busyWhile(() => saveSupportReport(state, platform));
 
   const checks = report ? reportChecks(report) : [];
   const overall = report

@@ -9,11 +9,12 @@ import dateIcon from '@material-symbols/svg-400/outlined/schedule.svg';
 import nameIcon from '@material-symbols/svg-400/outlined/sort_by_alpha.svg';
 import fileIcon from '@material-symbols/svg-400/outlined/upload_file.svg';
 import { textOf } from '../errors';
+import { uiOf } from '../files/actions/page_ui';
+import { askName } from '../files/dialogs/name_dialog';
 import type { FilesSort } from '../files/listing_order';
 import type { NodeMap } from '../files/node_map';
 import { fill } from '../l10n/fill';
 import type { PickedFile } from '../platform/pickers';
-import { form } from '../ui/adaptive_ui/form';
 import type { FilesPageApi } from './files_page_api';
 
 // The flows that start from the Files tab's upload button, Sort and "Empty Trash" buttons and
@@ -101,16 +102,11 @@ async function removePickedCopies(page: FilesPageApi, picked: PickedFile[]): Pro
   }
 }
 
+/** Asks a folder name in the name dialog, which refuses a slash, "." and "..", and makes the folder. */
 export async function newFolder(page: FilesPageApi): Promise<void> {
   const l = page.l;
-  const texts = await form(
-    { cupertino: false, l, mounted: page.mounted },
-    l.filesNewFolder,
-    [{ label: l.filesFolderName, initial: '' }],
-    l.filesCreate,
-  );
-  const name = texts?.[0]?.trim() ?? '';
-  if (name === '' || !page.mounted()) return;
+  const name = await askName(uiOf(page), l.filesNewFolder, '', l.filesCreate);
+  if (name === null || !page.mounted()) return;
   await page.guard(async () => {
     await page.b.createFolder(name);
     if (page.mounted()) page.snack(fill(l.filesFolderCreated, { name }));

@@ -2,6 +2,7 @@ import { IonCard, IonIcon, IonSearchbar } from '@ionic/react';
 import offlineIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { rowSwipes, SwipeToDelete } from '../files/actions/swipe_to_delete';
 import type { FilesBrowser } from '../files/files_browser';
 import { nodeId, type NodeMap } from '../files/node_map';
 import { useL } from '../l10n/use_l';
@@ -90,6 +91,18 @@ export function FilesListing({ b, visible, grid, scrollEl, selection, busy, hand
     };
   };
 
+  const at = { inTrash: b.inTrash, grid, selecting: selection !== null };
+  // A plain call, not a component of its own: a component made here would remount every row.
+  const listRow = (node: NodeMap) => {
+    const row = <FileRow {...itemProps(node)} />;
+    if (!rowSwipes(node, at)) return row;
+    return (
+      <SwipeToDelete disabled={busy} onSwiped={() => handlers.swipeDelete(node)}>
+        {row}
+      </SwipeToDelete>
+    );
+  };
+
   return (
     <>
       <ListingHeader b={b} offline={b.offlineMode} query={b.query} />
@@ -118,15 +131,13 @@ export function FilesListing({ b, visible, grid, scrollEl, selection, busy, hand
                   transform: `translateY(${item.start - margin}px)`,
                 }}
               >
-                {grid ? (
-                  visible.slice(item.index * cols, item.index * cols + cols).map((node) => (
-                    <div key={nodeId(node)} style={{ width: cellWidth }}>
-                      <FileCell {...itemProps(node)} />
-                    </div>
-                  ))
-                ) : (
-                  <FileRow {...itemProps(visible[item.index]!)} />
-                )}
+                {grid
+                  ? visible.slice(item.index * cols, item.index * cols + cols).map((node) => (
+                      <div key={nodeId(node)} style={{ width: cellWidth }}>
+                        <FileCell {...itemProps(node)} />
+                      </div>
+                    ))
+                  : listRow(visible[item.index]!)}
               </div>
             ))}
           </div>

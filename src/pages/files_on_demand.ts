@@ -8,6 +8,7 @@ export const openItemActions = onDemand(itemActions, 'openItemActions');
 export const openTrashActions = onDemand(itemActions, 'openTrashActions');
 export const fetchForOpen = onDemand(itemActions, 'fetchForOpen');
 export const previewDownloaded = onDemand(itemActions, 'previewDownloaded');
+export const swipeDelete = onDemand(itemActions, 'swipeDelete');
 
 const flows = () => import('./files_flows');
 export const uploadMenu = onDemand(flows, 'uploadMenu');

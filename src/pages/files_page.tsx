@@ -46,6 +46,7 @@ import {
   openTrashActions,
   previewDownloaded,
   sortMenu,
+  swipeDelete,
   uploadMenu,
 } from './files_on_demand';
 import type { FilesPageApi } from './files_page_api';
@@ -160,6 +161,8 @@ function FilesScreen({ state }: FilesPageProps) {
         if (busyRef.current) return;
         void (b.inTrash ? openTrashActions(api, node) : openItemActions(api, node, { at }));
       },
+      swipeDelete: (node) =>
+        busyRef.current || selRef.current !== null ? Promise.resolve(false) : swipeDelete(api, node),
     }),
     [api, b],
   );

@@ -144,6 +144,8 @@ export interface RowHandlers {
   more(node: NodeMap): void;
   longPress(node: NodeMap): void;
   context(node: NodeMap, at: ScreenPoint): void;
+  /** A file's row swiped away: asks and deletes; true when the item went. */
+  swipeDelete(node: NodeMap): Promise<boolean>;
 }
 
 export interface ItemProps {
@@ -163,6 +165,7 @@ const LONG_PRESS_MS = 500;
 function useGestures(node: NodeMap, handlers: RowHandlers) {
   const timer = useRef<number | null>(null);
   const pressed = useRef(false);
+  const start = useRef({ x: 0, y: 0 });
   const clear = () => {
     if (timer.current !== null) window.clearTimeout(timer.current);
     timer.current = null;
@@ -179,10 +182,16 @@ function useGestures(node: NodeMap, handlers: RowHandlers) {
       if (e.button !== 0) return;
       pressed.current = false;
       clear();
+      start.current = { x: e.clientX, y: e.clientY };
       timer.current = window.setTimeout(() => {
         pressed.current = true;
         handlers.longPress(node);
       }, LONG_PRESS_MS);
+    },
+    // A finger that moves (a swipe, a scroll) is no long press.
+    onPointerMove: (e: PointerEvent) => {
+      if (timer.current === null) return;
+      if (Math.abs(e.clientX - start.current.x) + Math.abs(e.clientY - start.current.y) > 10) clear();
     },
     onPointerUp: clear,
     onPointerLeave: clear,

@@ -151,7 +151,7 @@ export function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
                 <IonIcon slot="icon-only" icon={closeSvg} />
               </IonButton>
             ) : (
-              <IonButton data-testid="pick-up" aria-label={l.kitCancel} onClick={() => void b.up()}>
+              <IonButton data-testid="pick-up" aria-label={l.pickBack} onClick={() => void b.up()}>
                 <IonIcon slot="icon-only" icon={backSvg} />
               </IonButton>
             )}

@@ -41,8 +41,9 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
   useModel(state);
   useModel(photos);
   const [report, setReport] = useState<BackgroundReport | null>(null);
-  // "Upload now" found another pass holding the lock; cleared once a pass of ours ends.
-  const [waitingForOther, setWaitingForOther] = useState(false);
+  // "Upload now" found another pass holding the lock: the uploader's last run at that moment. The
+  // row says so until a pass of ours ends (a new last run).
+  const [otherPassAt, setOtherPassAt] = useState<{ lastRun: number | null } | null>(null);
   const mounted = useRef(true);
 
   const loadBackground = useCallback(async () => {
@@ -79,7 +80,8 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
     ui.guard(async () => {
       const before = photos.lastRun;
       await photos.run();
-      if (mounted.current) setWaitingForOther(photos.lastRun === before && photos.phase === 'idle');
+      if (!mounted.current) return;
+      setOtherPassAt(photos.lastRun === before && photos.phase === 'idle' ? { lastRun: before } : null);
     });
 
   const pairMenu = async (pair: JsonMap) => {
@@ -112,6 +114,7 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
     await ui.guard(() => keepOnDevice(state, { ...folder }));
   };
 
+  const waitingForOther = otherPassAt !== null && otherPassAt.lastRun === photos.lastRun;
   const status = photoStatus(l, photos, waitingForOther);
   const pairs = state.pairs;
   const background = backgroundRow(l, report);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEngine, ok } from '../../test/fakes/fake_engine';
+import { FakeLifecycle } from '../../test/fakes/fake_lifecycle';
 import { makeState, signedIn, statusWith } from '../../test/fakes/state_deps';
 import { NO_DEVICE_CREDENTIAL, type Biometrics, type LockCheck } from '../platform/biometrics';
 import { PlatformError } from '../platform/method_channel';
@@ -12,16 +13,6 @@ beforeEach(() => {
   resetProcessUnlock();
 });
 afterEach(() => vi.useRealTimers());
-
-class FakeLifecycle {
-  private pause = new Set<() => void>();
-  private resume = new Set<() => void>();
-  onPause = (l: () => void) => (this.pause.add(l), () => void this.pause.delete(l));
-  onResume = (l: () => void) => (this.resume.add(l), () => void this.resume.delete(l));
-  emit(kind: 'pause' | 'resume') {
-    for (const l of kind === 'pause' ? this.pause : this.resume) l();
-  }
-}
 
 const locked = { policy: { require_device_lock: true } };
 

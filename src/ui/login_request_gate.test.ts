@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkRequests } from '../../test/fakes/checked_engine';
 import { fail, FakeEngine, ok } from '../../test/fakes/fake_engine';
+import { FakeLifecycle } from '../../test/fakes/fake_lifecycle';
 import { makeState, signedIn, statusWith } from '../../test/fakes/state_deps';
 import type { LockCheck } from '../platform/biometrics';
 import { systemClock, systemTimers } from '../platform/timers';
@@ -13,16 +14,6 @@ beforeEach(() => {
   vi.setSystemTime(T0);
 });
 afterEach(() => vi.useRealTimers());
-
-class FakeLifecycle {
-  private pause = new Set<() => void>();
-  private resume = new Set<() => void>();
-  onPause = (l: () => void) => (this.pause.add(l), () => void this.pause.delete(l));
-  onResume = (l: () => void) => (this.resume.add(l), () => void this.resume.delete(l));
-  emit(kind: 'pause' | 'resume') {
-    for (const l of kind === 'pause' ? this.pause : this.resume) l();
-  }
-}
 
 // Server times far from the phone's clock: only their difference counts.
 const request = (extra: Record<string, unknown> = {}) => ({

@@ -1,13 +1,25 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { JsonMap } from '../ffi_channel';
 import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
+import { SettingsCard } from '../pages/settings_kit';
 import { useL } from '../l10n/use_l';
 import type { AppState } from '../state';
-import { kitRed, secondary } from './adaptive_ui';
+import { secondary } from './adaptive_ui';
 import { humanSize } from './common/human_size';
+
+// The bar's colour near the limit. A filled shape, not text: the plain red reads well enough.
+const nearLimitRed = '#FF3B30';
+
+/** At most this many lines of text; the rest is cut. */
+const lines = (n: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitLineClamp: n,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
 
 export interface UsageTileProps {
   state: AppState;
@@ -54,12 +66,12 @@ export function UsageTile({ state }: UsageTileProps) {
   const view = usage === null ? null : usageView(l, usage);
   if (view === null) return null;
   return (
-    <div style={{ marginTop: 16 }}>
+    <SettingsCard style={{ marginTop: 16 }}>
       <IonItem lines="none" data-testid="usage-tile">
         <IonIcon slot="start" aria-hidden="true" icon={pieIcon} style={{ fontSize: 24 }} />
         <IonLabel className="ion-text-wrap">
           <div>{l.usageTitle}</div>
-          <div data-testid="usage-value" style={{ color: secondary(false), fontSize: 14 }}>
+          <div data-testid="usage-value" style={{ color: secondary(false), fontSize: 14, ...lines(2) }}>
             {view.value}
           </div>
           {view.share !== null && (
@@ -85,16 +97,20 @@ export function UsageTile({ state }: UsageTileProps) {
                   height: '100%',
                   borderRadius: 3,
                   background:
-                    view.share >= 0.9 ? kitRed : 'var(--md-sys-color-primary, var(--ion-color-primary))',
+                    view.share >= 0.9
+                      ? nearLimitRed
+                      : 'var(--md-sys-color-primary, var(--ion-color-primary))',
                 }}
               />
             </div>
           )}
           {view.tenant && (
-            <div style={{ marginTop: 4, color: secondary(false), fontSize: 13 }}>{l.usageTenant}</div>
+            <div style={{ marginTop: 4, color: secondary(false), fontSize: 13, ...lines(3) }}>
+              {l.usageTenant}
+            </div>
           )}
         </IonLabel>
       </IonItem>
-    </div>
+    </SettingsCard>
   );
 }

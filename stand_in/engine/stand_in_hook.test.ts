@@ -74,4 +74,16 @@ describe('the stand-in hook', () => {
     await expect(hook.signIn('../../etc')).rejects.toThrow('bad instance id');
     await expect(hook.state('../x')).rejects.toThrow('bad instance id');
   });
+
+  it('sets the use of server space and the cache that me_usage and the status answer', async () => {
+    const { engine, hook } = await withHook();
+    await hook.setUsage('default', { used: 950, quota: 1000, cache_used: 42, cache_locked: true });
+    expect(await result(engine, 'me_usage')).toEqual({ used: 950, quota: 1000, scope: 'user' });
+    expect(await result(engine, 'status')).toMatchObject({
+      cache: { used_bytes: 42, server_key: true, locked: true },
+    });
+    await hook.setUsage('default', { quota: null, scope: 'tenant' });
+    expect(await result(engine, 'me_usage')).toEqual({ used: 950, scope: 'tenant' });
+    await expect(hook.setUsage('default', { qouta: 5 } as never)).rejects.toThrow();
+  });
 });

@@ -1,5 +1,6 @@
 import type { InstanceData } from './sim_data';
 import { pairSim } from './sync_pairs';
+import type { UsageSim } from './sync_tab_data';
 
 /** The test hook's operations on pairs and the network. */
 export interface SyncHook {
@@ -15,9 +16,24 @@ export interface SyncHook {
   setMetered(instance: string, metered: boolean): Promise<void>;
   /** The status says the organisation wiped the instance's data. */
   setWiped(instance: string, wiped: boolean): Promise<void>;
+  /**
+   * Writes over the account's use of server space (`me_usage`: used, quota — null for none —,
+   * scope) and the engine's cache (the status map's "cache": cache_used, cache_limit,
+   * cache_locked); gives the numbers now in force.
+   */
+  setUsage(instance: string, usage: Partial<UsageSim>): Promise<UsageSim>;
+  /** Whether the organisation allows device copies of Favorites (the status map's "offline_favorites_allowed"). */
+  setOfflineFavoritesAllowed(instance: string, allowed: boolean): Promise<void>;
 }
 
-export const syncHookOperations = ['pairLocalOnly', 'pairConflicts', 'setMetered', 'setWiped'] as const;
+export const syncHookOperations = [
+  'pairLocalOnly',
+  'pairConflicts',
+  'setMetered',
+  'setWiped',
+  'setUsage',
+  'setOfflineFavoritesAllowed',
+] as const;
 
 type Change = <T>(instance: string, fn: (data: InstanceData) => T) => Promise<T>;
 
@@ -46,6 +62,20 @@ export function syncHook(change: Change): SyncHook {
     setWiped: (instance, wiped) =>
       change(instance, (data) => {
         data.sync_sim.wiped = wiped;
+      }),
+    setUsage: async (instance, usage) => {
+      // The schemas (and zod) load when a test first sets the usage: the page starts without them.
+      const { usageOf, usageSimSchema } = await import('./sync_tab_data');
+      return change(instance, (data) => {
+        const u = usageOf(data);
+        // A misspelt key fails here rather than leaving the numbers as they were.
+        Object.assign(u, usageSimSchema.partial().strict().parse(usage));
+        return { ...u };
+      });
+    },
+    setOfflineFavoritesAllowed: (instance, allowed) =>
+      change(instance, (data) => {
+        data.offline_favorites_allowed = allowed;
       }),
   };
 }

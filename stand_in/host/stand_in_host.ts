@@ -113,23 +113,27 @@ export class StandInHost {
   }
 
   /**
-   * Another app shares files: each is copied into the share-in folder of the temporary directory
-   * (a name of its own, so two files of one name never meet), queued for "takeShared", and the app
+   * Another app shares files: each is copied into a folder of its own in the share-in folder of the
+   * temporary directory (so two files of one name never meet), queued for "takeShared", and the app
    * is told on the share channel, as the device's host does.
    */
   async receive(incoming: readonly IncomingFile[]): Promise<void> {
     const folder = `${(await this.deps.files.directories()).temporary}/share_in`;
+    // One share is handed over whole: a "takeShared" while the copies are written sees none of them.
+    const entries: SharedEntry[] = [];
     for (const item of incoming) {
       if ('failed' in item) {
-        this.shared.push({ failed: item.failed });
+        entries.push({ failed: item.failed });
         continue;
       }
       this.copies += 1;
       const safe = item.name.replace(/[/\\\0]/g, '_') || 'file';
-      const path = `${folder}/${Date.now()}-${this.copies}-${safe}`;
+      // A folder of its own keeps the file's name, which the upload gives the file on the server.
+      const path = `${folder}/${Date.now()}-${this.copies}/${safe}`;
       await this.deps.files.writeText(path, item.content);
-      this.shared.push({ path, name: item.name });
+      entries.push({ path, name: item.name });
     }
+    this.shared.push(...entries);
     const handler = this.channel(SHARE_CHANNEL).appHandler;
     if (handler) await handler('arrived', null);
   }

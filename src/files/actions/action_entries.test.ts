@@ -39,45 +39,27 @@ const all = {
   copy_to_drive: true,
 };
 
+// What a drive file offers when its rights map grants nothing in particular.
+const PLAIN_DRIVE_FILE = [
+  'favorite',
+  'colleague_link',
+  'share',
+  'openin',
+  'save',
+  'copy_to',
+  'move_to',
+  'info',
+  'rename',
+  'delete',
+];
+
 const ids = (node: Record<string, unknown>, ctx: Partial<EntryContext> = {}) =>
   actionEntries(en, node, { ...base, ...ctx }).map((e) => e.id);
 
 describe('actionEntries', () => {
   it.each<[string, Record<string, unknown>, Partial<EntryContext>, string[]]>([
-    [
-      'a drive file with an empty rights map',
-      file(),
-      {},
-      [
-        'favorite',
-        'colleague_link',
-        'share',
-        'openin',
-        'save',
-        'copy_to',
-        'move_to',
-        'info',
-        'rename',
-        'delete',
-      ],
-    ],
-    [
-      'a drive file without any rights map',
-      { id: 'f1', name: 'a.pdf', type: 'file' },
-      {},
-      [
-        'favorite',
-        'colleague_link',
-        'share',
-        'openin',
-        'save',
-        'copy_to',
-        'move_to',
-        'info',
-        'rename',
-        'delete',
-      ],
-    ],
+    ['a drive file with an empty rights map', file(), {}, PLAIN_DRIVE_FILE],
+    ['a drive file without any rights map', { id: 'f1', name: 'a.pdf', type: 'file' }, {}, PLAIN_DRIVE_FILE],
     [
       'a drive folder with every right, an office mode and a decline',
       folder({ can: all }),

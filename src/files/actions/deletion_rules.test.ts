@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LEn, LRu } from '../../l10n/l';
 import { deleteDialogTexts } from './deletion';
-import { swipeable } from './swipe_to_delete';
+import { rowSwipes, swipeable } from './swipe_to_delete';
 
 const en = new LEn();
 const external = { external: { conn: 'c1', path: 'a.txt' } };
@@ -58,5 +58,20 @@ describe('swipeable', () => {
     ['an external file with the right', false, { type: 'file', ...external, can: { delete: true } }, true],
   ])('%s', (_what, inTrash, node, expected) => {
     expect(swipeable(inTrash, node)).toBe(expected);
+  });
+});
+
+describe('rowSwipes', () => {
+  const list = { inTrash: false, grid: false, selecting: false };
+  it.each<[string, Record<string, unknown>, Partial<typeof list>, boolean]>([
+    ['a file in the list', { type: 'file' }, {}, true],
+    ['a shortcut to a file', { type: 'file', shortcut: { target_id: 'f1' } }, {}, true],
+    ['a folder, never', { type: 'folder' }, {}, false],
+    ['a file in the grid', { type: 'file' }, { grid: true }, false],
+    ['a file while selecting', { type: 'file' }, { selecting: true }, false],
+    ['a file in the Trash', { type: 'file' }, { inTrash: true }, false],
+    ['a file whose delete is denied', { type: 'file', can: { delete: false } }, {}, false],
+  ])('%s', (_what, node, at, expected) => {
+    expect(rowSwipes(node, { ...list, ...at })).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEn } from '../../l10n/l';
-import { askedName, nameProblem } from './names';
+import { askedName, nameProblem, usableName } from './names';
 
 const l = new LEn();
 
@@ -16,6 +16,22 @@ describe('nameProblem', () => {
     ['Отчёт 2025.docx', null],
   ])('%s → %s', (name, problem) => {
     expect(nameProblem(l, name)).toBe(problem);
+  });
+});
+
+describe('usableName', () => {
+  it.each([
+    ['a/b', 'Bad state: a name cannot contain "/" or "\\"'],
+    ['a\\b', 'Bad state: a name cannot contain "/" or "\\"'],
+    ['.', 'Bad state: a name cannot be "." or ".."'],
+    ['..', 'Bad state: a name cannot be "." or ".."'],
+    ['', 'Bad state: a name cannot be empty'],
+  ])('refuses %j', (name, message) => {
+    expect(() => usableName(name)).toThrow(message);
+  });
+
+  it.each(['...', '.hidden', 'Отчёт 2025.docx'])('passes %j through', (name) => {
+    expect(usableName(name)).toBe(name);
   });
 });
 

@@ -1,13 +1,32 @@
+import { StateError } from '../../errors';
 import type { L } from '../../l10n/l';
 
 /**
- * Why a typed name cannot name a file or folder, or null when it can. A slash or backslash would
- * make a path of it, and "." or ".." would name the folder itself or its parent.
+ * What is wrong with a typed name for a file or folder, or null when nothing is. A slash or
+ * backslash would make a path of it, and "." or ".." would name the folder itself or its parent.
  */
-export function nameProblem(l: L, name: string): string | null {
-  if (name.includes('/') || name.includes('\\')) return l.actNameHasSlash;
-  if (name === '.' || name === '..') return l.actNameDots;
+export function nameFault(name: string): 'slash' | 'dots' | null {
+  if (name.includes('/') || name.includes('\\')) return 'slash';
+  if (name === '.' || name === '..') return 'dots';
   return null;
+}
+
+/** Why a typed name cannot name a file or folder, in the page's language, or null when it can. */
+export function nameProblem(l: L, name: string): string | null {
+  const fault = nameFault(name);
+  return fault === 'slash' ? l.actNameHasSlash : fault === 'dots' ? l.actNameDots : null;
+}
+
+/**
+ * The name itself when it can name one file or folder; throws otherwise. The dialogs refuse such
+ * names first; this keeps any other caller from building a path or a request with one.
+ */
+export function usableName(name: string): string {
+  const fault = nameFault(name);
+  if (name === '') throw new StateError('a name cannot be empty');
+  if (fault === 'slash') throw new StateError('a name cannot contain "/" or "\\"');
+  if (fault === 'dots') throw new StateError('a name cannot be "." or ".."');
+  return name;
 }
 
 /** What the name dialog gives for the typed text: trimmed, none when empty or unchanged. */

@@ -1,10 +1,12 @@
 import { errorText, textOf } from '../../errors';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
+import type { L } from '../../l10n/l';
 import type { AppState } from '../../state';
 import type { FilesUi } from '../files_context';
 import { ShareController } from '../share_controller';
 import { openShareDialog, ShareTab } from '../share_dialog_page';
+import { present } from '../share_items';
 import { _date } from '../share_texts';
 
 // Putting a link to an item on the clipboard in one step: a public link (reused, or made when the
@@ -19,9 +21,14 @@ export type QuickLink =
 export const needsDialog: QuickLink = { link: null, created: false, needsDialog: true, off: false };
 export const linksOff: QuickLink = { link: null, created: false, needsDialog: false, off: true };
 
+/** "Error: " and the error's text, as the page's snack bar shows a failure. */
+function failure(l: L, error: unknown): string {
+  return fill(l.shellErrorMessage, { error: errorText(error) });
+}
+
 function usable(link: JsonMap): boolean {
-  const status = link.status === undefined || link.status === null ? 'active' : link.status;
-  return link.is_expired !== true && link.url !== undefined && link.url !== null && status === 'active';
+  const status = present(link.status) ? link.status : 'active';
+  return link.is_expired !== true && present(link.url) && status === 'active';
 }
 
 /** Finds an active public link of the node, or makes one when the policy allows it as it is. */
@@ -36,7 +43,7 @@ export async function quickPublicLink(state: AppState, node: JsonMap): Promise<Q
     if (active !== undefined) return { link: active, created: false, needsDialog: false, off: false };
     if (share.passwordRequired || share.requiresApproval || !share.urlCopyable) return needsDialog;
     const made = await share.createLink('download', share.defaultDays);
-    if (made.url === undefined || made.url === null) return needsDialog;
+    if (!present(made.url)) return needsDialog;
     return { link: made, created: true, needsDialog: false, off: false };
   } finally {
     share.dispose();
@@ -58,7 +65,7 @@ export async function copyPublicLink(
   try {
     quick = await quickPublicLink(state, node);
   } catch (e) {
-    say(fill(l.shellErrorMessage, { error: errorText(e) }));
+    say(failure(l, e));
     return;
   }
   if (!ui.mounted()) {
@@ -81,7 +88,7 @@ async function copyLink(
   try {
     await ui.platform.clipboard.copy(textOf(link.url));
   } catch (e) {
-    say(fill(l.shellErrorMessage, { error: errorText(e) }));
+    say(failure(l, e));
     return;
   }
   const expires = link.expires_at;
@@ -100,7 +107,6 @@ export async function copyColleagueLink(
   const l = ui.l;
   try {
     const info = await state.channel.call('node_info', { node_id: textOf(node.id) });
-    const present = (v: unknown) => v !== undefined && v !== null;
     const url = [info.colleague_url, node.colleague_url, info.web_url, node.web_url].find(present);
     if (url === undefined || url === '') {
       say(l.linkNoColleagueUrl);
@@ -111,6 +117,6 @@ export async function copyColleagueLink(
     await ui.platform.clipboard.copy(url);
     say(l.linkColleagueCopied);
   } catch (e) {
-    say(fill(l.shellErrorMessage, { error: errorText(e) }));
+    say(failure(l, e));
   }
 }

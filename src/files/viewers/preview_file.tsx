@@ -1,4 +1,5 @@
 import type { FilesUi } from '../files_context';
+import { holdOpenCopy } from '../open_copies';
 import { openInOtherApp } from './hand_off';
 import { ImageViewerPage } from './image_viewer_page';
 import { PdfViewerPage } from './pdf_viewer_page';
@@ -10,6 +11,16 @@ import { viewerFor } from './viewer_kinds';
  * (and for text too large to lay out). Completes when the viewer is closed or the hand-off returned.
  */
 export async function previewFile(ui: FilesUi, path: string, name: string): Promise<void> {
+  // Clearing the cache meanwhile leaves the copy alone: the viewer may read it again (share).
+  const release = holdOpenCopy(path);
+  try {
+    await show(ui, path, name);
+  } finally {
+    release();
+  }
+}
+
+async function show(ui: FilesUi, path: string, name: string): Promise<void> {
   const choice = await viewerFor(name, async () => {
     const entry = await ui.platform.files.stat(path);
     if (entry === null) throw new Error(`no such file: ${path}`);

@@ -28,7 +28,8 @@ export function ViewerFrame({ title, dark = false, onShare, scrollY = true, chil
   const l = useL();
   const bar = dark ? cssVars({ '--background': '#000', '--color': '#fff' }) : undefined;
   return (
-    <div className="ion-page" data-testid="viewer-page">
+    // Always pushed over the page that opened it, so its back arrow always shows.
+    <div className="ion-page nb-pushed-page" data-testid="viewer-page">
       <IonHeader mode="md">
         <IonToolbar mode="md" style={bar}>
           <IonButtons slot="start">

@@ -1,11 +1,9 @@
 import './adaptive_ui.css';
-import { alertController, modalController } from '@ionic/core/components';
+import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { FormDialog } from './form_dialog';
 import { formTexts, type FormField } from './form_fields';
+import { askInModal } from './form_modal';
 import type { UiHost } from './host';
 
 /**
@@ -25,40 +23,25 @@ export async function form(
   return texts ? formTexts(fields, texts) : null;
 }
 
-async function materialForm(
+function materialForm(
   host: UiHost,
   title: string,
   fields: readonly FormField[],
   confirmLabel: string,
 ): Promise<string[] | null> {
-  defineModal();
-  // The dialog gets everything it shows as props, so its own small root needs no context.
-  const container = document.createElement('div');
-  container.className = 'ion-page nb-form-host';
-  const root = createRoot(container);
-  let modal: HTMLIonModalElement | null = null;
-  flushSync(() =>
-    root.render(
+  return askInModal<string[]>(
+    (answer) => (
       <FormDialog
         title={title}
         fields={fields}
         confirmLabel={confirmLabel}
         cancelLabel={host.l.kitCancel}
-        onCancel={() => void modal?.dismiss(null, 'cancel')}
-        onConfirm={(texts) => void modal?.dismiss(texts, 'confirm')}
-      />,
+        onCancel={answer.cancel}
+        onConfirm={answer.confirm}
+      />
     ),
+    'ion-input[data-autofocus]',
   );
-  try {
-    modal = await modalController.create({ component: container, mode: 'md', cssClass: 'nb-form' });
-    await modal.present();
-    const first = container.querySelector<HTMLIonInputElement>('ion-input[data-autofocus]');
-    void first?.setFocus();
-    const { data, role } = await modal.onDidDismiss<string[] | null>();
-    return role === 'confirm' && data ? data : null;
-  } finally {
-    root.unmount();
-  }
 }
 
 async function cupertinoForm(

@@ -8,10 +8,12 @@ export interface ToggleProps {
   value: boolean;
   onChange: (value: boolean) => void;
   testId?: string;
+  /** Greys the switch out and takes no change, e.g. while the last change is being saved. */
+  disabled?: boolean;
 }
 
 /** A switch row: the label and a switch that shows the value. */
-export function Toggle({ label, value, onChange, testId }: ToggleProps) {
+export function Toggle({ label, value, onChange, testId, disabled = false }: ToggleProps) {
   const cupertino = useCupertino();
   const textScale = useTextScale();
   const mode = ionMode(cupertino);
@@ -25,6 +27,7 @@ export function Toggle({ label, value, onChange, testId }: ToggleProps) {
       <IonToggle
         mode={mode}
         checked={value}
+        disabled={disabled}
         justify="space-between"
         onIonChange={(e) => {
           // The switch shows the value it is given: it flips for good only when the new value comes

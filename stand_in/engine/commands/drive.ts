@@ -6,10 +6,41 @@ import { externalCommands } from '../drive/external_commands';
 import { SERVER_PLACES } from '../drive/seed_drive';
 import { sendDown, takeUp } from '../drive/transfer';
 import { EngineFailure } from '../envelope';
-import { command } from './define';
+import { command, type CommandContext } from './define';
 import { infoExtras, versionContent } from './details';
 
 const TELEMETRY_KEPT = 200;
+
+/**
+ * Makes the device copies of the favourite files that are missing while the setting is on; gives
+ * one item per favourite file and how many were copied now.
+ */
+export async function keepFavorites(
+  ctx: CommandContext,
+): Promise<{ items: Record<string, unknown>[]; copied: number }> {
+  if (!ctx.data.offline_favorites) return { items: [], copied: 0 };
+  const drive = driveOf(ctx);
+  const items = [];
+  let copied = 0;
+  for (const node of drive.where((n) => n.favorite === true && n.type !== 'folder')) {
+    const path = `${ctx.dataRoot.replace(/\/+$/, '')}/${ctx.instanceId}/offline_favorites/${node.id.replace(/[^A-Za-z0-9._-]/g, '_')}/${node.name.replace(/[/\\]/g, '_')}`;
+    if (ctx.files !== null && !(await ctx.files.exists(path))) {
+      await sendDown(ctx, node.content, path);
+      copied++;
+    }
+    const map = drive.nodeMap(node);
+    items.push({
+      id: node.id,
+      name: node.name,
+      size: node.size,
+      modified_at: node.modified_at,
+      mime: map.mime ?? null,
+      etag: node.etag,
+      path,
+    });
+  }
+  return { items, copied };
+}
 
 export const driveCommands = {
   list_remote: command({
@@ -81,28 +112,9 @@ export const driveCommands = {
   offline_favorites_list: command({
     args: z.strictObject({}),
     reads: 'items[] {id, name, size, modified_at, mime, etag, path}',
-    // The device copies the engine keeps of Favorites; made here when missing, so the list and the
-    // files agree.
-    run: async (ctx) => {
-      if (!ctx.data.offline_favorites) return { items: [] };
-      const drive = driveOf(ctx);
-      const items = [];
-      for (const node of drive.where((n) => n.favorite === true && n.type !== 'folder')) {
-        const path = `${ctx.dataRoot.replace(/\/+$/, '')}/${ctx.instanceId}/offline_favorites/${node.id.replace(/[^A-Za-z0-9._-]/g, '_')}/${node.name.replace(/[/\\]/g, '_')}`;
-        if (ctx.files !== null && !(await ctx.files.exists(path))) await sendDown(ctx, node.content, path);
-        const map = drive.nodeMap(node);
-        items.push({
-          id: node.id,
-          name: node.name,
-          size: node.size,
-          modified_at: node.modified_at,
-          mime: map.mime ?? null,
-          etag: node.etag,
-          path,
-        });
-      }
-      return { items };
-    },
+    // The device copies the engine keeps of Favorites; made here too when missing, so the list and
+    // the files agree.
+    run: async (ctx) => ({ items: (await keepFavorites(ctx)).items }),
   }),
 
   download_file: command({

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { command } from './define';
+import { keepFavorites } from './drive';
 
 export const settingsCommands = {
   set_device_name: command({
@@ -42,7 +43,6 @@ export const settingsCommands = {
   offline_favorites_sync: command({
     args: z.strictObject({}),
     reads: 'the counts map {copied, updated, removed, failed}, shown as it is',
-    // No favourites live on the simulated server yet: nothing to copy.
-    run: () => ({ copied: 0, updated: 0, removed: 0, failed: 0 }),
+    run: async (ctx) => ({ copied: (await keepFavorites(ctx)).copied, updated: 0, removed: 0, failed: 0 }),
   }),
 };
