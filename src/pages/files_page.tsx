@@ -25,16 +25,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { errorText } from '../errors';
 import { BulkBar, runBulk, type BulkOp } from '../files/bulk_bar';
 import { FilesBrowser } from '../files/files_browser';
-import {
-  fetchForOpen,
-  openItemActions,
-  openTrashActions,
-  previewDownloaded,
-  swipeDelete,
-} from '../files/item_actions';
 import { isFolder, isShortcut, nodeId, type NodeMap } from '../files/node_map';
-import { openNotifications } from '../files/notifications_page';
-import { openSearch } from '../files/search_page';
 import { NotificationsBell } from '../files/notifications_bell';
 import { fill } from '../l10n/fill';
 import { useL } from '../l10n/use_l';
@@ -45,7 +36,19 @@ import { usePlatform } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
 import { useOwnedModel } from '../ui/use_owned_model';
 import { FilesBody } from './files_body';
-import { emptyTrash, openById, sortMenu, uploadMenu } from './files_flows';
+import {
+  emptyTrash,
+  fetchForOpen,
+  openById,
+  openItemActions,
+  openNotifications,
+  openSearch,
+  openTrashActions,
+  previewDownloaded,
+  sortMenu,
+  swipeDelete,
+  uploadMenu,
+} from './files_on_demand';
 import type { FilesPageApi } from './files_page_api';
 import type { RowHandlers } from './files_row';
 import { useShareTestEntry } from '../files/share_test_entry';
