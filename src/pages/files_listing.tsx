@@ -87,11 +87,17 @@ export function FilesListing(props: FilesListingProps) {
     if (f === null || f >= range.count || indexes.includes(f)) return indexes;
     return [...indexes, f].sort((x, y) => x - y);
   }, []);
+  // The first frame draws the rows on screen only; the rows beyond its edges follow a frame later.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollEl,
     estimateSize: useCallback(() => rowSize, [rowSize]),
-    overscan: 6,
+    overscan: painted ? 6 : 0,
     scrollMargin: top,
     rangeExtractor,
     initialRect,
