@@ -2,7 +2,7 @@ import { runtimePlatform } from './runtime_platform';
 
 // Composition root of the foreground app.
 void (async () => {
-  const platform = await runtimePlatform();
-  const { main } = await import('./main');
+  // The app's code loads while the platform starts.
+  const [platform, { main }] = await Promise.all([runtimePlatform(), import('./main')]);
   await main(platform);
 })();
