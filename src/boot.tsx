@@ -2,7 +2,9 @@ import { runtimePlatform } from './runtime_platform';
 
 // Composition root of the foreground app.
 void (async () => {
-  // The app's code loads while the platform starts.
-  const [platform, { main }] = await Promise.all([runtimePlatform(), import('./main')]);
+  // The platform first: it starts the engine, which then comes up while the app's code loads.
+  // Loading both at once delays that start behind the app's code, and the first status with it.
+  const platform = await runtimePlatform();
+  const { main } = await import('./main');
   await main(platform);
 })();
