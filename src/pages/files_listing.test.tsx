@@ -99,6 +99,8 @@ async function shown() {
     </LContext.Provider>,
   );
   await screen.findByTestId('node-f0');
+  // The rows past the screen's edge come a frame after the first ones.
+  await screen.findByTestId('node-f15');
   const drawn = new Map(renders);
   const redrawn = () => [...renders].filter(([name, n]) => n !== drawn.get(name)).map(([name]) => name);
   return { ...setup, redrawn };
@@ -107,9 +109,8 @@ async function shown() {
 describe('FilesListing', () => {
   it('draws only the rows near the screen, each with its keys', async () => {
     await shown();
-    const rows = screen.getAllByTestId(/^node-f\d+$/);
-    expect(rows.length).toBeGreaterThanOrEqual(10);
-    expect(rows.length).toBeLessThan(FILES.length);
+    // Ten rows fill the screen, six more wait below it.
+    expect(screen.getAllByTestId(/^node-f\d+$/)).toHaveLength(16);
     expect(screen.getByTestId('more-f0')).toBeTruthy();
     expect(screen.getByTestId('files-count').textContent).toBe('40 items');
   });
