@@ -42,7 +42,14 @@ export async function scrollToRow(page: Page, testId: string, index: number): Pr
           await frames();
           return true;
         }
-        const slots = [...document.querySelectorAll<HTMLElement>('[role="listitem"][data-index]')];
+        // The rows on screen (a row kept for the focus may be far away).
+        const view = scroller.getBoundingClientRect();
+        const slots = [...document.querySelectorAll<HTMLElement>('[role="listitem"][data-index]')].filter(
+          (el) => {
+            const r = el.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom;
+          },
+        );
         const first = slots[0];
         const last = slots.at(-1);
         if (!first || !last) return false;
