@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
@@ -201,7 +200,7 @@ function FilesScreen({ state }: FilesPageProps) {
   return (
     <IonPage data-testid="files-page">
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="nb-files-bar">
           <IonButtons slot="start">
             {selecting ? (
               <IonButton
@@ -254,19 +253,24 @@ function FilesScreen({ state }: FilesPageProps) {
         />
         {showFab && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
+            {/* An extended button: IonFabButton keeps a fixed square size and would clip the label. */}
+            <IonButton
               data-testid="files-upload"
               className="nb-upload-fab"
               disabled={uploading || busy}
               onClick={() => void uploadMenu(api)}
             >
-              {uploading ? <IonSpinner name="crescent" /> : <IonIcon icon={addIcon} aria-hidden="true" />}
+              {uploading ? (
+                <IonSpinner name="crescent" aria-hidden="true" />
+              ) : (
+                <IonIcon icon={addIcon} aria-hidden="true" />
+              )}
               <span className="nb-fab-label">
                 {uploading
                   ? fill(l.filesUploading, { done: b.uploadDone + 1, total: b.uploadTotal })
                   : l.filesUpload}
               </span>
-            </IonFabButton>
+            </IonButton>
           </IonFab>
         )}
       </IonContent>
