@@ -1,13 +1,14 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ionicComponentsPlugin } from './scripts/ionic_components.mjs';
 import { licencesPlugin } from './scripts/licences.mjs';
 
 // The production build is the one the native host runs: it holds no stand-in, no test hook, no
 // development page and no update self-test. Every other mode ("development", "e2e", "bench", …)
 // runs in a plain browser on the stand-ins when no native host is there.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), licencesPlugin()],
+  plugins: [react(), ionicComponentsPlugin(), contentSecurityPolicy(), licencesPlugin()],
   define: {
     // The updater's self-test address, taken from the build's environment; never in production.
     'import.meta.env.NB_UPDATE_SELFTEST': JSON.stringify(
@@ -34,8 +35,12 @@ export default defineConfig(({ mode }) => ({
         ...(mode === 'production' ? {} : { gallery: 'gallery.html' }),
       },
       treeshake: {
+        // Ionic's element modules only define elements when asked to. The kit's index only passes
+        // its modules on: without this, a screen that takes one thing from it would load the kit
+        // whole, with every control any screen uses.
         moduleSideEffects: (id: string) =>
-          !/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+          !/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) &&
+          !id.endsWith('/src/ui/adaptive_ui/index.ts'),
       },
     },
   },

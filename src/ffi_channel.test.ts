@@ -134,6 +134,41 @@ describe('FfiChannel', () => {
     expect(engine.rawRequests).toEqual(['{"cmd":"status","instance":"default"}']);
   });
 
+  it('sends arguments JSON leaves out as none, and keeps its own command and instance in their places', async () => {
+    const { channel, engine } = fakeChannel();
+    engine.reply('status', ok({}));
+    await channel.call('status', { skip: () => 1 });
+    await channel.call('status', { instance: 'x', cmd: 'other', a: 1 });
+    expect(engine.rawRequests).toEqual([
+      '{"cmd":"status","instance":"default"}',
+      '{"cmd":"status","a":1,"instance":"default"}',
+    ]);
+  });
+
+  it('gives the same result object for a polled reply of the same text, decoding only a new one', async () => {
+    const { channel, engine } = fakeChannel();
+    engine.replyInTurn(
+      'status',
+      '{"ok":true,"result":{"a":1}}',
+      '{"ok":true,"result":{"a":1}}',
+      fail('down', 'network'),
+      '{"ok":true,"result":{"a":1}}',
+      '{"ok":true,"result":{"a":2}}',
+    );
+    const first = await channel.poll('status');
+    expect(first).toEqual({ a: 1 });
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await channel.poll('status')).toBe(first);
+    // (The fake engine reads the request; the reply is not read.)
+    expect(parse.mock.calls.map(([text]) => text)).not.toContain('{"ok":true,"result":{"a":1}}');
+    await expect(channel.poll('status')).rejects.toMatchObject({ error: 'down', code: 'network' });
+    expect(await channel.poll('status')).toBe(first);
+    const changed = await channel.poll('status');
+    expect(changed).toEqual({ a: 2 });
+    // A plain call always decodes afresh.
+    expect(await channel.call('status')).not.toBe(changed);
+  });
+
   it('lets two calls on a new channel both run the start', async () => {
     const { channel, engine } = fakeChannel();
     engine.reply('status', ok({}));

@@ -24,21 +24,55 @@ const KEY_STORE_UNAVAILABLE = 'хранилище ключей недоступ�
 export class FfiChannel {
   started = false;
   private readonly timers: Timers;
+  /** What every request ends with: the instance, last. */
+  private readonly _tail: string;
+  /** The last successful reply text of each polled request, with its result. */
+  private readonly _polled = new Map<string, { text: string; result: JsonMap }>();
 
   constructor(
     readonly instance: string,
     private readonly deps: ChannelDeps,
   ) {
     this.timers = deps.timers ?? systemTimers;
+    this._tail = `,"instance":${JSON.stringify(instance)}}`;
   }
 
   async call(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
-    await this.start();
+    return _decode(await this._send(this._request(cmd, args)));
+  }
+
+  /**
+   * `call` for a command asked again and again (the status poll): a reply of the same text as the
+   * last successful one gives that reply's result object again, undecoded, so the caller can tell
+   * an unchanged reply by identity. The result is shared: nobody may change it.
+   */
+  async poll(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
+    const request = this._request(cmd, args);
+    const text = await this._send(request);
+    const last = this._polled.get(request);
+    if (last !== undefined && last.text === text) return last.result;
+    const result = _decode(text);
+    this._polled.set(request, { text, result });
+    return result;
+  }
+
+  private _send(request: string): Promise<string> {
+    // Once started, straight to the engine: the status poll alone runs every 3 s.
+    if (this.started) return this._nativeCall(request);
+    return this.start().then(() => this._nativeCall(request));
+  }
+
+  /**
+   * "cmd" first, the arguments in their order, "instance" last. The command and the instance are
+   * the channel's own: arguments of those names are left out rather than sent in the wrong place.
+   */
+  private _request(cmd: string, args: JsonMap): string {
+    const head = `{"cmd":${JSON.stringify(cmd)}`;
+    if (!hasKeys(args)) return head + this._tail;
     // An argument left undefined keeps its key as null: the engine is told the value is missing
     // rather than finding the key gone.
-    const request = JSON.stringify({ cmd, ...args, instance: this.instance }, undefinedAsNull);
-    const reply = await this._nativeCall(request);
-    return _decode(reply);
+    const body = JSON.stringify(withoutOwnKeys(args), undefinedAsNull);
+    return body === '{}' ? head + this._tail : `${head},${body.slice(1, -1)}${this._tail}`;
   }
 
   async start(): Promise<void> {
@@ -99,8 +133,19 @@ function retryDelay(value: number | null): number | null {
   return Math.trunc(value);
 }
 
+function hasKeys(map: JsonMap): boolean {
+  for (const key in map) if (Object.hasOwn(map, key)) return true;
+  return false;
+}
+
 function undefinedAsNull(_key: string, value: unknown): unknown {
   return value === undefined ? null : value;
+}
+
+function withoutOwnKeys(args: JsonMap): JsonMap {
+  if (!Object.hasOwn(args, 'cmd') && !Object.hasOwn(args, 'instance')) return args;
+  const { cmd: _cmd, instance: _instance, ...rest } = args;
+  return rest;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

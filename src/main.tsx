@@ -40,6 +40,8 @@ export async function main(platform: Platform): Promise<Servers | null> {
   const root = mounted.root;
 
   const bridge = new PlatformBridge(platform.channels.core);
+  // Asked for together: neither waits on the other.
+  const supportDir = supportDirectory(platform.files);
   let file: string;
   try {
     file = await Servers.defaultRegistry(bridge);
@@ -66,7 +68,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
     },
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
-  const support = await supportDirectory(platform.files);
+  const support = await supportDir;
   const factory = (id: string) => {
     const state = new AppState(new Instance(id), deps);
     if (support !== null) wireOsNotifications(state, support, platform.files, osNotifications);

@@ -265,7 +265,7 @@ describe('refresh', () => {
     for (let i = 0; i < 20_000; i++) deep = [deep];
     const { state, host } = polled(statusWith([]));
     // The fake engine writes its reply as text first, which this depth would break; hand it over.
-    state.channel.call = async () => statusWith([signedOut({ title: deep })]);
+    state.channel.poll = async () => statusWith([signedOut({ title: deep })]);
     await expect(state.refresh()).resolves.toBeUndefined();
     const title = String((registrations(host)[0] as JsonMap).title);
     expect(title.startsWith('[[[')).toBe(true);

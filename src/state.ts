@@ -194,11 +194,12 @@ export class AppState extends Observable {
     const poll = ++this._pollsSent;
     let changed = false;
     try {
-      const status = await this.channel.call('status');
+      // A reply of the same text as the last comes back as the same object, undecoded.
+      const status = await this.channel.poll('status');
       if (poll > this._pollApplied) {
         this._pollApplied = poll;
         // An unchanged reply keeps the same status object, so views bail out of the rebuild.
-        if (this.status === null || !sameJson(status, this.status)) {
+        if (status !== this.status && (this.status === null || !sameJson(status, this.status))) {
           this.status = status;
           changed = true;
         }

@@ -21,7 +21,9 @@ function bigReplyProbe() {
       const wrapped =
         typeof fn === 'function'
           ? function (event) {
-              const text = event.data && event.data.text;
+              // A call's reply travels as one text ("7 {…}"); other messages are objects.
+              const data = event.data;
+              const text = typeof data === 'string' ? data : data && data.text;
               if (typeof text === 'string' && text.length > 1_000_000) {
                 bench.bigReplyAt = performance.now();
                 performance.mark('nb-bench:big-reply');

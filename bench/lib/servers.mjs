@@ -115,6 +115,7 @@ export class Servers {
           '--outDir',
           outDir,
           '--emptyOutDir',
+          ...(process.env.NB_BENCH_NO_MINIFY ? ['--minify', 'false'] : []),
           '--logLevel',
           'warn',
         ],

@@ -10,7 +10,6 @@ import { useL } from '../l10n/use_l';
 import type { FilesPageApi } from '../pages/files_page_api';
 import { uiOf } from './actions/page_ui';
 import { bulkOps, type BulkOp } from './bulk/bulk_model';
-import { runBulk as runBulkOp } from './bulk/run_bulk';
 
 export { bulkOps, type BulkOp, type BulkOutcome } from './bulk/bulk_model';
 
@@ -82,11 +81,13 @@ export function SelectMark({ selected, color }: SelectMarkProps) {
  * Runs a bulk operation over the selection (a copy): asks what it needs, sends one command and
  * gives the message to show, or null when the user cancelled. Engine errors propagate.
  */
-export function runBulk(
+export async function runBulk(
   page: FilesPageApi,
   op: BulkOp,
   ids: ReadonlySet<string>,
   _cupertino: boolean,
 ): Promise<string | null> {
+  // Loaded at the first bulk operation: the selection bar shows without it.
+  const { runBulk: runBulkOp } = await import('./bulk/run_bulk');
   return runBulkOp(uiOf(page), page.state, page.b, op, [...ids]);
 }

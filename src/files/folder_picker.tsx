@@ -1,7 +1,7 @@
 import type { JsonMap } from '../ffi_channel';
 import type { AppState } from '../state';
 import type { FilesUi } from './files_context';
-import { FolderPickerPage, type PickedCrumb } from './folder_picker/folder_picker_page';
+import type { PickedCrumb } from './folder_picker/folder_picker_page';
 import type { PickPurpose } from './folder_picker/folder_picker_rules';
 
 export { PickPurpose } from './folder_picker/folder_picker_rules';
@@ -24,6 +24,8 @@ export async function pickFolder(
   _cupertino: boolean,
   { exclude = [] }: PickFolderOptions = {},
 ): Promise<PickedCrumb | null> {
+  // The picker's page loads when first asked for: the screens that offer it start without it.
+  const { FolderPickerPage } = await import('./folder_picker/folder_picker_page');
   const page = <FolderPickerPage state={state} item={item} purpose={purpose} exclude={new Set(exclude)} />;
   return ui.push<PickedCrumb>(page);
 }

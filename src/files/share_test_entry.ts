@@ -3,8 +3,7 @@ import type { JsonMap } from '../ffi_channel';
 import { useL } from '../l10n/use_l';
 import type { AppState } from '../state';
 import { useAdaptiveUi } from '../ui/adaptive_ui';
-import { requestReshare } from './reshare_request_dialog';
-import { openShareDialog, type ShareTab } from './share_dialog_page';
+import type { ShareTab } from './share_dialog_page';
 
 /** `window.nimbrelShare` (development and test builds only): opens the share pages of a node. */
 export interface ShareTestEntry {
@@ -29,8 +28,15 @@ export function useShareTestEntry(state: AppState): void {
     if (import.meta.env.MODE === 'production') return;
     let shown = true;
     window.nimbrelShare = {
-      open: (node, initial) => void openShareDialog(ui, state, node, false, { initial }),
-      reshare: (node) => void requestReshare({ l, mounted: () => shown }, state, node, false),
+      // Loaded when used, as the item menus load them.
+      open: (node, initial) =>
+        void import('./share_dialog_page').then((m) =>
+          m.openShareDialog(ui, state, node, false, { initial }),
+        ),
+      reshare: (node) =>
+        void import('./reshare_request_dialog').then((m) =>
+          m.requestReshare({ l, mounted: () => shown }, state, node, false),
+        ),
     };
     return () => {
       shown = false;

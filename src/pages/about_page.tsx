@@ -11,6 +11,7 @@ import { useL } from '../l10n/use_l';
 import { debugLog } from '../log';
 import type { AppState } from '../state';
 import { Scaffold, Tile, useAdaptiveUi } from '../ui/adaptive_ui';
+import { productName } from '../ui/common/brand';
 import { NbBrand } from '../ui/common/brand_icon';
 import { usePlatform } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
@@ -45,7 +46,7 @@ export function AboutPage({ state }: AboutPageProps) {
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <NbBrand size={84} />
         </div>
-        <div style={{ ...centred, fontSize: 24, marginTop: 16 }}>Nimbrel</div>
+        <div style={{ ...centred, fontSize: 24, marginTop: 16 }}>{productName}</div>
         <div style={{ ...centred, fontSize: 14, color: onSurfaceVariant }}>{l.aboutTagline}</div>
         <div data-testid="about-build" style={{ ...centred, fontSize: 12, marginTop: 8 }}>
           {label}
@@ -85,7 +86,7 @@ export function AboutPage({ state }: AboutPageProps) {
             onTap={() =>
               void ui.push(
                 <LicencesPage
-                  applicationName="Nimbrel"
+                  applicationName={productName}
                   version={label}
                   legalese={`${l.setLegalNotice}\n${l.setCredit}`}
                 />,

@@ -23,7 +23,7 @@ import { ServersSection } from '../ui/servers_section';
 import { UsageTile } from '../ui/usage_tile';
 import { PlatformContext, usePlatform } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
-import { UpdateSettings } from '../update/update_widgets';
+import { UpdateSettings } from '../update/update_settings';
 import { AboutPage } from './about_page';
 import { webPagesOnly } from './about_values';
 import { accountValues } from './account_values';

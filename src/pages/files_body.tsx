@@ -21,12 +21,13 @@ import starIcon from '@material-symbols/svg-400/outlined/star.svg';
 import shortcutIcon from '@material-symbols/svg-400/outlined/switch_access_shortcut.svg';
 import trashIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import storageIcon from '@material-symbols/svg-400/outlined/storage.svg';
+import { useState } from 'react';
 import type { NodeMap } from '../files/node_map';
 import { placeLabel, type Place, type PlaceKind } from '../files/places';
 import { useL } from '../l10n/use_l';
 import type { AppState } from '../state';
 import { MaterialPolicyNotices } from '../ui/policy_notices';
-import { FilesListing } from './files_listing';
+import { FilesListing, ListingHeader } from './files_listing';
 import type { FilesPageApi } from './files_page_api';
 import type { RowHandlers } from './files_row';
 import { FilesBrowser } from '../files/files_browser';
@@ -59,6 +60,7 @@ export interface FilesBodyProps {
 /** The body for the browser's present state: error, loading, Locations, empty, or the listing. */
 export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, handlers }: FilesBodyProps) {
   const l = useL();
+  const [headerEl, setHeaderEl] = useState<HTMLDivElement | null>(null);
   if (b.error !== null) {
     return (
       <div className="nb-files-center" data-testid="files-error">
@@ -69,9 +71,9 @@ export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, h
       </div>
     );
   }
-  if (b.items === null) return <div className="nb-files-center">{l.filesLoading}</div>;
-  if (b.atRoot) return <Locations b={b} state={state} api={api} />;
-  if (b.items.length === 0) {
+  const loading = <div className="nb-files-center">{l.filesLoading}</div>;
+  if (b.atRoot) return b.items === null ? loading : <Locations b={b} state={state} api={api} />;
+  if (b.items !== null && b.items.length === 0) {
     const title = b.inTrash ? l.filesTrashEmpty : b.inList ? l.filesListEmpty : l.filesFolderEmpty;
     return (
       <div className="nb-files-center" data-testid="files-empty">
@@ -81,22 +83,33 @@ export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, h
       </div>
     );
   }
+  // While the level lists, the refresher and the header block are built already (hidden): their
+  // web components cost nothing in the frame that shows the first rows.
+  const listed = b.items !== null;
   return (
     <>
-      {visible.length > 0 && (
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void b.refresh().finally(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <IonRefresher
+        slot="fixed"
+        disabled={visible.length === 0}
+        onIonRefresh={(e) => void b.refresh().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <ListingHeader b={b} offline={b.offlineMode} query={b.query} hidden={!listed} boxRef={setHeaderEl} />
+      {listed ? (
+        <FilesListing
+          b={b}
+          visible={visible}
+          grid={FilesBrowser.iconsView}
+          scrollEl={scrollEl}
+          header={headerEl}
+          selection={selection}
+          busy={busy}
+          handlers={handlers}
+        />
+      ) : (
+        loading
       )}
-      <FilesListing
-        b={b}
-        visible={visible}
-        grid={FilesBrowser.iconsView}
-        scrollEl={scrollEl}
-        selection={selection}
-        busy={busy}
-        handlers={handlers}
-      />
     </>
   );
 }

@@ -1,12 +1,14 @@
 import { IonCard, IonIcon, IonSearchbar } from '@ionic/react';
 import offlineIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { rowSwipes, SwipeToDelete } from '../files/actions/swipe_to_delete';
 import type { FilesBrowser } from '../files/files_browser';
 import { nodeId, type NodeMap } from '../files/node_map';
 import { useL } from '../l10n/use_l';
-import { FileCell, FileRow, type RowHandlers } from './files_row';
+import { FileCell, FileRow, type ItemProps, type RowHandlers } from './files_row';
+import { RowSlots } from './row_slots';
 
 export interface FilesListingProps {
   b: FilesBrowser;
@@ -14,6 +16,8 @@ export interface FilesListingProps {
   grid: boolean;
   /** The scroll element of the page's IonContent; the window follows it. */
   scrollEl: HTMLElement | null;
+  /** The header block above the list (see `ListingHeader`): the list starts below it. */
+  header: HTMLElement | null;
   selection: ReadonlySet<string> | null;
   busy: boolean;
   handlers: RowHandlers;
@@ -22,61 +26,102 @@ export interface FilesListingProps {
 const ROW_HEIGHT = 64;
 const CELL_MAX = 128;
 
-function useWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
+interface ListBox {
+  width: number;
+  /** Where the list starts in the scrolled content, below the header block. */
+  top: number;
 }
 
 /**
- * The header block (offline banner, filter field), every visible node as a row or a grid cell, and
- * the count line. All nodes are in the list at once; only those near the screen are in the page.
+ * The list's width and offset, as layout reports them to a ResizeObserver: nothing here makes the
+ * page lay out again mid-render. The grid needs its width before it is painted; the list does not.
  */
-export function FilesListing({ b, visible, grid, scrollEl, selection, busy, handlers }: FilesListingProps) {
-  const l = useL();
-  const listRef = useRef<HTMLDivElement>(null);
-  const width = useWidth(listRef);
-  const [margin, setMargin] = useState(0);
-  // The list starts below the header block (banner, filter); the window counts from there.
-  const offlineMode = b.offlineMode;
-  const empty = visible.length === 0;
+function useListBox(
+  list: HTMLElement | null,
+  header: HTMLElement | null,
+  grid: boolean,
+  initialWidth: number,
+): ListBox {
+  const [box, setBox] = useState<ListBox>({ width: initialWidth, top: 0 });
+  const gridRef = useRef(grid);
+  gridRef.current = grid;
   useLayoutEffect(() => {
-    if (listRef.current) setMargin(listRef.current.offsetTop);
-  }, [offlineMode, empty, width]);
+    if (list === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const next = { width: list.clientWidth, top: list.offsetTop };
+      const apply = () => setBox((b) => (b.width === next.width && b.top === next.top ? b : next));
+      if (gridRef.current) flushSync(apply);
+      else apply();
+    });
+    observer.observe(list);
+    if (header !== null) observer.observe(header);
+    return () => observer.disconnect();
+  }, [list, header]);
+  return box;
+}
+
+/**
+ * Every visible node as a row or a grid cell, and the count line. All nodes are in the list at once; only those near the screen are in the page,
+ * each in a slot whose elements the next node to scroll in takes over.
+ */
+export function FilesListing(props: FilesListingProps) {
+  const { b, visible, grid, scrollEl, header, selection, busy, handlers } = props;
+  const l = useL();
+  const [listEl, setListEl] = useState<HTMLDivElement | null>(null);
+  // The scroll element's box as the last frame left it, so that the first render already fills
+  // the screen instead of waiting for the virtualizer to measure it.
+  const [initialRect] = useState(() =>
+    scrollEl === null ? undefined : { width: scrollEl.clientWidth, height: scrollEl.clientHeight },
+  );
+  const { width, top } = useListBox(listEl, header, grid, initialRect?.width ?? 0);
   const cols = grid ? Math.max(1, Math.ceil(width / CELL_MAX)) : 1;
   const cellWidth = width > 0 ? width / cols : CELL_MAX;
+  const rowSize = grid ? cellWidth / 0.72 : ROW_HEIGHT;
   const rows = Math.ceil(visible.length / cols);
+  // The row that holds the focus stays in the page while it is scrolled away, so the focus
+  // never moves to another node's row.
+  const focused = useRef<number | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const f = focused.current;
+    if (f === null || f >= range.count || indexes.includes(f)) return indexes;
+    return [...indexes, f].sort((x, y) => x - y);
+  }, []);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollEl,
-    estimateSize: () => (grid ? cellWidth / 0.72 : ROW_HEIGHT),
+    estimateSize: useCallback(() => rowSize, [rowSize]),
     overscan: 6,
-    scrollMargin: margin,
-    getItemKey: (i) => (grid ? `r${i}` : nodeId(visible[i]!)),
+    scrollMargin: top,
+    rangeExtractor,
+    initialRect,
+    initialOffset: () => scrollEl?.scrollTop ?? 0,
   });
   useEffect(() => {
     virtualizer.measure();
-  }, [grid, cols, virtualizer]);
+  }, [rowSize, virtualizer]);
   const items = virtualizer.getVirtualItems();
+  const slots = useMemo(() => new RowSlots(), []);
+  const first = items[0]?.index ?? 0;
+  const last = items.at(-1)?.index ?? -1;
+  // A slot per node in the list; per grid row (its cells follow the row) in the grid.
+  const keys = items.map((item) => (grid ? `r${item.index}` : nodeId(visible[item.index]!)));
+  const slotOf = slots.assign(keys);
 
-  // Thumbnails are asked for the nodes on screen only; those that scrolled away stop waiting.
+  // Thumbnails are asked for the nodes on screen once the list comes to rest: none for the rows
+  // that only fly past, and those that scrolled away stop waiting.
+  const scrolling = virtualizer.isScrolling;
   useEffect(() => {
+    if (scrolling) return;
     const shown: NodeMap[] = [];
-    for (const item of items) {
+    for (let r = first; r <= last; r++) {
       for (let c = 0; c < cols; c++) {
-        const node = visible[item.index * cols + c];
+        const node = visible[r * cols + c];
         if (node) shown.push(node);
       }
     }
     b.ensureThumbs(shown);
-  });
+  }, [b, visible, first, last, cols, scrolling]);
 
   const itemProps = (node: NodeMap) => {
     const id = nodeId(node);
@@ -91,78 +136,100 @@ export function FilesListing({ b, visible, grid, scrollEl, selection, busy, hand
     };
   };
 
-  const at = { inTrash: b.inTrash, grid, selecting: selection !== null };
-  // A plain call, not a component of its own: a component made here would remount every row.
-  const listRow = (node: NodeMap) => {
-    const row = <FileRow {...itemProps(node)} />;
-    if (!rowSwipes(node, at)) return row;
-    return (
-      <SwipeToDelete disabled={busy} onSwiped={() => handlers.swipeDelete(node)}>
-        {row}
-      </SwipeToDelete>
-    );
+  const onFocus = (e: React.FocusEvent) => {
+    const slot = (e.target as Element).closest('[data-index]');
+    focused.current = slot === null ? null : Number(slot.getAttribute('data-index'));
+  };
+  const onBlur = (e: React.FocusEvent) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
   };
 
   return (
     <>
-      <ListingHeader b={b} offline={b.offlineMode} query={b.query} />
       {visible.length === 0 ? (
         <div className="nb-files-center nb-nothing-found">{l.filesNothingFound}</div>
       ) : (
         <>
           <div
-            ref={listRef}
+            ref={setListEl}
             className={grid ? 'nb-files-grid' : 'nb-files-list'}
             role="list"
             style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+            onFocus={onFocus}
+            onBlur={onBlur}
           >
-            {items.map((item) => (
+            {items.map((item, i) => (
               <div
-                key={item.key}
+                key={slotOf[i]}
                 data-index={item.index}
                 role="listitem"
-                className={grid ? 'nb-grid-row' : undefined}
+                className={grid ? 'nb-list-slot nb-grid-row' : 'nb-list-slot'}
                 style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  height: item.size,
-                  transform: `translateY(${item.start - margin}px)`,
+                  height: grid ? item.size : undefined,
+                  transform: `translateY(${item.start - top}px)`,
                 }}
               >
-                {grid
-                  ? visible.slice(item.index * cols, item.index * cols + cols).map((node) => (
-                      <div key={nodeId(node)} style={{ width: cellWidth }}>
-                        <FileCell {...itemProps(node)} />
-                      </div>
-                    ))
-                  : listRow(visible[item.index]!)}
+                {grid ? (
+                  visible.slice(item.index * cols, item.index * cols + cols).map((node, c) => (
+                    <div key={c} style={{ width: cellWidth }}>
+                      <FileCell {...itemProps(node)} />
+                    </div>
+                  ))
+                ) : (
+                  <ListRow {...itemProps(visible[item.index]!)} inTrash={b.inTrash} />
+                )}
               </div>
             ))}
           </div>
-          <div className="nb-files-count" data-testid="files-count">
-            {l.filesItemsCount(visible.length)}
-          </div>
+          <ItemsCount count={visible.length} />
         </>
       )}
     </>
   );
 }
 
-/** The offline banner and the filter field; memoised, so scrolling does not touch them. */
-const ListingHeader = memo(function ListingHeader({
+/**
+ * A row of the list in its swipe-to-delete wrapper. Every row has the wrapper, switched off where
+ * the item cannot be swiped, so that a slot keeps its elements whichever node it shows next.
+ */
+const ListRow = memo(function ListRow(props: ItemProps & { inTrash: boolean }) {
+  const { inTrash, ...item } = props;
+  const { node, busy, handlers } = item;
+  const swipes = rowSwipes(node, { inTrash, grid: false, selecting: item.selecting });
+  return (
+    <SwipeToDelete item={nodeId(node)} disabled={busy || !swipes} onSwiped={() => handlers.swipeDelete(node)}>
+      <FileRow {...item} />
+    </SwipeToDelete>
+  );
+});
+
+/** The count line under the list; memoised like the header. */
+const ItemsCount = memo(function ItemsCount({ count }: { count: number }) {
+  const l = useL();
+  return (
+    <div className="nb-files-count" data-testid="files-count">
+      {l.filesItemsCount(count)}
+    </div>
+  );
+});
+
+/** The offline banner and the filter field above the list; memoised, so scrolling does not touch them. */
+export const ListingHeader = memo(function ListingHeader({
   b,
   offline,
   query,
+  hidden,
+  boxRef,
 }: {
   b: FilesBrowser;
   offline: boolean;
   query: string;
+  hidden: boolean;
+  boxRef: (el: HTMLDivElement | null) => void;
 }) {
   const l = useL();
   return (
-    <div className="nb-files-header">
+    <div className={hidden ? 'nb-files-header nb-waiting' : 'nb-files-header'} ref={boxRef}>
       {offline && (
         <IonCard data-testid="offline-banner" className="nb-offline">
           <IonIcon icon={offlineIcon} aria-hidden="true" />

@@ -3,15 +3,12 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import checklistIcon from '@material-symbols/svg-400/rounded/checklist.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
@@ -20,20 +17,11 @@ import listIcon from '@material-symbols/svg-400/outlined/view_list.svg';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import sortIcon from '@material-symbols/svg-400/outlined/swap_vert.svg';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../errors';
 import { BulkBar, runBulk, type BulkOp } from '../files/bulk_bar';
 import { FilesBrowser } from '../files/files_browser';
-import {
-  fetchForOpen,
-  openItemActions,
-  openTrashActions,
-  previewDownloaded,
-  swipeDelete,
-} from '../files/item_actions';
 import { isFolder, isShortcut, nodeId, type NodeMap } from '../files/node_map';
-import { openNotifications } from '../files/notifications_page';
-import { openSearch } from '../files/search_page';
 import { NotificationsBell } from '../files/notifications_bell';
 import { fill } from '../l10n/fill';
 import { useL } from '../l10n/use_l';
@@ -44,10 +32,24 @@ import { usePlatform } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
 import { useOwnedModel } from '../ui/use_owned_model';
 import { FilesBody } from './files_body';
-import { emptyTrash, openById, sortMenu, uploadMenu } from './files_flows';
+import {
+  emptyTrash,
+  fetchForOpen,
+  openById,
+  openItemActions,
+  openNotifications,
+  openSearch,
+  openTrashActions,
+  previewDownloaded,
+  sortMenu,
+  swipeDelete,
+  uploadMenu,
+} from './files_on_demand';
 import type { FilesPageApi } from './files_page_api';
 import type { RowHandlers } from './files_row';
 import { useShareTestEntry } from '../files/share_test_entry';
+
+const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
 
 export interface FilesPageProps {
   state: AppState;
@@ -252,26 +254,18 @@ function FilesScreen({ state }: FilesPageProps) {
           handlers={handlers}
         />
         {showFab && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            {/* An extended button: IonFabButton keeps a fixed square size and would clip the label. */}
-            <IonButton
-              data-testid="files-upload"
-              className="nb-upload-fab"
+          <Suspense fallback={null}>
+            <FilesUploadFab
+              uploading={uploading}
               disabled={uploading || busy}
-              onClick={() => void uploadMenu(api)}
-            >
-              {uploading ? (
-                <IonSpinner name="crescent" aria-hidden="true" />
-              ) : (
-                <IonIcon icon={addIcon} aria-hidden="true" />
-              )}
-              <span className="nb-fab-label">
-                {uploading
+              label={
+                uploading
                   ? fill(l.filesUploading, { done: b.uploadDone + 1, total: b.uploadTotal })
-                  : l.filesUpload}
-              </span>
-            </IonButton>
-          </IonFab>
+                  : l.filesUpload
+              }
+              onClick={() => void uploadMenu(api)}
+            />
+          </Suspense>
         )}
       </IonContent>
       {selecting && <BulkBar count={selection.size} cupertino={false} onAction={(op) => void bulk(op)} />}

@@ -1,19 +1,6 @@
-import moreIcon from '@material-symbols/svg-400/rounded/more_vert.svg';
-import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
-import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
-import imageIcon from '@material-symbols/svg-400/rounded/image.svg';
-import movieIcon from '@material-symbols/svg-400/rounded/movie.svg';
-import musicIcon from '@material-symbols/svg-400/rounded/music_note.svg';
-import pdfIcon from '@material-symbols/svg-400/rounded/picture_as_pdf.svg';
-import sheetIcon from '@material-symbols/svg-400/rounded/table_chart.svg';
-import docIcon from '@material-symbols/svg-400/rounded/description.svg';
-import slidesIcon from '@material-symbols/svg-400/rounded/slideshow.svg';
-import zipIcon from '@material-symbols/svg-400/rounded/folder_zip.svg';
-import codeIcon from '@material-symbols/svg-400/rounded/code.svg';
-import notesIcon from '@material-symbols/svg-400/rounded/notes.svg';
-import otherIcon from '@material-symbols/svg-400/rounded/draft.svg';
+import moreSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { SelectMark } from '../files/bulk_bar';
 import {
   isFolder,
   isShortcut,
@@ -28,38 +15,14 @@ import { downloadLocked } from '../files/rights';
 import type { L } from '../l10n/l';
 import { useL } from '../l10n/use_l';
 import { fileKind, type FileKind } from '../ui/common/file_kind';
-import { FileTypeIcon } from '../ui/common/file_type_icon';
 import { humanSize } from '../ui/common/human_size';
 import { shortDate } from '../ui/common/short_date';
 import { usePlatform } from '../ui/platform_context';
 import type { ScreenPoint } from './files_page_api';
+import { Glyph, KindIcon, SelectMark, TypeIcon } from './files_row_icons';
 
-const KIND_STYLE: Record<FileKind, { color: string; icon: string }> = {
-  folder: { color: 'var(--ion-color-primary)', icon: folderIcon },
-  image: { color: '#AF52DE', icon: imageIcon },
-  video: { color: '#FF2D55', icon: movieIcon },
-  audio: { color: '#5AC8FA', icon: musicIcon },
-  pdf: { color: '#FF3B30', icon: pdfIcon },
-  sheet: { color: '#34C759', icon: sheetIcon },
-  doc: { color: '#5856D6', icon: docIcon },
-  slides: { color: '#FF9500', icon: slidesIcon },
-  archive: { color: '#8E8E93', icon: zipIcon },
-  code: { color: '#007AFF', icon: codeIcon },
-  text: { color: '#AEAEB2', icon: notesIcon },
-  other: { color: '#8E8E93', icon: otherIcon },
-};
-
-/** An icon as a mask over the current colour: far lighter than a web component per row. */
-function Glyph({ icon, size, className }: { icon: string; size?: number; className?: string }) {
-  const mask = `url("${icon}") center / contain no-repeat`;
-  return (
-    <span
-      className={`nb-glyph${className ? ` ${className}` : ''}`}
-      aria-hidden="true"
-      style={{ width: size, height: size, WebkitMask: mask, mask }}
-    />
-  );
-}
+// A row's elements are reused for the next node that scrolls in (see RowSlots): whatever a row
+// keeps of its own (a preview, a pending long press) is tied to the node it shows.
 
 /** The second line of a row or cell. */
 export function metaLine(l: L, node: NodeMap): string {
@@ -80,23 +43,10 @@ export function metaLine(l: L, node: NodeMap): string {
   return parts.filter((p) => p !== '').join('  ·  ');
 }
 
-function KindIcon({ kind, size }: { kind: FileKind; size: number }) {
-  const style = KIND_STYLE[kind];
-  return (
-    <div
-      className="nb-kind-icon"
-      style={{ width: size, height: size, borderRadius: 0.27 * size, color: style.color }}
-    >
-      <div className="nb-kind-fill" style={{ background: style.color, borderRadius: 0.27 * size }} />
-      <Glyph icon={style.icon} size={0.5 * size} />
-    </div>
-  );
-}
-
 // Display addresses of thumbnail files, made once per path for the process.
 const urls = new Map<string, Promise<string>>();
 
-function Thumb({ path, size, fallback }: { path: string; size: number; fallback: FileKind }) {
+function Thumb({ path, big, fallback }: { path: string; big: boolean; fallback: FileKind }) {
   const files = usePlatform().files;
   const [url, setUrl] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
@@ -116,26 +66,27 @@ function Thumb({ path, size, fallback }: { path: string; size: number; fallback:
       live = false;
     };
   }, [files, path]);
-  if (broken || url === null) return <KindIcon kind={fallback} size={size} />;
+  if (broken || url === null) return <KindIcon kind={fallback} big={big} />;
   return (
     <img
       src={url}
       alt=""
       data-testid="thumb"
-      width={size}
-      height={size}
+      className={`nb-thumb${big ? ' nb-icon-big' : ''}`}
       decoding="async"
       onError={() => setBroken(true)}
-      style={{ objectFit: 'cover', borderRadius: 0.22 * size, flex: 'none' }}
     />
   );
 }
 
-function Leading({ node, size, thumb }: { node: NodeMap; size: number; thumb: string | undefined }) {
-  const kind = fileKind(nodeName(node), { folder: isFolder(node) });
-  if (thumb !== undefined) return <Thumb path={thumb} size={size} fallback={kind} />;
-  if (isFolder(node)) return <KindIcon kind={kind} size={size} />;
-  return <FileTypeIcon name={nodeName(node)} size={size} />;
+function Leading({ node, big, thumb }: { node: NodeMap; big: boolean; thumb: string | undefined }) {
+  const name = nodeName(node);
+  const folder = isFolder(node);
+  // Keyed by its file: a reused row never shows the last node's preview while the next one loads.
+  if (thumb !== undefined)
+    return <Thumb key={thumb} path={thumb} big={big} fallback={fileKind(name, { folder })} />;
+  if (folder) return <KindIcon kind="folder" big={big} />;
+  return <TypeIcon name={name} big={big} />;
 }
 
 /** What a row does with the user's gestures; one object for the whole list, so rows stay memoised. */
@@ -170,6 +121,15 @@ function useGestures(node: NodeMap, handlers: RowHandlers) {
     if (timer.current !== null) window.clearTimeout(timer.current);
     timer.current = null;
   };
+  // A press held on the last node shown here does not reach the next one.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) window.clearTimeout(timer.current);
+      timer.current = null;
+      pressed.current = false;
+    },
+    [node],
+  );
   return {
     onClick: () => {
       if (pressed.current) {
@@ -218,7 +178,7 @@ function Trailing({
   handlers,
   l,
 }: Omit<ItemProps, 'version' | 'thumb'> & { l: L }) {
-  if (selecting) return <SelectMark selected={selected} cupertino={false} color="var(--ion-color-primary)" />;
+  if (selecting) return <SelectMark selected={selected} />;
   return (
     <button
       type="button"
@@ -233,7 +193,7 @@ function Trailing({
         handlers.more(node);
       }}
     >
-      <Glyph icon={moreIcon} size={24} />
+      <Glyph svg={moreSvg} className="nb-glyph-24" />
     </button>
   );
 }
@@ -252,14 +212,14 @@ export const FileRow = memo(function FileRow(props: ItemProps) {
       aria-selected={props.selecting ? selected : undefined}
       {...gestures}
     >
-      <Leading node={node} size={44} thumb={thumb} />
+      <Leading node={node} big={false} thumb={thumb} />
       <div className="nb-file-text">
         <div className="nb-file-name">{nodeName(node)}</div>
         <div className="nb-file-meta">{metaLine(l, node)}</div>
       </div>
       {downloadLocked(node) && (
         <span data-testid="lock" className="nb-lock">
-          <Glyph icon={lockIcon} size={20} />
+          <Glyph svg={lockSvg} className="nb-glyph-20" />
         </span>
       )}
       <Trailing {...props} l={l} />
@@ -281,13 +241,13 @@ export const FileCell = memo(function FileCell(props: ItemProps) {
       {...gestures}
     >
       <div className="nb-cell-art">
-        <Leading node={node} size={72} thumb={thumb} />
+        <Leading node={node} big thumb={thumb} />
         <div className="nb-cell-more">
           <Trailing {...props} l={l} />
         </div>
         {downloadLocked(node) && (
           <div className="nb-cell-lock" data-testid="lock">
-            <Glyph icon={lockIcon} size={16} />
+            <Glyph svg={lockSvg} className="nb-glyph-16" />
           </div>
         )}
       </div>

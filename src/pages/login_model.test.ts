@@ -293,6 +293,18 @@ describe('remembered values', () => {
     await state.refresh();
     expect(model.fields.login).toBe('carl');
   });
+
+  it('passes on a poll that changed nothing without moving its revision', async () => {
+    const { engine, model, state } = await setup();
+    const revision = model.revision;
+    let notified = 0;
+    model.subscribe(() => notified++);
+    await state.refresh();
+    expect([notified, model.revision]).toEqual([1, revision]);
+    engine.reply('status', ok(statusWith([passwordStorage({ server: 'https://other.example.org' })])));
+    await state.refresh();
+    expect(model.revision).toBeGreaterThan(revision);
+  });
 });
 
 describe('pairing', () => {

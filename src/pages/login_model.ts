@@ -4,6 +4,7 @@ import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
 import { Observable } from '../observable';
 import type { Cancel, Timers } from '../platform/timers';
+import { RevisionMark } from '../revision_mark';
 import type { AppState } from '../state';
 import { textOf } from '../errors';
 import { isUserCancel, lastLoginUser, loginErrorText } from '../ui/common/login_errors';
@@ -51,12 +52,14 @@ export class LoginModel extends Observable {
   scanned: string | null = null;
   private _retryTimer: Cancel | null = null;
   private readonly _stopListening: () => void;
+  private readonly _stateMark: RevisionMark;
 
   constructor(
     readonly state: AppState,
     private readonly deps: LoginModelDeps,
   ) {
     super();
+    this._stateMark = new RevisionMark(state);
     this._stopListening = state.subscribe(() => this._onState());
     this._prefill();
   }
@@ -316,7 +319,8 @@ export class LoginModel extends Observable {
 
   private _onState(): void {
     this._prefill();
-    this.notify();
+    // The page reads the storage from the status: a poll that changed nothing redraws nothing.
+    this.notify(this._stateMark.moved());
   }
 
   /** The remembered user and organisation go into empty fields, once per storage. */

@@ -6,7 +6,6 @@ import { lazy, Suspense, useState } from 'react';
 import { ShareInHost } from '../files/share_in_host';
 import { useL } from '../l10n/use_l';
 import { FilesPage } from '../pages/files_page';
-import { LoginPage } from '../pages/login_page';
 import type { AppState } from '../state';
 import { UpdateBanner } from '../update/update_widgets';
 import { useModel } from '../ui/use_model';
@@ -23,6 +22,8 @@ export interface MobileShellProps {
 // does not wait for their code.
 const SyncPage = lazy(() => import('../sync/sync_page').then((m) => ({ default: m.SyncPage })));
 const AccountPage = lazy(() => import('../pages/account_page').then((m) => ({ default: m.AccountPage })));
+// Signed in, the app starts on the Files tab: the sign-in page loads only when it is shown.
+const LoginPage = lazy(() => import('../pages/login_page').then((m) => ({ default: m.LoginPage })));
 
 const TABS = [
   { key: 'tab-files', icon: folderIcon },
@@ -39,7 +40,12 @@ export function MobileShell({ state }: MobileShellProps) {
   const [tab, setTab] = useState(0);
   // Until the first status nobody knows whether a storage is signed in.
   if (state.status === null) return <StartupSplash />;
-  if (!state.loggedIn) return <LoginPage state={state} />;
+  if (!state.loggedIn)
+    return (
+      <Suspense fallback={<StartupSplash />}>
+        <LoginPage state={state} />
+      </Suspense>
+    );
 
   const labels = [l.shellTabFiles, l.shellTabSync, l.shellTabSettings];
   // Only the selected tab's page exists; leaving a tab discards it.

@@ -96,7 +96,8 @@ describe('Shell', () => {
         release();
         await started;
       });
-      expect(await screen.findByTestId(page)).toBeTruthy();
+      // The sign-in page loads when first shown.
+      expect(await screen.findByTestId(page, {}, { timeout: 15_000 })).toBeTruthy();
       expect(screen.queryByTestId('startup-splash')).toBeNull();
     },
   );
@@ -118,7 +119,7 @@ describe('Shell', () => {
 
   it('shows only the sign-in page while signed out', async () => {
     await started(() => ok(statusWith([signedOut()])));
-    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(await screen.findByTestId('login-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByTestId('tab-files')).toBeNull();
   });
 
@@ -134,7 +135,7 @@ describe('Shell', () => {
 
     current.status = () => ok(statusWith([signedOut()]));
     await act(() => state.refresh());
-    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(await screen.findByTestId('login-page', {}, { timeout: 15_000 })).toBeTruthy();
     current.status = () => ok(statusWith([signedIn()]));
     await act(() => state.refresh());
     expect(screen.getByTestId('account-page')).toBeTruthy();

@@ -1,6 +1,7 @@
-import { useIonToast } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
 import { useEffect, useMemo, useRef } from 'react';
 import { errorText } from '../errors';
+import { debugLog } from '../log';
 import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
 import { useL } from '../l10n/use_l';
@@ -16,10 +17,21 @@ export interface PageContext {
   mounted(): boolean;
 }
 
-/** The calling page's context; its toasts stop once the page is gone. */
+/** A toast, its element loaded with the first one: a page shows without it. */
+async function presentToast(message: string): Promise<HTMLIonToastElement> {
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+  const toast = await toastController.create({ message, duration: SNACK_MS });
+  await toast.present();
+  return toast;
+}
+
+/**
+ * The calling page's context; its toasts stop once the page is gone. While one of its toasts is on
+ * screen the next is not shown.
+ */
 export function usePageContext(): PageContext {
   const l = useL();
-  const [present] = useIonToast();
+  const showing = useRef(false);
   const alive = useRef(false);
   useEffect(() => {
     alive.current = true;
@@ -31,11 +43,18 @@ export function usePageContext(): PageContext {
     () => ({
       l,
       toast: (text: string) => {
-        if (alive.current) void present({ message: text, duration: SNACK_MS });
+        if (!alive.current || showing.current) return;
+        showing.current = true;
+        void presentToast(text)
+          .then((toast) => toast.onDidDismiss())
+          .catch((e: unknown) => debugLog(`Nimbrel: сообщение не показано: ${errorText(e)}`))
+          .finally(() => {
+            showing.current = false;
+          });
       },
       mounted: () => alive.current,
     }),
-    [l, present],
+    [l],
   );
 }
 

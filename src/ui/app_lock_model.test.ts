@@ -135,6 +135,19 @@ describe('the device-lock gate', () => {
     await state.refresh();
     expect([gate.locked, gate.open]).toEqual([false, true]);
   });
+
+  it('passes on a poll that changed nothing without moving its revision', async () => {
+    const { engine, state, gate } = await setup(statusWith([signedIn()], { policy: {} }));
+    await state.refresh();
+    const revision = gate.revision;
+    let notified = 0;
+    gate.subscribe(() => notified++);
+    await state.refresh();
+    expect([notified, gate.revision]).toEqual([1, revision]);
+    engine.reply('status', ok(statusWith([signedIn()], locked)));
+    await state.refresh();
+    expect(gate.revision).toBeGreaterThan(revision);
+  });
 });
 
 describe('systemUnlock', () => {

@@ -3,6 +3,7 @@ import { Observable } from '../observable';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { LockCheck } from '../platform/biometrics';
 import type { Cancel, Clock, Timers } from '../platform/timers';
+import { RevisionMark } from '../revision_mark';
 import type { AppState } from '../state';
 
 /** An app-wide open/closed flag that views and services can watch. */
@@ -57,6 +58,7 @@ export class AppLockModel extends Observable {
   policyWaitOver = false;
   private _backgroundSince: number | null = null;
   private readonly _stops: Cancel[] = [];
+  private readonly _stateMark: RevisionMark;
   readonly flag: LockFlag;
 
   constructor(
@@ -65,6 +67,7 @@ export class AppLockModel extends Observable {
   ) {
     super();
     this.flag = deps.flag ?? appLockOpen;
+    this._stateMark = new RevisionMark(state);
     this._stops.push(
       deps.timers.after(POLICY_WAIT_MS, () => {
         this.policyWaitOver = true;
@@ -141,8 +144,10 @@ export class AppLockModel extends Observable {
 
   private _changed(): void {
     if (this._disposed) return;
+    // What the gate shows comes from the status: a poll that changed nothing redraws nothing.
+    const changed = this._stateMark.moved();
     if (this.locked) this.flag.set(false);
-    this.notify();
+    this.notify(changed);
     if (this.locked && !this.checking && this.result === null) void this.check();
   }
 }

@@ -8,7 +8,8 @@ import { LEn, LRu, type L } from '../l10n/l';
 import { LContext } from '../l10n/use_l';
 import { Observable } from '../observable';
 import { systemTimers } from '../platform/timers';
-import { UpdateBanner, UpdateSettings } from './update_widgets';
+import { UpdateSettings } from './update_settings';
+import { UpdateBanner } from './update_widgets';
 import { Updater, type UpdatePhase } from './updater';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../../src/platform/app_lifecycle';
 import type { OpenFileResult, UrlLauncher } from '../../src/platform/url_launcher';
-import { EDITOR_PATH } from '../engine/actions/actions_data';
+import { EDITOR_PATH } from '../engine/actions/editor_path';
 
 /** `window.nimbrelHandOff`: what the app handed to other apps and to the in-app browser. */
 export interface HandOffHook {

@@ -21,8 +21,3 @@ export type SyncSim = z.infer<typeof syncSimSchema>;
 export function emptySyncSim(): SyncSim {
   return { next_pair: 1, pairs: {}, wiped: false };
 }
-
-export function pairSim(sim: SyncSim, id: string): PairSim {
-  sim.pairs[id] ??= { local_only: [], blocked: [], conflicts: 0 };
-  return sim.pairs[id];
-}

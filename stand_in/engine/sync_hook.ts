@@ -1,6 +1,6 @@
 import type { InstanceData } from './sim_data';
-import { pairSim } from './sync_data';
-import { usageOf, usageSimSchema, type UsageSim } from './sync_tab_data';
+import { pairSim } from './sync_pairs';
+import type { UsageSim } from './sync_tab_data';
 
 /** The test hook's operations on pairs and the network. */
 export interface SyncHook {
@@ -63,13 +63,16 @@ export function syncHook(change: Change): SyncHook {
       change(instance, (data) => {
         data.sync_sim.wiped = wiped;
       }),
-    setUsage: (instance, usage) =>
-      change(instance, (data) => {
+    setUsage: async (instance, usage) => {
+      // The schemas (and zod) load when a test first sets the usage: the page starts without them.
+      const { usageOf, usageSimSchema } = await import('./sync_tab_data');
+      return change(instance, (data) => {
         const u = usageOf(data);
         // A misspelt key fails here rather than leaving the numbers as they were.
         Object.assign(u, usageSimSchema.partial().strict().parse(usage));
         return { ...u };
-      }),
+      });
+    },
     setOfflineFavoritesAllowed: (instance, allowed) =>
       change(instance, (data) => {
         data.offline_favorites_allowed = allowed;

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import type { CameraAccess, QrCode, QrScanner, QrScanSession } from '../../src/platform/qr';
 
 /**
@@ -48,6 +47,8 @@ export class StandInQrCamera implements QrScanner {
     if (context === null) throw new Error('no 2D canvas');
     context.drawImage(image, 0, 0);
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    // The decoder loads with the first image shown: the page starts without it.
+    const { default: jsQR } = await import('jsqr');
     const text = jsQR(pixels.data, pixels.width, pixels.height)?.data ?? null;
     this._view?.style.setProperty('background', `center / contain no-repeat url("${imageUrl}")`);
     if (text !== null) onDetect([{ rawValue: text }]);

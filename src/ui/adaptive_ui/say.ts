@@ -1,7 +1,5 @@
 import './adaptive_ui.css';
 import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { errorText } from '../../errors';
 import { debugLog } from '../../log';
 import type { UiHost } from './host';
@@ -20,8 +18,9 @@ let turn: Promise<void> = Promise.resolve();
  */
 export async function say(host: UiHost, message: string): Promise<void> {
   if (!host.mounted()) return;
+  // The alert and the snack bar load with the first message: a page shows without them.
   if (host.cupertino) {
-    defineAlert();
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
     const alert = await alertController.create({
       mode: 'ios',
       message,
@@ -32,7 +31,7 @@ export async function say(host: UiHost, message: string): Promise<void> {
     await alert.onDidDismiss();
     return;
   }
-  defineToast();
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
   const toast = await toastController.create({
     mode: 'md',
     message,

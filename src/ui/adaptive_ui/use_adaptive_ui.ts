@@ -1,9 +1,8 @@
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useL } from '../../l10n/use_l';
 import { PlatformContext } from '../platform_context';
-import { actions, type ActionsOptions, type Choice } from './actions';
+import type { ActionsOptions, Choice } from './actions';
 import { copy } from './copy';
-import { form } from './form';
 import type { FormField } from './form_fields';
 import { guard } from './guard';
 import type { UiHost } from './host';
@@ -46,8 +45,11 @@ export function useAdaptiveUi(cupertino: boolean): AdaptiveUi {
       cupertino,
       say: (message) => say(host, message),
       guard: (action) => guard(host, action),
-      actions: (title, choices, options) => actions(host, title, choices, options),
-      form: (title, fields, confirmLabel) => form(host, title, fields, confirmLabel),
+      // Sheets and dialogs load when first asked for: a page shows without their code.
+      actions: async (title, choices, options) =>
+        (await import('./actions')).actions(host, title, choices, options),
+      form: async (title, fields, confirmLabel) =>
+        (await import('./form')).form(host, title, fields, confirmLabel),
       copy: (text, message) => {
         if (!platform) return Promise.reject(new Error('copy outside the application frame'));
         return copy(host, platform.clipboard, text, message);

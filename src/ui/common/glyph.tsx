@@ -6,7 +6,7 @@ export interface GlyphProps {
   color?: string;
 }
 
-interface Shape {
+export interface Shape {
   viewBox: string;
   d: string;
 }
@@ -14,7 +14,7 @@ interface Shape {
 const shapes = new Map<string, Shape>();
 
 // The symbols are single-path SVGs; drawing the path ourselves keeps markup out of innerHTML.
-function shapeOf(svg: string): Shape {
+export function shapeOf(svg: string): Shape {
   let shape = shapes.get(svg);
   if (!shape) {
     shape = {

@@ -37,5 +37,4 @@ export function demoOfficePolicy(): Record<string, unknown> {
   return { mobile: true, edit: ['docx', 'xlsx', 'pptx'], view: ['pdf', 'txt', 'odt'] };
 }
 
-/** Where the stand-in server's editor answers; the session's token follows. */
-export const EDITOR_PATH = '/office/editor';
+export { EDITOR_PATH } from './editor_path';

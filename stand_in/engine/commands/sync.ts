@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { EngineFailure } from '../envelope';
 import type { InstanceData } from '../sim_data';
-import { pairSim } from '../sync_data';
+import { pairSim } from '../sync_pairs';
 import { command, type CommandContext } from './define';
 
 const pairId = z.union([z.string(), z.number()]);
