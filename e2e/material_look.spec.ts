@@ -86,6 +86,23 @@ test('buttons are pills 40 high in sentence case with a 48-high target, rows sha
   expect(titleText).toBe(16);
 });
 
+test("the update rows read like the Settings tab's other rows, with no line under the card's last row", async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-settings').click();
+  const subtitle = (id: string) => style(page.getByTestId(id).locator('p').first(), 'color');
+  expect(await subtitle('update-check')).toEqual(await subtitle('account-doctor'));
+  // Ionic's rows draw their line inside their shadow root.
+  const lineUnder = (id: string) =>
+    page.getByTestId(id).evaluate((el) => {
+      const parts = ['.item-native', '.item-inner'].map((c) => el.shadowRoot!.querySelector(c)!);
+      return Math.max(...parts.map((p) => parseFloat(getComputedStyle(p).borderBottomWidth)));
+    });
+  expect(await lineUnder('update-auto')).toBeGreaterThan(0);
+  expect(await lineUnder('update-check')).toBe(0);
+});
+
 test.describe('dark', () => {
   test.use({ colorScheme: 'dark' });
 

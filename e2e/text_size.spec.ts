@@ -74,3 +74,38 @@ test('at twice the text size the Russian update banner wraps on words, its butto
   expect(broken).toBe(0);
   expect(textBox.height).toBeLessThan(page.viewportSize()!.height / 4);
 });
+
+test.describe('at twice the text size the Russian navigation labels keep whole words on one line', () => {
+  for (const width of [412, 360]) {
+    test(`on a screen ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await textSize(page, 2);
+      await openSignedIn(page);
+      await page.evaluate(() => (window as unknown as TestWindow).nimbrelApp.setLanguage('ru'));
+      // The selected label is bold: the longest one selected is the widest case.
+      await page.getByTestId('tab-sync').click();
+      const label = page.getByTestId('tab-sync').locator('.nb-navigation-label');
+      await expect(label).toHaveText('Синхронизация');
+      const labels = await page.locator('.nb-navigation-label').evaluateAll((els) =>
+        els.map((el) => {
+          const box = el.getBoundingClientRect();
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          return {
+            lines: Math.round(box.height / parseFloat(getComputedStyle(el).lineHeight)),
+            cut: text.getBoundingClientRect().width > box.width + 0.5,
+            left: box.left,
+            right: box.right,
+          };
+        }),
+      );
+      for (const l of labels) {
+        expect(l.lines).toBe(1);
+        expect(l.left).toBeGreaterThanOrEqual(0);
+        expect(l.right).toBeLessThanOrEqual(width);
+      }
+      // On a phone of the usual width every label is shown whole.
+      if (width === 412) expect(labels.map((l) => l.cut)).toEqual([false, false, false]);
+    });
+  }
+});

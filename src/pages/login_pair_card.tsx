@@ -26,7 +26,11 @@ export function PairCard({ text, fallbackServer, busy, onConnect, onCancel }: Pa
         ? fill(l.loginPairAs, { server, login: target.login })
         : fill(l.loginPairTo, { server });
   return (
-    <IonCard data-testid="login-pair-card" style={{ margin: '12px 0' }}>
+    <IonCard
+      data-testid="login-pair-card"
+      // Ionic's card greys its text: the offer reads in the page's text colour.
+      style={{ margin: '12px 0', color: 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))' }}
+    >
       <IonCardContent>
         <h2 style={{ fontWeight: 600, marginBottom: 4 }}>{l.loginPairTitle}</h2>
         <p data-testid="login-pair-target" style={{ overflowWrap: 'anywhere' }}>

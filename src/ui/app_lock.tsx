@@ -109,6 +109,7 @@ function LockScreen({ model }: LockScreenProps) {
       data-testid="app-lock"
       role="dialog"
       aria-modal="true"
+      aria-labelledby="app-lock-title"
       style={{
         position: 'fixed',
         inset: 0,
@@ -128,6 +129,7 @@ function LockScreen({ model }: LockScreenProps) {
           style={{ fontSize: 64, color: 'var(--md-sys-color-primary, #1a73e8)' }}
         />
         <h1
+          id="app-lock-title"
           data-testid="lock-title"
           style={{ fontSize: 22, fontWeight: 600, marginTop: 20, marginBottom: 10 }}
         >

@@ -18,6 +18,7 @@ export { describeBrowser, formatLoginCode, loginRequestLeft } from './login_requ
 
 const ERROR = 'var(--md-sys-color-error, #b3261e)';
 const MUTED = 'var(--md-sys-color-on-surface-variant, #49454f)';
+const ON_SURFACE = 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))';
 
 export interface LoginRequestGateProps {
   state: AppState;
@@ -90,6 +91,8 @@ export function LoginRequestGate({ state, unlock, poll, children }: LoginRequest
               borderRadius: 16,
               boxShadow: 'var(--nb-elevation-6, 0 6px 12px rgba(0,0,0,0.3))',
               background: 'var(--md-sys-color-surface-container-high, var(--ion-background-color, #fff))',
+              // Ionic's card greys all its text; only the parts meant to be muted are.
+              color: ON_SURFACE,
             }}
           >
             <IonCardContent style={{ padding: 24, textAlign: 'center' }}>

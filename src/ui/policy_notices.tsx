@@ -62,7 +62,12 @@ export function MaterialPolicyNotices({ state }: MaterialPolicyNoticesProps) {
         const action = noticeAction(l, state, notice, platform.urls);
         return (
           // Notices may share a kind: the position tells such cards apart for React.
-          <IonCard key={`${textOf(notice.kind)}-${i}`} data-testid={`policy-${textOf(notice.kind)}`}>
+          <IonCard
+            key={`${textOf(notice.kind)}-${i}`}
+            data-testid={`policy-${textOf(notice.kind)}`}
+            // Ionic's card greys its text: a notice reads in the page's text colour.
+            style={{ color: 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))' }}
+          >
             <div
               style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 8px 12px 16px', gap: 12 }}
             >

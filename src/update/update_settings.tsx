@@ -70,7 +70,8 @@ export function UpdateSettings({ updater, state }: UpdateSettingsProps) {
 
   return (
     <div>
-      <IonItem data-testid="update-auto">
+      {/* A line between the two rows, none under the last: the card ends the group. */}
+      <IonItem data-testid="update-auto" lines="full">
         <IonToggle
           key={resync}
           justify="space-between"
@@ -81,11 +82,11 @@ export function UpdateSettings({ updater, state }: UpdateSettingsProps) {
           <span style={supporting}>{l.updateAutoSubtitle}</span>
         </IonToggle>
       </IonItem>
-      <IonItem data-testid="update-check" button detail={false} disabled={locked} onClick={tap}>
+      <IonItem data-testid="update-check" lines="none" button detail={false} disabled={locked} onClick={tap}>
         <IonIcon aria-hidden="true" slot="start" icon={systemUpdateIcon} />
         <IonLabel className="ion-text-wrap">
           <h2>{phase === 'available' ? l.updateButton : l.updateCheckTitle}</h2>
-          <p>{checkSubtitle(l, updater)}</p>
+          <p style={{ color: supporting.color }}>{checkSubtitle(l, updater)}</p>
         </IonLabel>
       </IonItem>
     </div>
