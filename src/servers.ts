@@ -44,6 +44,9 @@ export class Servers extends Observable {
   private _saveChain: Promise<void> = Promise.resolve();
   private _operations: Promise<unknown> = Promise.resolve();
   private _unlisten: (() => void) | null = null;
+  /** The status and the list the titles were last taken from. */
+  private _notedStatus: JsonMap | null = null;
+  private _notedEntries: ServerEntry[] | null = null;
 
   constructor(
     readonly factory: StateFactory,
@@ -280,6 +283,10 @@ export class Servers extends Observable {
     const state = this.current;
     const status = state?.status;
     if (!state || !status) return;
+    // An unchanged poll keeps the status object: the same status into the same list changes nothing.
+    if (status === this._notedStatus && this.entries === this._notedEntries) return;
+    this._notedStatus = status;
+    this._notedEntries = this.entries;
     const entry = this.entries.find((e) => e.instance === state.instance.id);
     if (!entry) return;
     const storage = state.storages[0];

@@ -1,30 +1,41 @@
 // One status poll whose reply has not changed, with the shell and the Files tab shown: the main
 // thread's busy time from a DevTools trace, and the React commits it caused. A window that holds
-// any other command (the minutely notification fetch) or a changed reply is measured again.
+// any other command (the 4 s sign-in request check, the minutely notification fetch) or a changed
+// reply is measured again.
 import { pollClock, referenceWorkMs, standInRequests } from '../lib/app_probes.mjs';
 import { intervalTickProbe, reactCommitProbe } from '../lib/probes.mjs';
 import { coldLoad } from '../lib/start_pages.mjs';
-import { enclosingTaskStart, mainThreadBusyMs, marks, startTrace, stopTrace } from '../lib/trace.mjs';
+import {
+  enclosingTaskStart,
+  mainThreadBusyMs,
+  marks,
+  startTrace,
+  stopTrace,
+  timerFires,
+} from '../lib/trace.mjs';
 
 const periodMs = 3000;
 const windowMs = 1000; // the poll's work counted from its tick
-const attempts = 4;
+const leadMs = 500; // the trace runs this long before the tick
+// The sign-in request check (every 4 s) lands in about half the windows; those are measured again.
+const attempts = 12;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /** Traces around the next poll timer tick; null when that window held anything but one status poll. */
 async function windowByTick(page) {
   let clock = await page.evaluate(pollClock);
   let untilNext = periodMs - clock.sinceLastMs;
-  while (untilNext < 1200) {
+  while (untilNext < leadMs + 200) {
     await sleep(untilNext + 300);
     clock = await page.evaluate(pollClock);
     untilNext = periodMs - clock.sinceLastMs;
   }
+  await sleep(untilNext - leadMs - 100);
+  // Read right around the trace, so only the commands sent while it ran count.
   const before = await page.evaluate(standInRequests);
-  await sleep(untilNext - 1000);
-  const events = await traced(page, 1000 + windowMs + 200);
+  const events = await traced(page, leadMs + windowMs + 200);
   const after = await page.evaluate(standInRequests);
-  const ticks = marks(events, 'nb-bench:tick');
+  const ticks = timerFires(events, clock.timers);
   if (ticks.length !== 1 || !onlyOneStatus(before, after)) return null;
   const tick = ticks[0];
   return measureWindow(events, enclosingTaskStart(events, tick), tick.ts + windowMs * 1000, tick);

@@ -23,7 +23,7 @@ export async function standInRequests() {
   return list.map((r) => ({ cmd: cmdOf(r), reply: typeof r?.reply === 'string' ? r.reply : null }));
 }
 
-/** Where the page's poll clock stands: ticks so far and ms since the last one. */
+/** Where the page's poll clock stands: ticks so far, ms since the last one, and its timers' ids. */
 export function pollClock() {
   const bench = window.__nbBench ?? {};
   const ticks = bench.ticks ?? [];
@@ -32,6 +32,7 @@ export function pollClock() {
     ticks: ticks.length,
     sinceLastMs: last === undefined ? null : performance.now() - last,
     commits: bench.commits ?? 0,
+    timers: bench.tickTimers ?? [],
   };
 }
 

@@ -52,19 +52,25 @@ export function reactCommitProbe() {
   };
 }
 
-/** Marks each tick of every `setInterval` with this period, so the poll can be found in a trace. */
+/**
+ * Notes the timer id of every `setInterval` with this period, so the trace's own TimerFire events
+ * show its ticks, and the time of each tick for pacing. It marks nothing: a user-timing mark costs
+ * the throttled main thread about half a millisecond, which would count as the poll's own work.
+ */
 export function intervalTickProbe(periodMs) {
   const bench = (window.__nbBench ??= {});
   bench.ticks = [];
+  bench.tickTimers = [];
   const original = window.setInterval;
   window.setInterval = function (handler, ms, ...rest) {
     if (typeof handler !== 'function' || Number(ms) !== periodMs)
       return original.call(window, handler, ms, ...rest);
-    const marked = function (...args) {
+    const noted = function (...args) {
       bench.ticks.push(performance.now());
-      performance.mark('nb-bench:tick');
       return handler.apply(this, args);
     };
-    return original.call(window, marked, ms, ...rest);
+    const id = original.call(window, noted, ms, ...rest);
+    bench.tickTimers.push(id);
+    return id;
   };
 }

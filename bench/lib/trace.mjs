@@ -37,6 +37,19 @@ export function marks(events, name) {
   return events.filter((e) => e.name === name && e.cat?.includes('blink.user_timing'));
 }
 
+/** The firings of the page's timers with these ids, on a renderer main thread. */
+export function timerFires(events, timerIds) {
+  const ids = new Set(timerIds);
+  const mains = rendererMainThreads(events);
+  return events.filter(
+    (e) =>
+      e.name === 'TimerFire' &&
+      e.ph === 'X' &&
+      ids.has(e.args?.data?.timerId) &&
+      mains.has(`${e.pid}:${e.tid}`),
+  );
+}
+
 /** The renderer main threads of the trace, as "pid:tid" keys. */
 function rendererMainThreads(events) {
   return new Set(

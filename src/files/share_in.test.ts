@@ -205,6 +205,28 @@ describe('ShareInIntake', () => {
     expect(take).toHaveBeenCalledTimes(1);
   });
 
+  it('asks the host nothing at a poll that changed nothing, unless a trigger was dropped meanwhile', async () => {
+    let release: (() => void) | null = null;
+    const take = vi.fn(
+      () =>
+        new Promise<{ files: SharedFile[]; failed: number }>((r) => {
+          release = () => r({ files: [], failed: 0 });
+        }),
+    );
+    const { intake } = intakeWith({ take });
+    await intake.take('poll');
+    expect(take).not.toHaveBeenCalled();
+    const first = intake.take('state');
+    await intake.take('arrived');
+    release!();
+    await first;
+    const second = intake.take('poll');
+    release!();
+    await second;
+    await intake.take('poll');
+    expect(take).toHaveBeenCalledTimes(2);
+  });
+
   it('reports unreadable files even when none could be taken', async () => {
     const upload = vi.fn(async (): Promise<UploadSharedOutcome> => ({ message: null, failed: [] }));
     const { intake, messages } = intakeWith({ take: async () => ({ files: [], failed: 3 }), upload });

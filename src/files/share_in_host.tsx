@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useL } from '../l10n/use_l';
 import type { MethodChannels } from '../platform/method_channel';
+import { RevisionMark } from '../revision_mark';
 import type { AppState } from '../state';
 import { useAdaptiveUi } from '../ui/adaptive_ui';
 import { appLockOpen } from '../ui/app_lock';
@@ -74,9 +75,10 @@ export function ShareInHost({ state, cupertino, onMessage, children }: ShareInHo
       kept: shareIn.kept,
     });
     shareIn.listen();
+    const stateMark = new RevisionMark(state);
     const stops = [
       shareIn.arrived.subscribe(() => void intake.take('arrived')),
-      state.subscribe(() => void intake.take('state')),
+      state.subscribe(() => void intake.take(stateMark.moved() ? 'state' : 'poll')),
       appLockOpen.subscribe(() => void intake.take('lock')),
       platform.lifecycle.onResume(() => {
         intake.setResumed(true);

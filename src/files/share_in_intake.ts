@@ -5,8 +5,11 @@ import { debugLog } from '../log';
 import type { SharedFile } from './share_in';
 import type { UploadSharedOutcome } from './upload_shared';
 
-/** What set off an intake. Copies kept from a failed upload ride along on arrivals and resumes only. */
-export type IntakeTrigger = 'first' | 'arrived' | 'state' | 'lock' | 'resume';
+/**
+ * What set off an intake. Copies kept from a failed upload ride along on arrivals and resumes only.
+ * "state" is a status that changed; "poll" one that did not, which only retries a dropped trigger.
+ */
+export type IntakeTrigger = 'first' | 'arrived' | 'state' | 'poll' | 'lock' | 'resume';
 
 export interface ShareInIntakeDeps {
   l: () => L;
@@ -27,10 +30,13 @@ export interface ShareInIntakeDeps {
 /**
  * Takes the host's shared files when the user can deal with them: signed in, the lock open, the
  * app in the foreground, no other intake running. Intakes never overlap; a trigger during one is
- * dropped, and what arrived meanwhile waits with the host for the next trigger.
+ * dropped, and what arrived meanwhile waits with the host for the next trigger; the next poll is
+ * one then, even when it changed nothing.
  */
 export class ShareInIntake {
   private busy = false;
+  /** A trigger was dropped while an intake ran, so what it announced may still wait with the host. */
+  private missed = false;
   private mounted = true;
   /** Null until the first lifecycle event: counts as in the foreground. */
   private resumed: boolean | null = null;
@@ -55,7 +61,14 @@ export class ShareInIntake {
 
   async take(trigger: IntakeTrigger): Promise<void> {
     const { deps } = this;
-    if (this.busy || !this.mounted || !deps.signedIn() || !deps.lockOpen() || this.resumed === false) return;
+    // A status poll every 3 s that changed nothing asks the host for nothing.
+    if (trigger === 'poll' && !this.missed) return;
+    if (this.busy) {
+      this.missed = true;
+      return;
+    }
+    if (!this.mounted || !deps.signedIn() || !deps.lockOpen() || this.resumed === false) return;
+    this.missed = false;
     this.busy = true;
     let files: SharedFile[] = [];
     try {

@@ -136,16 +136,17 @@ describe('the device-lock gate', () => {
     expect([gate.locked, gate.open]).toEqual([false, true]);
   });
 
-  it('passes on a poll that changed nothing without moving its revision', async () => {
+  it('is left alone by a poll that changed nothing', async () => {
     const { engine, state, gate } = await setup(statusWith([signedIn()], { policy: {} }));
     await state.refresh();
     const revision = gate.revision;
     let notified = 0;
     gate.subscribe(() => notified++);
     await state.refresh();
-    expect([notified, gate.revision]).toEqual([1, revision]);
+    expect([notified, gate.revision]).toEqual([0, revision]);
     engine.reply('status', ok(statusWith([signedIn()], locked)));
     await state.refresh();
+    expect(notified).toBeGreaterThan(0);
     expect(gate.revision).toBeGreaterThan(revision);
   });
 });

@@ -143,11 +143,10 @@ export class AppLockModel extends Observable {
   }
 
   private _changed(): void {
-    if (this._disposed) return;
-    // What the gate shows comes from the status: a poll that changed nothing redraws nothing.
-    const changed = this._stateMark.moved();
+    // What the gate shows comes from the status: a poll that changed nothing changes nothing here.
+    if (this._disposed || !this._stateMark.moved()) return;
     if (this.locked) this.flag.set(false);
-    this.notify(changed);
+    this.notify();
     if (this.locked && !this.checking && this.result === null) void this.check();
   }
 }

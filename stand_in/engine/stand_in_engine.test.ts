@@ -89,6 +89,18 @@ describe('StandInEngine envelope', () => {
     expect((await result(engine, 'status')).ui_language).toBe('ru');
   });
 
+  it('answers a status sent beside a change with the data as the status found it', async () => {
+    const engine = await startedEngine();
+    const pair = { local_path: '/a', remote_root_id: 'r', remote_title: 'R', direction: 'both' };
+    const [status, added] = await Promise.all([
+      engine.call(request('status')),
+      engine.call(request('pair_add', pair)),
+    ]);
+    expect(parse(added).ok).toBe(true);
+    expect(parse(status).result).toMatchObject({ pairs: [] });
+    expect((await result(engine, 'status')).pairs).toHaveLength(1);
+  });
+
   it('logs every request with its reply in order, leaving the master key out', async () => {
     const engine = new StandInEngine();
     await engine.start('/data', 'default', 'k-0123456789abcdef');

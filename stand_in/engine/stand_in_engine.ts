@@ -1,7 +1,7 @@
 import type { AppFiles } from '../../src/platform/app_files';
 import type { EngineLibrary } from '../../src/platform/engine_library';
 import { delay, systemClock, systemTimers, type Clock, type Timers } from '../../src/platform/timers';
-import { isInstanceId, parseRequest } from './commands/check_request';
+import { checkParsedRequest, isInstanceId, readJson } from './commands/check_request';
 import { EngineFailure, failureReply, okReply, replyForError } from './envelope';
 import { Faults, type FaultPlan } from './faults';
 import { SimServer } from './sim_server';
@@ -68,20 +68,22 @@ export class StandInEngine implements EngineLibrary {
       this.server.instance(instance);
       this.started.set(instance, dataRoot);
       await this.server.commit();
-      return {};
+      return okReply({});
     });
   }
 
   call(request: string): Promise<string> {
-    return this.answer(commandName(request), request, async () => {
-      const { cmd, instance, args, row } = parseRequest(request);
+    // Read once: for the faults, which go by the command's name, and for the command itself.
+    const parsed = readJson(request);
+    return this.answer(commandName(parsed), request, async () => {
+      const { cmd, instance, args, row } = checkParsedRequest(parsed);
       const dataRoot = this.started.get(instance);
       if (dataRoot === undefined) {
         throw new EngineFailure(`instance ${instance} is not started (${cmd})`, 'not_started');
       }
       await this.server.ready;
       const data = this.server.instance(instance);
-      const result = await row.run(
+      const outcome = row.run(
         {
           server: this.server,
           instanceId: instance,
@@ -93,8 +95,11 @@ export class StandInEngine implements EngineLibrary {
         },
         args,
       );
+      // A result handed back at once is written out at once, before anything else can change the
+      // data it shares (so a handler need not copy what it answers).
+      const reply = outcome instanceof Promise ? null : okReply(outcome);
       if (row.readOnly !== true) await this.server.commit();
-      return result;
+      return reply ?? okReply(await outcome);
     });
   }
 
@@ -107,7 +112,7 @@ export class StandInEngine implements EngineLibrary {
     return this.started.has(instance);
   }
 
-  private async answer(cmd: string | null, request: string, work: () => Promise<unknown>): Promise<string> {
+  private async answer(cmd: string | null, request: string, work: () => Promise<string>): Promise<string> {
     const entry: LoggedRequest = { request, reply: null };
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.shift();
@@ -116,7 +121,7 @@ export class StandInEngine implements EngineLibrary {
       const wait = cmd === null ? 0 : this.faults.delayOf(cmd);
       if (wait > 0) await delay(this.timers, wait);
       const injected = cmd === null ? null : this.faults.takeFailure(cmd);
-      reply = injected === null ? okReply(await work()) : failureReply(injected);
+      reply = injected === null ? await work() : failureReply(injected);
     } catch (e) {
       reply = replyForError(e);
     }
@@ -126,13 +131,8 @@ export class StandInEngine implements EngineLibrary {
   }
 }
 
-/** The command a request names, for faults; null when the text does not name one. */
-function commandName(request: string): string | null {
-  try {
-    const parsed: unknown = JSON.parse(request);
-    const cmd = (parsed as { cmd?: unknown } | null)?.cmd;
-    return typeof cmd === 'string' ? cmd : null;
-  } catch {
-    return null;
-  }
+/** The command a request names, for faults; null when it names none. */
+function commandName(request: unknown): string | null {
+  const cmd = typeof request === 'object' && request !== null ? (request as { cmd?: unknown }).cmd : null;
+  return typeof cmd === 'string' ? cmd : null;
 }

@@ -24,12 +24,23 @@ const badRequest = (text: string) => new EngineFailure(text, 'bad_request');
  * arguments, "instance" last. Throws an EngineFailure with "bad_request" or "unknown_command".
  */
 export function parseRequest(text: string): CheckedRequest {
-  let request: unknown;
+  return checkParsedRequest(readJson(text));
+}
+
+/** A request text read as JSON; NOT_JSON for a text that is none. */
+export function readJson(text: string): unknown {
   try {
-    request = JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
-    throw badRequest('request is not JSON');
+    return NOT_JSON;
   }
+}
+
+export const NOT_JSON: unique symbol = Symbol('not JSON');
+
+/** `parseRequest` for a request already read by `readJson`. */
+export function checkParsedRequest(request: unknown): CheckedRequest {
+  if (request === NOT_JSON) throw badRequest('request is not JSON');
   if (typeof request !== 'object' || request === null || Array.isArray(request)) {
     throw badRequest('request is not a JSON object');
   }

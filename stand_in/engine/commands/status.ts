@@ -1,21 +1,24 @@
 import { z } from 'zod';
-import { CONTRACT, copyJson, type InstanceData } from '../sim_data';
+import { CONTRACT, type InstanceData } from '../sim_data';
 import { command } from './define';
 import { cacheStatus } from './sync_tab';
 
-/** The status map, in the key order the real engine writes it. */
+/**
+ * The status map, in the key order the real engine writes it. It shares the instance's lists: the
+ * engine writes a result out as soon as the handler returns it (the status is polled every 3 s).
+ */
 export function statusMap(data: InstanceData): Record<string, unknown> {
   const signedIn = data.storages.find((s) => s.logged_in);
   return {
-    storages: copyJson(data.storages),
+    storages: data.storages,
     login: signedIn === undefined ? {} : { user: signedIn.user },
-    pairs: copyJson(data.pairs),
-    policy: copyJson(data.policy),
+    pairs: data.pairs,
+    policy: data.policy,
     offline_favorites: data.offline_favorites,
     offline_favorites_allowed: data.offline_favorites_allowed,
     ui_language: data.ui_language,
     update: { ...data.update },
-    policy_notices: copyJson(data.policy_notices),
+    policy_notices: data.policy_notices,
     // Sync waits while a Wi-Fi-only instance sits on a metered network.
     network_paused: data.sync_wifi_only && data.metered,
     sync_wifi_only: data.sync_wifi_only,
