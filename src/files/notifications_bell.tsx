@@ -1,3 +1,4 @@
+import './notifications_bell.css';
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import activeIcon from '@material-symbols/svg-400/outlined/notifications_active.svg';
 import noneIcon from '@material-symbols/svg-400/rounded/notifications.svg';
@@ -26,6 +27,7 @@ export function NotificationsBell({ state, onPressed }: NotificationsBellProps) 
   return (
     <IonButton
       fill="clear"
+      className="nb-bell"
       data-testid="notifications-bell"
       title={l.shellNotifications}
       aria-label={label}

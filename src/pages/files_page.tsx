@@ -202,7 +202,7 @@ function FilesScreen({ state }: FilesPageProps) {
   return (
     <IonPage data-testid="files-page">
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="nb-files-bar">
           <IonButtons slot="start">
             {selecting ? (
               <IonButton

@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonFab, IonIcon, IonSpinner } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 
 export interface FilesUploadFabProps {
@@ -15,15 +15,15 @@ export interface FilesUploadFabProps {
 export function FilesUploadFab({ uploading, disabled, label, onClick }: FilesUploadFabProps) {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton
-        data-testid="files-upload"
-        className="nb-upload-fab"
-        disabled={disabled}
-        onClick={onClick}
-      >
-        {uploading ? <IonSpinner name="crescent" /> : <IonIcon icon={addIcon} aria-hidden="true" />}
+      {/* An extended button: IonFabButton keeps a fixed square size and would clip the label. */}
+      <IonButton data-testid="files-upload" className="nb-upload-fab" disabled={disabled} onClick={onClick}>
+        {uploading ? (
+          <IonSpinner name="crescent" aria-hidden="true" />
+        ) : (
+          <IonIcon icon={addIcon} aria-hidden="true" />
+        )}
         <span className="nb-fab-label">{label}</span>
-      </IonFabButton>
+      </IonButton>
     </IonFab>
   );
 }

@@ -104,11 +104,16 @@ export function NavHost({ children }: NavHostProps) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [active, setActive] = useState(false);
   const pushes = useRef(0);
+  // What had the focus when the first page went up, to give it back once the stack is empty.
+  const opener = useRef<HTMLElement | null>(null);
   const stack = useMemo<NavStack>(
     () => ({
       push<T>(page: ReactNode, cupertino: boolean): Promise<T | null> {
         const nav = navRef.current;
         if (!nav) return Promise.reject(new Error('push before the page stack is shown'));
+        if (opener.current === null && document.activeElement instanceof HTMLElement) {
+          opener.current = document.activeElement;
+        }
         setActive(true);
         const depth = ++pushes.current;
         return new Promise<T | null>((resolve) => {
@@ -123,9 +128,18 @@ export function NavHost({ children }: NavHostProps) {
     }),
     [],
   );
+  useEffect(() => {
+    if (active) return;
+    const back = opener.current;
+    opener.current = null;
+    if (back?.isConnected) back.focus({ preventScroll: true });
+  }, [active]);
   return (
     <NavHostContext.Provider value={stack}>
-      {children}
+      {/* While a page is pushed, what lies below it takes neither the keyboard nor the pointer. */}
+      <div className="nb-nav-below" style={{ display: 'contents' }} inert={active}>
+        {children}
+      </div>
       <IonNav
         ref={navRef}
         root={EmptyRoot}

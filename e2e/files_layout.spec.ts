@@ -1,0 +1,102 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openSignedIn } from './support/app';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+// The user's text size, as the browser's font size setting gives it.
+async function textSize(page: Page, scale: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
+}
+
+async function openDocuments(page: Page) {
+  await openSignedIn(page);
+  await page.getByTestId('place-personal').click();
+  await page.getByTestId('node-d-1').click();
+  await expect(page.getByTestId('files-title')).toHaveText('Documents');
+}
+
+const box = async (l: Locator) => (await l.boundingBox())!;
+
+async function expectOnScreen(page: Page, l: Locator) {
+  const b = await box(l);
+  const width = page.viewportSize()!.width;
+  expect(b.x).toBeGreaterThanOrEqual(0);
+  expect(b.x + b.width).toBeLessThanOrEqual(width);
+}
+
+for (const scale of [1, 2]) {
+  test(`at ${scale}× text size the app bar and the upload button fit the screen, labels whole`, async ({
+    page,
+  }) => {
+    await textSize(page, scale);
+    await openDocuments(page);
+    for (const id of ['files-up', 'files-view', 'files-sort', 'bulk-start', 'files-refresh']) {
+      await expectOnScreen(page, page.getByTestId(id));
+    }
+    // The title keeps room to show at least a few letters.
+    expect((await box(page.getByTestId('files-title'))).width).toBeGreaterThan(60);
+
+    const upload = page.getByTestId('files-upload');
+    await expect(upload).toContainText('Upload');
+    await expectOnScreen(page, upload);
+    const [button, label] = [await box(upload), await box(upload.locator('.nb-fab-label'))];
+    expect(label.x).toBeGreaterThanOrEqual(button.x);
+    expect(label.x + label.width).toBeLessThanOrEqual(button.x + button.width);
+    expect(button.height).toBeGreaterThanOrEqual(56);
+  });
+}
+
+test("the grid's More buttons stay on the screen", async ({ page }) => {
+  await openDocuments(page);
+  await page.getByTestId('files-view').click();
+  const more = page.locator('.nb-file-cell [data-testid^="more-"]');
+  await expect(more.first()).toBeVisible();
+  for (const button of await more.all()) await expectOnScreen(page, button);
+});
+
+test('the unread badge sits on the bell, which keeps its size', async ({ page }) => {
+  await openSignedIn(page);
+  const bell = page.getByTestId('notifications-bell');
+  await expect(bell.locator('ion-badge')).toHaveText('1');
+  const [icon, badge] = [await box(bell.locator('ion-icon')), await box(bell.locator('ion-badge'))];
+  expect(icon.width).toBeGreaterThanOrEqual(24);
+  // Its box overlaps the bell's top end corner.
+  expect(badge.x).toBeLessThan(icon.x + icon.width);
+  expect(badge.x + badge.width).toBeGreaterThan(icon.x + icon.width);
+  expect(badge.y).toBeLessThan(icon.y + icon.height / 2);
+});
+
+test("the folder picker's bottom bar is opaque over the tab bar", async ({ page }) => {
+  await openDocuments(page);
+  await page.getByTestId('more-f-104').click();
+  await page.getByTestId('act-move_to').click();
+  await page.getByTestId('pick-place-personal').click();
+  const here = page.getByTestId('pick-here');
+  await expect(here).toBeVisible();
+  const background = await here.evaluate(
+    (el) => getComputedStyle(el.closest('.nb-picker-bar')!).backgroundColor,
+  );
+  expect(background).not.toBe('rgba(0, 0, 0, 0)');
+});
+
+test('a pushed page keeps the keyboard; back gives the focus back to the row', async ({ page }) => {
+  await openDocuments(page);
+  const row = page.getByTestId('node-f-102');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('viewer-text')).toBeVisible({ timeout: 10_000 });
+  const inFilesPage = () =>
+    page.evaluate(() => document.querySelector('[data-testid="files-page"]')!.contains(document.activeElement));
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inFilesPage()).toBe(false);
+  }
+  // Keys pressed on the viewer never reach the list below it.
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('files-title')).toHaveText('Documents');
+  await page.goBack();
+  await expect(page.getByTestId('viewer-text')).toHaveCount(0);
+  await expect(row).toBeFocused();
+});
