@@ -1,5 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
 import { openSignedIn, type TestWindow } from './support/app';
+import { contract, openShare, shareEntryReady } from './support/share';
+
+type LockWindow = TestWindow & { nimbrelHost: SignInHostHook };
 
 test.use({ viewport: { width: 412, height: 860 } });
 
@@ -108,4 +112,85 @@ test.describe('at twice the text size the Russian navigation labels keep whole w
       if (width === 412) expect(labels.map((l) => l.cut)).toEqual([false, false, false]);
     });
   }
+});
+
+test.describe('at twice the text size the pages’ own texts are twice as large', () => {
+  test.beforeEach(async ({ page }) => {
+    await textSize(page, 2);
+    await openSignedIn(page);
+  });
+
+  const px = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+  test('the Settings and Sync tabs and the share dialog', async ({ page }) => {
+    await page.getByTestId('tab-settings').click();
+    expect(await px(page.getByTestId('account-user-name'))).toBe(32);
+    expect(await px(page.getByTestId('settings-build'))).toBe(24);
+    await page.getByTestId('tab-sync').click();
+    expect(await px(page.getByText(/^New photos from the gallery go to the server folder/))).toBe(26);
+    expect(await px(page.getByText('In the background', { exact: true }))).toBe(28);
+    await page.getByTestId('tab-files').click();
+    test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
+    await openShare(page, 'people', contract);
+    expect(await px(page.getByTestId('sd-node-name'))).toBe(34);
+    expect(await px(page.getByText('Changes take effect immediately.', { exact: true }))).toBe(26);
+  });
+
+  test('the sign-in approval card and the lock screen', async ({ page }) => {
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).nimbrelStandIn.addLoginRequest('default', {
+        code: '4821096',
+        lifetime_s: 300,
+      }),
+    );
+    const title = page.getByRole('dialog').getByRole('heading');
+    await expect(page.getByTestId('login-req-code')).toBeVisible({ timeout: 10_000 });
+    expect(await px(title)).toBe(40);
+    await page.getByTestId('login-req-deny').click();
+    await page.getByTestId('login-req-ok').click();
+
+    await page.evaluate(async () => {
+      const w = window as unknown as LockWindow;
+      w.nimbrelHost.deviceAuth('failed');
+      await w.nimbrelStandIn.setPolicy('default', { require_device_lock: true });
+    });
+    await expect(page.getByTestId('lock-unlock')).toBeVisible({ timeout: 10_000 });
+    expect(await px(page.getByTestId('lock-title'))).toBe(44);
+  });
+});
+
+// Words of the element's texts whose letters lie on two lines. An address may wrap after its dots
+// and at signs, so its parts count as words.
+const brokenWords = (locator: Locator) =>
+  locator.evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of (node.textContent ?? '').matchAll(/[^\s.@]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1) broken.push(m[0]);
+      }
+    }
+    return broken;
+  });
+
+test('at twice the text size in Russian, names and addresses in rows wrap between words only', async ({
+  page,
+}) => {
+  await textSize(page, 2);
+  await openSignedIn(page);
+  await page.evaluate(() => (window as unknown as TestWindow).nimbrelApp.setLanguage('ru'));
+  await page.getByTestId('tab-settings').click();
+  const servers = page.getByTestId('servers');
+  await expect(servers).toContainText('Серверы');
+  expect(await brokenWords(servers)).toEqual([]);
+  await page.getByTestId('tab-files').click();
+  test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
+  await openShare(page, 'people', contract);
+  const people = page.getByTestId(/^sd-share-/);
+  await expect(people.first()).toContainText('Редактирование');
+  for (const row of await people.all()) expect(await brokenWords(row)).toEqual([]);
 });

@@ -104,7 +104,7 @@ function ShareDialogBody({ c, l, ui, cupertino }: BodyProps) {
       <div
         data-testid="sd-node-name"
         style={{
-          fontSize: 17,
+          fontSize: '1.0625rem',
           fontWeight: 600,
           padding: '16px 16px 4px',
           display: '-webkit-box',
@@ -254,7 +254,7 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
     return (
       <div
         data-testid="sd-links-off"
-        style={{ color: secondary(cupertino), fontSize: 13, padding: '12px 16px' }}
+        style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '12px 16px' }}
       >
         {c.linkPolicy.allowed === false ? l.sdLinksOffRight : l.sdLinksOffItem}
       </div>

@@ -46,13 +46,16 @@ export function AboutPage({ state }: AboutPageProps) {
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <NbBrand size={84} />
         </div>
-        <div style={{ ...centred, fontSize: 24, marginTop: 16 }}>{productName}</div>
-        <div style={{ ...centred, fontSize: 14, color: onSurfaceVariant }}>{l.aboutTagline}</div>
-        <div data-testid="about-build" style={{ ...centred, fontSize: 12, marginTop: 8 }}>
+        <div style={{ ...centred, fontSize: '1.5rem', marginTop: 16 }}>{productName}</div>
+        <div style={{ ...centred, fontSize: '0.875rem', color: onSurfaceVariant }}>{l.aboutTagline}</div>
+        <div data-testid="about-build" style={{ ...centred, fontSize: '0.75rem', marginTop: 8 }}>
           {label}
         </div>
         {contract !== null && (
-          <div data-testid="about-protocol" style={{ ...centred, fontSize: 12, color: onSurfaceVariant }}>
+          <div
+            data-testid="about-protocol"
+            style={{ ...centred, fontSize: '0.75rem', color: onSurfaceVariant }}
+          >
             {fill(l.aboutProtocol, { version: contract })}
           </div>
         )}

@@ -96,11 +96,11 @@ export function AccountPage({ state }: AccountPageProps) {
                 {v.initials}
               </div>
               <div style={{ minWidth: 0, flex: 1 }}>
-                <div style={{ fontSize: 12, color: onSurfaceVariant }}>{l.setSignedInAs}</div>
+                <div style={{ fontSize: '0.75rem', color: onSurfaceVariant }}>{l.setSignedInAs}</div>
                 <div
                   data-testid="account-user-name"
                   style={{
-                    fontSize: 16,
+                    fontSize: '1rem',
                     fontWeight: 500,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -111,7 +111,7 @@ export function AccountPage({ state }: AccountPageProps) {
                 </div>
                 <div
                   data-testid="account-address"
-                  style={{ fontSize: 12, marginTop: 4, overflowWrap: 'anywhere' }}
+                  style={{ fontSize: '0.75rem', marginTop: 4, overflowWrap: 'anywhere' }}
                 >
                   {v.address}
                 </div>
@@ -236,7 +236,7 @@ export function AccountPage({ state }: AccountPageProps) {
           <Gap size={24} />
           <div
             data-testid="settings-build"
-            style={{ textAlign: 'center', fontSize: 12, color: onSurfaceVariant }}
+            style={{ textAlign: 'center', fontSize: '0.75rem', color: onSurfaceVariant }}
           >
             {buildLabel(l, state.status)}
           </div>

@@ -83,18 +83,18 @@ export function DoctorPage({ state }: DoctorPageProps) {
             <div style={{ flex: 1, minWidth: 0 }}>
               {report ? (
                 <>
-                  <div style={{ fontSize: 16, fontWeight: 500 }}>
+                  <div style={{ fontSize: '1rem', fontWeight: 500 }}>
                     {fill(l.docResult, { status: statusLabel(l, overall) })}
                   </div>
                   <div
                     data-testid="doctor-count"
-                    style={{ fontSize: 12, marginTop: 4, color: onSurfaceVariant }}
+                    style={{ fontSize: '0.75rem', marginTop: 4, color: onSurfaceVariant }}
                   >
                     {fill(l.docFine, { fine: fineCount(checks), total: checks.length })}
                   </div>
                 </>
               ) : (
-                <div style={{ fontSize: 14 }}>{l.docIntro}</div>
+                <div style={{ fontSize: '0.875rem' }}>{l.docIntro}</div>
               )}
             </div>
           </div>

@@ -32,8 +32,10 @@ export interface NetworkPageProps {
 function Card({ title, text, children }: { title: string; text: string; children: ReactNode }) {
   return (
     <SettingsCard style={{ padding: 16, marginBottom: 16 }}>
-      <div style={{ fontSize: 16, fontWeight: 500 }}>{title}</div>
-      <div style={{ fontSize: 12, color: onSurfaceVariant, marginTop: 4, marginBottom: 12 }}>{text}</div>
+      <div style={{ fontSize: '1rem', fontWeight: 500 }}>{title}</div>
+      <div style={{ fontSize: '0.75rem', color: onSurfaceVariant, marginTop: 4, marginBottom: 12 }}>
+        {text}
+      </div>
       {children}
     </SettingsCard>
   );
@@ -158,7 +160,7 @@ export function NetworkPage({ state }: NetworkPageProps) {
                 onIonInput={(e) => model.setPassword(String(e.detail.value ?? ''))}
               />
               {model.hasPassword && (
-                <IonNote data-testid="net-password-kept" style={{ fontSize: 12 }}>
+                <IonNote data-testid="net-password-kept" style={{ fontSize: '0.75rem' }}>
                   {l.netPasswordKept}
                 </IonNote>
               )}
@@ -178,7 +180,7 @@ export function NetworkPage({ state }: NetworkPageProps) {
         </Card>
         <Card title={l.netCertificates} text={l.netCertificatesText}>
           {model.certificates.length === 0 ? (
-            <div data-testid="net-ca-none" style={{ fontSize: 14 }}>
+            <div data-testid="net-ca-none" style={{ fontSize: '0.875rem' }}>
               {l.netNoCertificates}
             </div>
           ) : (
@@ -200,7 +202,7 @@ export function NetworkPage({ state }: NetworkPageProps) {
                       flex: 1,
                       minWidth: 0,
                       margin: 0,
-                      fontSize: 12,
+                      fontSize: '0.75rem',
                       whiteSpace: 'pre-wrap',
                       overflowWrap: 'anywhere',
                     }}
@@ -244,7 +246,7 @@ export function NetworkPage({ state }: NetworkPageProps) {
             ] as const
           ).map(([prefix, label, current, choose]) => (
             <div key={prefix} style={{ marginBottom: 12 }}>
-              <div style={{ fontSize: 14, fontWeight: 500, marginBottom: 6 }}>{label}</div>
+              <div style={{ fontSize: '0.875rem', fontWeight: 500, marginBottom: 6 }}>{label}</div>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {SPEED_CHOICES.map((value) => {
                   const selected = value === current;

@@ -131,12 +131,16 @@ function LockScreen({ model }: LockScreenProps) {
         <h1
           id="app-lock-title"
           data-testid="lock-title"
-          style={{ fontSize: 22, fontWeight: 600, marginTop: 20, marginBottom: 10 }}
+          style={{ fontSize: '1.375rem', fontWeight: 600, marginTop: 20, marginBottom: 10 }}
         >
           {noLock ? l.lockNoLockTitle : l.lockTitle}
         </h1>
         <p
-          style={{ fontSize: 15, color: 'var(--md-sys-color-on-surface-variant, #49454f)', marginBottom: 28 }}
+          style={{
+            fontSize: '0.9375rem',
+            color: 'var(--md-sys-color-on-surface-variant, #49454f)',
+            marginBottom: 28,
+          }}
         >
           {noLock ? l.lockNoLockText : l.lockText}
         </p>

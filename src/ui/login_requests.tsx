@@ -124,7 +124,7 @@ function LoginRequestCard({ model }: CardProps) {
         <p
           id="login-req-title"
           data-testid="login-req-result"
-          style={{ fontSize: 15, margin: '12px 0 20px' }}
+          style={{ fontSize: '0.9375rem', margin: '12px 0 20px' }}
         >
           {approved ? l.loginReqApproved : l.loginReqDenied}
         </p>
@@ -138,10 +138,10 @@ function LoginRequestCard({ model }: CardProps) {
   const userAgent = request.user_agent == null ? null : textOf(request.user_agent);
   return (
     <>
-      <h2 id="login-req-title" style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>
+      <h2 id="login-req-title" style={{ fontSize: '1.25rem', fontWeight: 600, margin: 0 }}>
         {l.loginReqTitle}
       </h2>
-      <p style={{ fontSize: 14, color: MUTED }}>{l.loginReqText}</p>
+      <p style={{ fontSize: '0.875rem', color: MUTED }}>{l.loginReqText}</p>
       <p
         data-testid="login-req-code"
         style={{

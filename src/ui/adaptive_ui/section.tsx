@@ -34,13 +34,15 @@ export function Section({ header, footer, testId, children }: SectionProps) {
   const cupertino = useCupertino();
   const rows = Children.toArray(children);
   const footerView = footer != null && (
-    <div style={{ color: secondary(cupertino), fontSize: 13, padding: '6px 4px 0 4px' }}>{footer}</div>
+    <div style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '6px 4px 0 4px' }}>
+      {footer}
+    </div>
   );
   if (cupertino) {
     return (
       <div data-testid={testId} style={{ padding: '8px 0 4px' }}>
         {header != null && (
-          <div style={{ color: secondary(true), fontSize: 13, padding: '8px 20px 0' }}>{header}</div>
+          <div style={{ color: secondary(true), fontSize: '0.8125rem', padding: '8px 20px 0' }}>{header}</div>
         )}
         {/* An empty section keeps its place as one empty row. */}
         <IonList mode="ios" inset style={{ marginTop: 6, marginBottom: 0 }}>
@@ -59,7 +61,7 @@ export function Section({ header, footer, testId, children }: SectionProps) {
         <div
           style={{
             color: tint(false),
-            fontSize: 14,
+            fontSize: '0.875rem',
             fontWeight: 500,
             letterSpacing: 0.1,
             lineHeight: '20px',

@@ -1,5 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { breakable } from '../common/breakable';
 import { useTextScale } from '../common/text_scale';
 import { kitRed, secondary, tint } from './colors';
 import { cssVars } from './css_vars';
@@ -83,7 +84,12 @@ export function Tile(props: TileProps) {
     );
   } else if (hasValue || chevron) {
     end = (
-      <div slot="end" style={{ display: 'flex', alignItems: 'center', minWidth: 0, marginInlineStart: 16 }}>
+      // With large text a value at the end would squeeze the title into a column that breaks its
+      // words: the end takes at most 40 % of the row, and the value gives way (ellipsis).
+      <div
+        slot="end"
+        style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '40%', marginInlineStart: 16 }}
+      >
         {hasValue && <span style={{ ...valueStyle, color: secondary(false) }}>{value}</span>}
         {chevron && (
           <IonIcon
@@ -112,9 +118,13 @@ export function Tile(props: TileProps) {
         </div>
       )}
       <IonLabel className={cupertino ? undefined : 'ion-text-wrap'} style={ios?.label}>
-        <div style={{ color: titleColor, ...(cupertino ? lineClamp(3) : {}) }}>{title}</div>
+        <div style={{ color: titleColor, ...(cupertino ? lineClamp(3) : {}) }}>
+          {cupertino ? title : breakable(title)}
+        </div>
         {subtitle != null && (
-          <p style={{ color: secondary(cupertino), ...(cupertino ? lineClamp(4) : {}) }}>{subtitle}</p>
+          <p style={{ color: secondary(cupertino), ...(cupertino ? lineClamp(4) : {}) }}>
+            {cupertino ? subtitle : breakable(subtitle)}
+          </p>
         )}
       </IonLabel>
       {end}
