@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import emptyIcon from '@material-symbols/svg-400/outlined/folder_open.svg';
 import cloudIcon from '@material-symbols/svg-400/outlined/cloud.svg';
@@ -21,16 +12,20 @@ import starIcon from '@material-symbols/svg-400/outlined/star.svg';
 import shortcutIcon from '@material-symbols/svg-400/outlined/switch_access_shortcut.svg';
 import trashIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import storageIcon from '@material-symbols/svg-400/outlined/storage.svg';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { NodeMap } from '../files/node_map';
 import { placeLabel, type Place, type PlaceKind } from '../files/places';
 import { useL } from '../l10n/use_l';
 import type { AppState } from '../state';
 import { MaterialPolicyNotices } from '../ui/policy_notices';
-import { FilesListing, ListingHeader } from './files_listing';
 import type { FilesPageApi } from './files_page_api';
 import type { RowHandlers } from './files_row';
-import { FilesBrowser } from '../files/files_browser';
+import type { FilesBrowser } from '../files/files_browser';
+
+// A folder's level loads after the tab first shows (the tab starts at its Locations), and at the
+// latest when a folder opens.
+const loadLevel = () => import('./files_level');
+const FilesLevel = lazy(() => loadLevel().then((m) => ({ default: m.FilesLevel })));
 
 const PLACE_ICONS: Record<PlaceKind, string> = {
   personal: cloudIcon,
@@ -60,7 +55,9 @@ export interface FilesBodyProps {
 /** The body for the browser's present state: error, loading, Locations, empty, or the listing. */
 export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, handlers }: FilesBodyProps) {
   const l = useL();
-  const [headerEl, setHeaderEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    void loadLevel();
+  }, []);
   if (b.error !== null) {
     return (
       <div className="nb-files-center" data-testid="files-error">
@@ -83,34 +80,18 @@ export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, h
       </div>
     );
   }
-  // While the level lists, the refresher and the header block are built already (hidden): their
-  // web components cost nothing in the frame that shows the first rows.
-  const listed = b.items !== null;
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        disabled={visible.length === 0}
-        onIonRefresh={(e) => void b.refresh().finally(() => e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <ListingHeader b={b} offline={b.offlineMode} query={b.query} hidden={!listed} boxRef={setHeaderEl} />
-      {listed ? (
-        <FilesListing
-          b={b}
-          visible={visible}
-          grid={FilesBrowser.iconsView}
-          scrollEl={scrollEl}
-          header={headerEl}
-          selection={selection}
-          busy={busy}
-          handlers={handlers}
-        />
-      ) : (
-        loading
-      )}
-    </>
+    <Suspense fallback={loading}>
+      <FilesLevel
+        b={b}
+        visible={visible}
+        scrollEl={scrollEl}
+        selection={selection}
+        busy={busy}
+        handlers={handlers}
+        loading={loading}
+      />
+    </Suspense>
   );
 }
 
