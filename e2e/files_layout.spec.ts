@@ -100,3 +100,40 @@ test('a pushed page keeps the keyboard; back gives the focus back to the row', a
   await expect(page.getByTestId('viewer-text')).toHaveCount(0);
   await expect(row).toBeFocused();
 });
+
+// Words of the element's text that the layout split over two lines.
+const brokenWords = (l: Locator) =>
+  l.evaluate((el) => {
+    const node = el.firstChild!;
+    return [...(node.textContent ?? '').matchAll(/\S+/g)].filter((m) => {
+      const range = document.createRange();
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return lines.size > 1;
+    }).length;
+  });
+
+test('at twice the text size the actions sheet and the delete dialog grow with it, named, words whole', async ({
+  page,
+}) => {
+  await textSize(page, 2);
+  await openDocuments(page);
+  await page.getByTestId('more-f-101').click();
+  await expect(page.getByRole('dialog', { name: 'Q3 report.docx' })).toBeVisible();
+  const label = page.getByTestId('act-colleague_link').locator('span');
+  await expect(label).toHaveText('Copy link for colleagues');
+  expect(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(32);
+  await expectOnScreen(page, label);
+  expect(await brokenWords(label)).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('actions-sheet')).toHaveCount(0);
+
+  await page.getByTestId('more-f-104').click();
+  await page.getByTestId('act-delete').click();
+  await expect(page.getByRole('dialog', { name: 'Delete "Budget 2025.xlsx"?' })).toBeVisible();
+  const title = page.getByTestId('confirm-dialog').locator('h2');
+  expect(await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(48);
+  expect(await brokenWords(title)).toBe(0);
+  await expectOnScreen(page, title);
+});

@@ -15,11 +15,11 @@ export function SheetHeader({ leading, name, meta }: SheetHeaderProps) {
       <div className="nb-files-sheet-header">
         {leading}
         <div className="nb-files-sheet-header-text">
-          <div className="nb-files-ellipsis" style={{ fontSize: 16 }} data-testid="sheet-name">
+          <div className="nb-files-ellipsis" style={{ fontSize: '1rem' }} data-testid="sheet-name">
             {name}
           </div>
           {meta !== undefined && meta !== '' && (
-            <div className="nb-files-ellipsis" style={{ fontSize: 13, opacity: 0.7 }}>
+            <div className="nb-files-ellipsis" style={{ fontSize: '0.8125rem', opacity: 0.7 }}>
               {meta}
             </div>
           )}
@@ -65,7 +65,7 @@ export function ActionRow({
       onClick={onPick}
     >
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: compact ? 20 : 24, flex: 'none' }} />
-      <span className="nb-files-ellipsis">{label}</span>
+      <span className="nb-files-row-label">{label}</span>
     </button>
   );
 }

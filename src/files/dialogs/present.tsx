@@ -38,10 +38,13 @@ export async function present<T>(
   const close: Close<T> = (value) => void modal?.dismiss(value, value === null ? 'cancel' : 'done');
   flushSync(() => root.render(withFrame(ui, render(close))));
   try {
+    const label = labelOf(container);
     modal = await modalController.create({
       component: container,
       mode: 'md',
       cssClass: kind === 'sheet' ? 'nb-files-sheet' : 'nb-files-dialog',
+      // The overlay's dialog role needs a name for screen readers; Ionic copies it from the host.
+      htmlAttributes: label === null ? undefined : { 'aria-label': label },
     });
     await modal.present();
     container
@@ -84,6 +87,16 @@ export async function presentAt<T>(
   } finally {
     root.unmount();
   }
+}
+
+/** What the content calls itself: its own label, else its heading, else the item a sheet is about. */
+export function labelOf(content: HTMLElement): string | null {
+  for (const selector of ['[role][aria-label]', 'h2, h3', '[data-testid="sheet-name"]']) {
+    const named = content.querySelector(selector);
+    const text = (named?.getAttribute('aria-label') ?? named?.textContent ?? '').trim();
+    if (text !== '') return text;
+  }
+  return null;
 }
 
 function withFrame(ui: Pick<FilesUi, 'l' | 'platform'>, content: ReactNode): ReactNode {
