@@ -59,9 +59,12 @@ export default {
     note('status bare worker echo µs', echo);
     note(`${batchSize} at once direct ms`, batchDirect);
     note(`${batchSize} at once channel ms`, batchChannel);
+    // Each sample's three were measured back to back: their ratio sees one state of the machine,
+    // where a ratio of medians would set a busy moment of one side against a calm one of the other.
+    const paired = (over) => median(s.channelUs.map((us, i) => us / over[i]));
     return {
-      echo: channel / echo,
-      single: channel / direct,
+      echo: paired(s.echoUs),
+      single: paired(s.directUs),
       batch: batchChannel / batchDirect,
       overlap: batchChannel / ((batchSize * channel) / 1000),
       inFlight: s.maxInFlight,

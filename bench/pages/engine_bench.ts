@@ -63,19 +63,23 @@ function expectOk(reply: string, what: string): void {
   }
 }
 
-/** Counts the calls that are inside the library at once. */
+/**
+ * Counts the calls that are inside the library at once. The call's own promise goes back to the
+ * channel, so the count puts no extra step between the reply and the caller.
+ */
 function counting(engine: EngineLibrary) {
   const counter = { now: 0, max: 0 };
+  const done = () => {
+    counter.now -= 1;
+  };
   const library: EngineLibrary = {
     start: (dataRoot, id, key) => engine.start(dataRoot, id, key),
-    call: async (request) => {
+    call: (request) => {
       counter.now += 1;
       counter.max = Math.max(counter.max, counter.now);
-      try {
-        return await engine.call(request);
-      } finally {
-        counter.now -= 1;
-      }
+      const reply = engine.call(request);
+      reply.then(done, done);
+      return reply;
     },
   };
   return { library, counter };
@@ -141,11 +145,16 @@ async function measure(subjects: Awaited<ReturnType<typeof prepare>>, options: R
     batchChannelMs: [],
     maxInFlight: 0,
   };
-  // Interleaved, so a slow moment of the machine hits both sides alike.
+  // Interleaved, so a slow moment of the machine hits both sides alike, and in turns forwards and
+  // backwards, so none of the three always follows another.
+  const order = [
+    { op: viaDirect, into: result.directUs },
+    { op: viaChannel, into: result.channelUs },
+    { op: viaEcho, into: result.echoUs },
+  ];
   for (let i = 0; i < options.samples; i++) {
-    result.directUs.push((await sample(viaDirect)) * 1000);
-    result.channelUs.push((await sample(viaChannel)) * 1000);
-    result.echoUs.push((await sample(viaEcho)) * 1000);
+    for (const { op, into } of i % 2 === 0 ? order : [...order].reverse())
+      into.push((await sample(op)) * 1000);
   }
   counter.max = 0;
   for (let i = 0; i < options.batchSamples; i++) {

@@ -37,7 +37,12 @@ export class WorkerEngine implements EngineLibrary {
   }
 
   call(request: string): Promise<string> {
-    return this.send((id) => callText(id, request)) as Promise<string>;
+    // The bulk of the traffic: no message-building closure, the text goes as it is.
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage(callText(id, request));
+    });
   }
 
   /** Runs one operation of the engine's test hook inside the worker. */
