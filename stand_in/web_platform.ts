@@ -1,4 +1,4 @@
-import { capacitorServices } from '../src/platform/device/device_platform';
+import { capacitorServices } from '../src/platform/device/capacitor_plugin_services';
 import type { Platform } from '../src/platform/platform';
 import { DeviceStandIns, installDeviceHook } from './device/device_stand_ins';
 import { HandOffStandIns, installHandOffHook } from './device/hand_off_stand_ins';
