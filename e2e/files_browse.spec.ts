@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, type TestWindow } from './support/app';
+import { openSignedIn, scrollToRow, type TestWindow } from './support/app';
 
 const hook = (page: Page) => ({
   run: <T>(fn: (h: TestWindow['nimbrelStandIn']) => Promise<T>) =>
@@ -40,6 +40,36 @@ test('list and grid with a thumbnail; filter and sort', async ({ page }) => {
   await page.getByTestId('sheet-size').click();
   const names = page.locator('[data-testid^="node-"] .nb-file-name');
   await expect(names.first()).toHaveText('Panorama.png');
+});
+
+test('a folder of 10,000 files opens with only the rows near the screen; a far row is scrolled to and used', async ({
+  page,
+}) => {
+  test.slow();
+  await openSignedIn(page);
+  const folder = await hook(page).run((h) => h.makeBigFolder('default', 10_000, 'Big folder'));
+  await page.getByTestId('place-personal').click();
+  await page.getByTestId(`node-${folder}`).click();
+  await expect(page.getByTestId(`node-${folder}-0`)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('files-count')).toHaveText('10000 items');
+  expect(await page.locator(`[data-testid^="node-${folder}-"]`).count()).toBeLessThan(60);
+
+  await scrollToRow(page, `node-${folder}-9876`, 9876);
+  await expect(page.getByTestId(`node-${folder}-9876`)).toContainText('File 09876.pdf');
+  await expect(page.getByTestId(`node-${folder}-0`)).toHaveCount(0);
+  await page.getByTestId(`more-${folder}-9876`).click();
+  await expect(page.getByTestId('actions-sheet').getByTestId('sheet-name')).toHaveText('File 09876.pdf');
+  // The sheet takes Escape once it has the focus.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('actions-sheet')).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+
+  // Back at the top, with the rows near it in the page (and the far row while it has the focus).
+  await scrollToRow(page, `node-${folder}-1`, 1);
+  await expect(page.getByTestId(`node-${folder}-1`)).toContainText('File 00001.docx');
+  await expect(page.getByTestId(`more-${folder}-9876`)).toBeFocused();
+  expect(await page.locator(`[data-testid^="node-${folder}-"]`).count()).toBeLessThan(60);
 });
 
 test('upload two files with progress and see them listed; a new folder', async ({ page }) => {

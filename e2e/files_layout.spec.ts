@@ -137,3 +137,26 @@ test('at twice the text size the actions sheet and the delete dialog grow with i
   expect(await brokenWords(title)).toBe(0);
   await expectOnScreen(page, title);
 });
+
+test("at twice the text size the info page's name and tag chips grow with it", async ({ page }) => {
+  await textSize(page, 2);
+  await openDocuments(page);
+  await page.getByTestId('more-f-101').click();
+  await page.getByTestId('act-info').click();
+  const px = (id: string) =>
+    page.getByTestId(id).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  await expect(page.getByTestId('info-name')).toHaveText('Q3 report.docx');
+  expect(await px('info-name')).toBe(36);
+  await expect(page.getByTestId('info-tag-tag-2')).toBeVisible();
+  expect(await px('info-tag-tag-2')).toBe(26);
+});
+
+test('at twice the text size the text viewer grows with it', async ({ page }) => {
+  await textSize(page, 2);
+  await openDocuments(page);
+  await page.getByTestId('node-f-102').click();
+  const text = page.getByTestId('viewer-text');
+  await expect(text).toContainText('Meeting notes', { timeout: 10_000 });
+  expect(await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(26);
+  await expectOnScreen(page, text);
+});

@@ -121,7 +121,10 @@ test('a link until a day picked in the calendar; the day rows lose their mark', 
   const target = picker.locator(
     `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
   );
-  if (!(await target.isVisible())) await next.click();
+  // The calendar draws the months either side too, off screen: turn the page by the month, not by
+  // whether the day is drawn.
+  if (day.getMonth() !== new Date().getMonth()) await next.click();
+  await expect(target).toBeInViewport();
   await target.click();
   await picker.getByRole('button', { name: 'OK' }).click();
   const dd = String(day.getDate()).padStart(2, '0');

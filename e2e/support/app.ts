@@ -23,3 +23,45 @@ export async function openSignedIn(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as TestWindow).nimbrelStandIn.signIn('default'));
   await page.getByTestId('tab-files').waitFor({ state: 'visible', timeout: 10_000 });
 }
+
+/**
+ * Scrolls the Files list until the row `testId`, the `index`-th of the listing, is on screen: a
+ * windowed list holds only the rows near the screen, so a row far down has no element until then.
+ * Jumps by the spacing of the rows in the page, then brings the row to the middle.
+ */
+export async function scrollToRow(page: Page, testId: string, index: number): Promise<void> {
+  const found = await page.evaluate(
+    async ({ testId, index }) => {
+      const content = document.querySelector('ion-content.nb-files-content') as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let tries = 0; tries < 30; tries++) {
+        const row = document.querySelector(`[data-testid="${testId}"]`);
+        if (row) {
+          row.scrollIntoView({ block: 'center' });
+          await frames();
+          return true;
+        }
+        // The rows on screen (a row kept for the focus may be far away).
+        const view = scroller.getBoundingClientRect();
+        const slots = [...document.querySelectorAll<HTMLElement>('[role="listitem"][data-index]')].filter(
+          (el) => {
+            const r = el.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom;
+          },
+        );
+        const first = slots[0];
+        const last = slots.at(-1);
+        if (!first || !last) return false;
+        const [a, z] = [Number(first.dataset.index), Number(last.dataset.index)];
+        const gap =
+          (last.getBoundingClientRect().top - first.getBoundingClientRect().top) / Math.max(1, z - a);
+        scroller.scrollTop += (index - (a + z) / 2) * (gap || scroller.clientHeight);
+        await frames();
+      }
+      return false;
+    },
+    { testId, index },
+  );
+  if (!found) throw new Error(`no row ${testId} (index ${index}) after scrolling the list`);
+}

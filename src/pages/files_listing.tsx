@@ -1,14 +1,13 @@
 import { IonCard, IonIcon, IonSearchbar } from '@ionic/react';
 import offlineIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { rowSwipes, SwipeToDelete } from '../files/actions/swipe_to_delete';
 import type { FilesBrowser } from '../files/files_browser';
 import { nodeId, type NodeMap } from '../files/node_map';
 import { useL } from '../l10n/use_l';
 import { FileCell, FileRow, type ItemProps, type RowHandlers } from './files_row';
-import { RowSlots } from './row_slots';
 
 export interface FilesListingProps {
   b: FilesBrowser;
@@ -61,8 +60,8 @@ function useListBox(
 }
 
 /**
- * Every visible node as a row or a grid cell, and the count line. All nodes are in the list at once; only those near the screen are in the page,
- * each in a slot whose elements the next node to scroll in takes over.
+ * Every visible node as a row or a grid cell, and the count line. All nodes are in the list at
+ * once; only those near the screen are in the page.
  */
 export function FilesListing(props: FilesListingProps) {
   const { b, visible, grid, scrollEl, header, selection, busy, handlers } = props;
@@ -87,13 +86,20 @@ export function FilesListing(props: FilesListingProps) {
     if (f === null || f >= range.count || indexes.includes(f)) return indexes;
     return [...indexes, f].sort((x, y) => x - y);
   }, []);
+  // The first frame draws the rows on screen only; the rows beyond its edges follow a frame later.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollEl,
     estimateSize: useCallback(() => rowSize, [rowSize]),
-    overscan: 6,
+    overscan: painted ? 6 : 0,
     scrollMargin: top,
     rangeExtractor,
+    getItemKey: useCallback((i: number) => (grid ? `r${i}` : nodeId(visible[i]!)), [grid, visible]),
     initialRect,
     initialOffset: () => scrollEl?.scrollTop ?? 0,
   });
@@ -101,12 +107,8 @@ export function FilesListing(props: FilesListingProps) {
     virtualizer.measure();
   }, [rowSize, virtualizer]);
   const items = virtualizer.getVirtualItems();
-  const slots = useMemo(() => new RowSlots(), []);
   const first = items[0]?.index ?? 0;
   const last = items.at(-1)?.index ?? -1;
-  // A slot per node in the list; per grid row (its cells follow the row) in the grid.
-  const keys = items.map((item) => (grid ? `r${item.index}` : nodeId(visible[item.index]!)));
-  const slotOf = slots.assign(keys);
 
   // Thumbnails are asked for the nodes on screen once the list comes to rest: none for the rows
   // that only fly past, and those that scrolled away stop waiting.
@@ -158,9 +160,9 @@ export function FilesListing(props: FilesListingProps) {
             onFocus={onFocus}
             onBlur={onBlur}
           >
-            {items.map((item, i) => (
+            {items.map((item) => (
               <div
-                key={slotOf[i]}
+                key={item.key}
                 data-index={item.index}
                 role="listitem"
                 className={grid ? 'nb-list-slot nb-grid-row' : 'nb-list-slot'}
@@ -170,8 +172,8 @@ export function FilesListing(props: FilesListingProps) {
                 }}
               >
                 {grid ? (
-                  visible.slice(item.index * cols, item.index * cols + cols).map((node, c) => (
-                    <div key={c} style={{ width: cellWidth }}>
+                  visible.slice(item.index * cols, item.index * cols + cols).map((node) => (
+                    <div key={nodeId(node)} style={{ width: cellWidth }}>
                       <FileCell {...itemProps(node)} />
                     </div>
                   ))
@@ -190,7 +192,7 @@ export function FilesListing(props: FilesListingProps) {
 
 /**
  * A row of the list in its swipe-to-delete wrapper. Every row has the wrapper, switched off where
- * the item cannot be swiped, so that a slot keeps its elements whichever node it shows next.
+ * the item cannot be swiped, so that starting or ending a selection rebuilds no row.
  */
 const ListRow = memo(function ListRow(props: ItemProps & { inTrash: boolean }) {
   const { inTrash, ...item } = props;

@@ -21,8 +21,8 @@ import { usePlatform } from '../ui/platform_context';
 import type { ScreenPoint } from './files_page_api';
 import { Glyph, KindIcon, SelectMark, TypeIcon } from './files_row_icons';
 
-// A row's elements are reused for the next node that scrolls in (see RowSlots): whatever a row
-// keeps of its own (a preview, a pending long press) is tied to the node it shows.
+// Whatever a row keeps of its own (a preview, a pending long press) is tied to the node it shows,
+// should its elements come to show another one.
 
 /** The second line of a row or cell. */
 export function metaLine(l: L, node: NodeMap): string {

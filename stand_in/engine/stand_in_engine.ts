@@ -95,11 +95,18 @@ export class StandInEngine implements EngineLibrary {
         },
         args,
       );
+      // A handler that takes time has changed the data only once it ends: save after it, so a
+      // reply never goes out for a change that a reload would lose.
+      if (outcome instanceof Promise) {
+        const result = await outcome;
+        if (row.readOnly !== true) await this.server.commit();
+        return okReply(result);
+      }
       // A result handed back at once is written out at once, before anything else can change the
       // data it shares (so a handler need not copy what it answers).
-      const reply = outcome instanceof Promise ? null : okReply(outcome);
+      const reply = okReply(outcome);
       if (row.readOnly !== true) await this.server.commit();
-      return reply ?? okReply(await outcome);
+      return reply;
     });
   }
 

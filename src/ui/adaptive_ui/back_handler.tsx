@@ -33,3 +33,18 @@ export function useBackHandler(handler: BackHandler | null | undefined): void {
     return navigation.register(() => (latest.current ? latest.current() : false), { depth });
   }, [navigation, depth, active]);
 }
+
+// Above every pushed page.
+const OVER_EVERYTHING = Number.MAX_SAFE_INTEGER;
+
+/**
+ * While `active`, the system's back leaves the app, whatever is open below: a screen that covers
+ * the app (the lock, an approval to decide) keeps the pages under it as they are.
+ */
+export function useLeaveOnBack(active: boolean): void {
+  const navigation = useContext(BackNavigationContext);
+  useLayoutEffect(() => {
+    if (!navigation || !active) return;
+    return navigation.register(() => navigation.leave(), { depth: OVER_EVERYTHING });
+  }, [navigation, active]);
+}

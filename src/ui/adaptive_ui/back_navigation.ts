@@ -46,6 +46,11 @@ export class BackNavigation {
     };
   }
 
+  /** Leaves the app, whatever is open. */
+  leave(): void {
+    this.deps.leave();
+  }
+
   /** One press of the system's back. */
   back(): void {
     if (this.deps.closeOverlay()) return;

@@ -3,6 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../../../test/fakes/memory_files';
 import { StandInEngine } from '../stand_in_engine';
+import { MemoryStore } from '../store';
 import { createStandInHook } from '../stand_in_hook';
 import { result, send } from '../test_support';
 
@@ -108,6 +109,24 @@ describe('the demo drive', () => {
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((at, i) => expect(pdf.slice(at).startsWith(`${i + 1} 0 obj`)).toBe(true));
+  });
+
+  it('has an upload saved by the time it is answered, so a restart right after keeps the file', async () => {
+    const files = new MemoryFiles();
+    const store = new MemoryStore();
+    const engine = new StandInEngine({ files, store });
+    await engine.start('/data', 'default', 'key');
+    const hook = createStandInHook(engine);
+    await hook.signIn();
+    // Bytes that take a moment to arrive: the handler changes the drive only after an await.
+    await hook.setTransfer('default', { base_ms: 5, bytes_per_s: 0 });
+    files.put('/tmp/pick/kept.txt', 'kept');
+    await result(engine, 'upload_file', { path: '/tmp/pick/kept.txt', parent_id: 'd-1' });
+
+    const restarted = new StandInEngine({ files, store });
+    await restarted.start('/data', 'default', 'key');
+    const listed = value(await result(restarted, 'list_children', { folder_id: 'd-1' }));
+    expect(listed.map((n) => n.name)).toContain('kept.txt');
   });
 
   it('uploads what the app wrote, into a new node or a new version of one', async () => {
