@@ -99,3 +99,24 @@ test('back over the lock screen or an approval card leaves the app and keeps the
   await expect(page.getByTestId('about-page')).toHaveCount(0);
   expect(await leaves(page)).toBe(2);
 });
+
+test('Escape goes back as the system back does, closes a dialog alone, and never leaves the app', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-about').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('about-page')).toHaveCount(0);
+
+  await page.getByTestId('settings-disconnect').click();
+  await expect.poll(() => presented(page, 'ion-alert')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByTestId('account-page')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('account-page')).toBeVisible();
+  expect(await leaves(page)).toBe(0);
+});
