@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn } from './support/app';
+import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
+import { openSignedIn, type TestWindow } from './support/app';
 
 // The browser's back stands in for the device's back button in the stand-in build.
 const pressBack = (page: Page) => page.evaluate(() => history.back());
@@ -60,4 +61,62 @@ test.describe('in the kit gallery', () => {
     expect(page.url()).toBe(url);
     await expect(page.getByTestId('g-rows')).toBeVisible();
   });
+});
+
+test('back over the lock screen or an approval card leaves the app and keeps the page under it', async ({
+  page,
+}) => {
+  type W = TestWindow & { nimbrelHost: SignInHostHook };
+  await openSignedIn(page);
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-about').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+
+  await page.evaluate(async () => {
+    const w = window as unknown as W;
+    w.nimbrelHost.deviceAuth('failed');
+    await w.nimbrelStandIn.setPolicy('default', { require_device_lock: true });
+  });
+  await expect(page.getByTestId('lock-unlock')).toBeVisible({ timeout: 10_000 });
+  await pressBack(page);
+  await expect.poll(() => leaves(page)).toBe(1);
+  await page.evaluate(() => (window as unknown as W).nimbrelHost.deviceAuth('ok'));
+  await page.getByTestId('lock-unlock').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+
+  await page.evaluate(() =>
+    (window as unknown as W).nimbrelStandIn.addLoginRequest('default', { code: '4821096', lifetime_s: 300 }),
+  );
+  await expect(page.getByTestId('login-req-code')).toBeVisible({ timeout: 10_000 });
+  await pressBack(page);
+  await expect.poll(() => leaves(page)).toBe(2);
+  await expect(page.getByTestId('login-req-code')).toBeVisible();
+  await page.getByTestId('login-req-deny').click();
+  await page.getByTestId('login-req-ok').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  // With nothing over it, back pops the page again.
+  await pressBack(page);
+  await expect(page.getByTestId('about-page')).toHaveCount(0);
+  expect(await leaves(page)).toBe(2);
+});
+
+test('Escape goes back as the system back does, closes a dialog alone, and never leaves the app', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-about').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('about-page')).toHaveCount(0);
+
+  await page.getByTestId('settings-disconnect').click();
+  await expect.poll(() => presented(page, 'ion-alert')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByTestId('account-page')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('account-page')).toBeVisible();
+  expect(await leaves(page)).toBe(0);
 });

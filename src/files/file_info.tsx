@@ -131,7 +131,7 @@ export function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoP
         <div
           data-testid="info-name"
           style={{
-            fontSize: 18,
+            fontSize: '1.125rem',
             fontWeight: 600,
             overflowWrap: 'anywhere',
             display: '-webkit-box',

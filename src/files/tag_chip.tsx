@@ -16,7 +16,7 @@ const box: CSSProperties = {
   minWidth: 0,
   borderRadius: 10,
   padding: '3px 8px',
-  fontSize: 13,
+  fontSize: '0.8125rem',
   lineHeight: 1.3,
 };
 

@@ -12,7 +12,7 @@ import starIcon from '@material-symbols/svg-400/outlined/star.svg';
 import shortcutIcon from '@material-symbols/svg-400/outlined/switch_access_shortcut.svg';
 import trashIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import storageIcon from '@material-symbols/svg-400/outlined/storage.svg';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import type { NodeMap } from '../files/node_map';
 import { placeLabel, type Place, type PlaceKind } from '../files/places';
 import { useL } from '../l10n/use_l';
@@ -22,10 +22,9 @@ import type { FilesPageApi } from './files_page_api';
 import type { RowHandlers } from './files_row';
 import type { FilesBrowser } from '../files/files_browser';
 
-// A folder's level loads after the tab first shows (the tab starts at its Locations), and at the
-// latest when a folder opens.
-const loadLevel = () => import('./files_level');
-const FilesLevel = lazy(() => loadLevel().then((m) => ({ default: m.FilesLevel })));
+// A folder's level loads when the first folder opens, while its listing is asked for: the tab
+// starts at its Locations, which need none of it.
+const FilesLevel = lazy(() => import('./files_level').then((m) => ({ default: m.FilesLevel })));
 
 const PLACE_ICONS: Record<PlaceKind, string> = {
   personal: cloudIcon,
@@ -55,9 +54,6 @@ export interface FilesBodyProps {
 /** The body for the browser's present state: error, loading, Locations, empty, or the listing. */
 export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, handlers }: FilesBodyProps) {
   const l = useL();
-  useEffect(() => {
-    void loadLevel();
-  }, []);
   if (b.error !== null) {
     return (
       <div className="nb-files-center" data-testid="files-error">

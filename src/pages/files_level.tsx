@@ -18,7 +18,7 @@ export interface FilesLevelProps {
 
 /**
  * A folder's level: pull to refresh, the filter and the windowed list or grid. Its own module,
- * loaded after the tab first shows: the tab starts at its Locations, which need none of it.
+ * loaded when the first folder opens: the tab starts at its Locations, which need none of it.
  */
 export function FilesLevel({ b, visible, scrollEl, selection, busy, handlers, loading }: FilesLevelProps) {
   const [headerEl, setHeaderEl] = useState<HTMLDivElement | null>(null);

@@ -6,6 +6,7 @@ import { useL } from '../l10n/use_l';
 import { NO_DEVICE_CREDENTIAL, type Biometrics, type LockCheck } from '../platform/biometrics';
 import { PlatformError } from '../platform/method_channel';
 import type { AppState } from '../state';
+import { useLeaveOnBack } from './adaptive_ui/back_handler';
 import { AppLockModel, appLockOpen, type UnlockFn } from './app_lock_model';
 import { usePlatform } from './platform_context';
 import { useModel } from './use_model';
@@ -73,6 +74,8 @@ export function AppLock({ state, unlock, children }: AppLockProps) {
   }, [open]);
 
   const locked = model.locked;
+  // Back must not pop the pages kept under the lock.
+  useLeaveOnBack(locked);
   if (!locked) childBuilt.current = true;
   return (
     <>

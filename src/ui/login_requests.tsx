@@ -7,6 +7,7 @@ import { fill } from '../l10n/fill';
 import { useL } from '../l10n/use_l';
 import { usePageContext } from '../shell/show_error';
 import type { AppState } from '../state';
+import { useLeaveOnBack } from './adaptive_ui/back_handler';
 import { appLockOpen, systemUnlock, type UnlockFn } from './app_lock';
 import { LoginRequestGateModel } from './login_request_gate';
 import { describeBrowser, formatLoginCode, loginRequestLeft } from './login_request_text';
@@ -60,6 +61,8 @@ export function LoginRequestGate({ state, unlock, poll, children }: LoginRequest
     void model.check();
   }, [model]);
   const shown = model.request !== null;
+  // The card waits for a decision: back leaves the pages below it as they are.
+  useLeaveOnBack(shown);
   return (
     <>
       <div inert={shown} aria-hidden={shown || undefined} style={{ display: 'contents' }}>

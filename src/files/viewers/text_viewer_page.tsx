@@ -45,7 +45,7 @@ export function TextViewerPage({ name, path }: TextViewerPageProps) {
             style={{
               margin: 0,
               fontFamily: 'monospace',
-              fontSize: 13,
+              fontSize: '0.8125rem',
               lineHeight: 1.4,
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',

@@ -4,9 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LEn } from '../../l10n/l';
 import { LContext } from '../../l10n/use_l';
-import { useBackHandler } from './back_handler';
+import { useBackHandler, useLeaveOnBack } from './back_handler';
 import { BackNavigation } from './back_navigation';
-import { BackNavigationContext } from './back_handler';
+import { BackDepthContext, BackNavigationContext } from './back_handler';
 import { NavHost } from './nav_host';
 import { closeTopOverlay } from './overlays';
 import { useAdaptiveUi, type AdaptiveUi } from './use_adaptive_ui';
@@ -93,5 +93,34 @@ describe('the system back', () => {
     );
     await back();
     expect(await answer).toBeNull();
+  });
+});
+
+describe('a screen over the app', () => {
+  let uncover: () => void = () => undefined;
+  function Cover() {
+    const [covering, setCovering] = useState(true);
+    uncover = () => setCovering(false);
+    useLeaveOnBack(covering);
+    return null;
+  }
+
+  it('leaves the app on back while it covers, and gives back to the pages below once gone', async () => {
+    const { back, leaves } = frame(
+      <>
+        {/* A pushed page's own stack, which back would otherwise go up in. */}
+        <BackDepthContext.Provider value={1}>
+          <Tab levels={1} />
+        </BackDepthContext.Provider>
+        <Cover />
+      </>,
+    );
+    await back();
+    expect(leaves()).toBe(1);
+    expect(screen.getByTestId('tab-level').textContent).toBe('1');
+    act(() => uncover());
+    await back();
+    expect(screen.getByTestId('tab-level').textContent).toBe('0');
+    expect(leaves()).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { BackHandler, BackNavigation } from './back_navigation';
+import { overlayOpen } from './overlays';
 
 /** The frame's back navigation; null outside a frame (then back handlers are not registered). */
 export const BackNavigationContext = createContext<BackNavigation | null>(null);
@@ -32,4 +33,37 @@ export function useBackHandler(handler: BackHandler | null | undefined): void {
     if (!navigation || !active) return;
     return navigation.register(() => (latest.current ? latest.current() : false), { depth });
   }, [navigation, depth, active]);
+}
+
+// Above every pushed page.
+const OVER_EVERYTHING = Number.MAX_SAFE_INTEGER;
+
+/**
+ * While `active`, the system's back leaves the app, whatever is open below: a screen that covers
+ * the app (the lock, an approval to decide) keeps the pages under it as they are.
+ */
+export function useLeaveOnBack(active: boolean): void {
+  const navigation = useContext(BackNavigationContext);
+  useLayoutEffect(() => {
+    if (!navigation || !active) return;
+    return navigation.register(() => navigation.leave(), { depth: OVER_EVERYTHING });
+  }, [navigation, active]);
+}
+
+/**
+ * Escape on a keyboard goes back as the system's back does, short of leaving the app: it pops a
+ * pushed page, goes up in a tab's own stack, and does nothing at a tab's root. Open choosers and
+ * dialogs close on Escape by themselves.
+ */
+export function useEscapeGoesBack(): void {
+  const navigation = useContext(BackNavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || overlayOpen()) return;
+      if (navigation.goBack()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigation]);
 }

@@ -89,4 +89,25 @@ describe('BackNavigation', () => {
     back.back();
     expect(log).toEqual(['leave']);
   });
+
+  describe('goBack, the keyboard Escape', () => {
+    it('goes back as the system back does, and says so', () => {
+      const { back, log, add } = navigation();
+      add('tab', { depth: 0 });
+      add('page', { depth: 1 }, false);
+      expect(back.goBack()).toBe(true);
+      expect(log).toEqual(['page', 'tab']);
+    });
+
+    it('never leaves the app, not even through a screen that covers it', () => {
+      const { back, log } = navigation();
+      expect(back.goBack()).toBe(false);
+      back.register(() => back.leave(), { depth: Number.MAX_SAFE_INTEGER });
+      expect(back.goBack()).toBe(true);
+      expect(log).toEqual([]);
+      // The system's back still leaves through it.
+      back.back();
+      expect(log).toEqual(['leave']);
+    });
+  });
 });

@@ -33,6 +33,7 @@ export interface BackNavigationDeps {
 export class BackNavigation {
   private readonly entries: Entry[] = [];
   private seq = 0;
+  private staying = false;
 
   constructor(private readonly deps: BackNavigationDeps) {}
 
@@ -46,13 +47,35 @@ export class BackNavigation {
     };
   }
 
+  /** Leaves the app, whatever is open; never during `goBack`. */
+  leave(): void {
+    if (!this.staying) this.deps.leave();
+  }
+
   /** One press of the system's back. */
   back(): void {
-    if (this.deps.closeOverlay()) return;
-    for (const entry of this.ordered()) {
-      if (entry.handler() !== false) return;
+    if (!this.tryBack(false)) this.deps.leave();
+  }
+
+  /**
+   * Back inside the app (a keyboard's Escape): the app is not left, not even by a screen that
+   * covers it. False when nothing was open to go back from.
+   */
+  goBack(): boolean {
+    return this.tryBack(true);
+  }
+
+  private tryBack(staying: boolean): boolean {
+    this.staying = staying;
+    try {
+      if (this.deps.closeOverlay()) return true;
+      for (const entry of this.ordered()) {
+        if (entry.handler() !== false) return true;
+      }
+      return false;
+    } finally {
+      this.staying = false;
     }
-    this.deps.leave();
   }
 
   private ordered(): Entry[] {

@@ -16,5 +16,5 @@ export type { FormField } from './form_fields';
 export { NavHost, useNavStack, type NavHostProps, type NavStack } from './nav_host';
 export { usePushedPage, type PushedPage } from './pushed_page';
 export { BackNavigation, type BackHandler, type BackPlace } from './back_navigation';
-export { BackDepthContext, BackNavigationContext, useBackHandler } from './back_handler';
+export { BackDepthContext, BackNavigationContext, useBackHandler, useLeaveOnBack } from './back_handler';
 export { closeTopOverlay } from './overlays';

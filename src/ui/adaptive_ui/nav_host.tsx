@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackDepthContext, BackNavigationContext } from './back_handler';
+import { BackDepthContext, BackNavigationContext, useEscapeGoesBack } from './back_handler';
 import { ionMode } from './look';
 import { PushedPageContext, type PushedPage } from './pushed_page';
 
@@ -101,6 +101,7 @@ export interface NavHostProps {
  * closed.
  */
 export function NavHost({ children }: NavHostProps) {
+  useEscapeGoesBack();
   const navRef = useRef<HTMLIonNavElement>(null);
   const [active, setActive] = useState(false);
   const pushes = useRef(0);

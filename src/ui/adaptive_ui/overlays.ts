@@ -19,11 +19,20 @@ function stackIndex(el: HTMLElement): number {
  * not be closed that way (busy indicators) stays, and still takes the press. False when none is open.
  */
 export function closeTopOverlay(doc: Document = document): boolean {
-  const open = [...doc.querySelectorAll<OverlayElement>(overlayTags)].filter(
-    (el) => el.presented === true && !el.classList.contains('overlay-hidden'),
-  );
+  const open = openOverlays(doc);
   if (open.length === 0) return false;
   const top = open.reduce((a, b) => (stackIndex(b) >= stackIndex(a) ? b : a));
   if (top.backdropDismiss !== false) void top.dismiss(undefined, 'backdrop');
   return true;
+}
+
+function openOverlays(doc: Document): OverlayElement[] {
+  return [...doc.querySelectorAll<OverlayElement>(overlayTags)].filter(
+    (el) => el.presented === true && !el.classList.contains('overlay-hidden'),
+  );
+}
+
+/** Whether a chooser, form or dialog is open (Ionic closes it on Escape by itself). */
+export function overlayOpen(doc: Document = document): boolean {
+  return openOverlays(doc).length > 0;
 }
