@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSignedIn } from './support/app';
+import { openSignedIn, type TestWindow } from './support/app';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -160,3 +160,41 @@ test('at twice the text size the text viewer grows with it', async ({ page }) =>
   expect(await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(26);
   await expectOnScreen(page, text);
 });
+
+// WCAG contrast of two computed CSS colours ("rgb(r, g, b)").
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = c.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => {
+      const s = Number(v) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p) as [number, number];
+  return (x + 0.05) / (y + 0.05);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`${colorScheme}: the offline banner's text reads clearly on its card`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await openSignedIn(page);
+    await page.evaluate(async () => {
+      const h = (window as unknown as TestWindow).nimbrelStandIn;
+      await h.setOfflineFavorites('default', true);
+      await h.fail('list_remote', { error: 'No connection', code: 'network' });
+    });
+    // The status poll brings the setting; the next root load finds the server unreachable.
+    await expect(async () => {
+      if (await page.getByTestId('files-up').isVisible()) await page.getByTestId('files-up').click();
+      await page.getByTestId('files-refresh').click();
+      await page.getByTestId('place-favorites').click({ timeout: 1000 });
+      await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    const [fg, bg] = await page.getByTestId('offline-banner').evaluate((el) => {
+      const cs = getComputedStyle(el);
+      const card = getComputedStyle(el.shadowRoot?.querySelector('.card-content, *') ?? el);
+      return [cs.color, cs.backgroundColor !== 'rgba(0, 0, 0, 0)' ? cs.backgroundColor : card.backgroundColor];
+    });
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+}
