@@ -134,6 +134,9 @@ test.describe('at twice the text size the pages’ own texts are twice as large'
     await openShare(page, 'people', contract);
     expect(await px(page.getByTestId('sd-node-name'))).toBe(34);
     expect(await px(page.getByText('Changes take effect immediately.', { exact: true }))).toBe(26);
+    await page.getByTestId('sd-add-people').click();
+    expect(await px(page.getByTestId('sd-scope-ldap'))).toBe(28);
+    expect(await px(page.getByTestId('sd-role-viewer'))).toBe(28);
   });
 
   test('the sign-in approval card and the lock screen', async ({ page }) => {
