@@ -194,3 +194,20 @@ test('at twice the text size in Russian, names and addresses in rows wrap betwee
   await expect(people.first()).toContainText('Редактирование');
   for (const row of await people.all()) expect(await brokenWords(row)).toEqual([]);
 });
+
+test('at twice the text size in Russian, the file cache keeps its words whole with "Clear" under the text', async ({
+  page,
+}) => {
+  await textSize(page, 2);
+  await openSignedIn(page);
+  await page.evaluate(() => (window as unknown as TestWindow).nimbrelApp.setLanguage('ru'));
+  await page.getByTestId('tab-settings').click();
+  const tile = page.getByTestId('cache-tile');
+  await expect(tile).toContainText('Папки синхронизации не затрагиваются.');
+  expect(await brokenWords(tile)).toEqual([]);
+  const clear = page.getByTestId('cache-clear');
+  await clear.scrollIntoViewIfNeeded();
+  const [text, button] = [(await tile.boundingBox())!, (await clear.boundingBox())!];
+  expect(button.y).toBeGreaterThanOrEqual(text.y + text.height - 1);
+  expect(button.x + button.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+});

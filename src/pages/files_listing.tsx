@@ -95,11 +95,12 @@ export function FilesListing(props: FilesListingProps) {
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollEl,
+    // Rows are never measured, so the virtualizer keys them by position (building no key per
+    // node); the page keys each row by its node.
     estimateSize: useCallback(() => rowSize, [rowSize]),
     overscan: painted ? 6 : 0,
     scrollMargin: top,
     rangeExtractor,
-    getItemKey: useCallback((i: number) => (grid ? `r${i}` : nodeId(visible[i]!)), [grid, visible]),
     initialRect,
     initialOffset: () => scrollEl?.scrollTop ?? 0,
   });
@@ -162,7 +163,7 @@ export function FilesListing(props: FilesListingProps) {
           >
             {items.map((item) => (
               <div
-                key={item.key}
+                key={grid ? `r${item.index}` : nodeId(visible[item.index]!)}
                 data-index={item.index}
                 role="listitem"
                 className={grid ? 'nb-list-slot nb-grid-row' : 'nb-list-slot'}
