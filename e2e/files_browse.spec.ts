@@ -105,6 +105,10 @@ test('empty the trash after confirming', async ({ page }) => {
   await page.getByTestId('place-trash').click();
   await expect(page.locator('.nb-file-name', { hasText: 'Old draft.txt' })).toBeVisible();
   await page.getByTestId('trash-empty').click();
+  // The tab's own confirmation, as for other deletions: the question and a filled button.
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('Permanently delete everything in Trash? This cannot be undone.');
+  await expect(dialog.getByTestId('confirm-ok')).toHaveAttribute('fill', 'solid');
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByText('Permanently deleted: 2')).toBeVisible();
   await expect(page.getByText('Trash is empty')).toBeVisible();

@@ -134,6 +134,9 @@ test.describe('at twice the text size the pages’ own texts are twice as large'
     await openShare(page, 'people', contract);
     expect(await px(page.getByTestId('sd-node-name'))).toBe(34);
     expect(await px(page.getByText('Changes take effect immediately.', { exact: true }))).toBe(26);
+    await page.getByTestId('sd-add-people').click();
+    expect(await px(page.getByTestId('sd-scope-ldap'))).toBe(28);
+    expect(await px(page.getByTestId('sd-role-viewer'))).toBe(28);
   });
 
   test('the sign-in approval card and the lock screen', async ({ page }) => {
@@ -193,4 +196,21 @@ test('at twice the text size in Russian, names and addresses in rows wrap betwee
   const people = page.getByTestId(/^sd-share-/);
   await expect(people.first()).toContainText('Редактирование');
   for (const row of await people.all()) expect(await brokenWords(row)).toEqual([]);
+});
+
+test('at twice the text size in Russian, the file cache keeps its words whole with "Clear" under the text', async ({
+  page,
+}) => {
+  await textSize(page, 2);
+  await openSignedIn(page);
+  await page.evaluate(() => (window as unknown as TestWindow).nimbrelApp.setLanguage('ru'));
+  await page.getByTestId('tab-settings').click();
+  const tile = page.getByTestId('cache-tile');
+  await expect(tile).toContainText('Папки синхронизации не затрагиваются.');
+  expect(await brokenWords(tile)).toEqual([]);
+  const clear = page.getByTestId('cache-clear');
+  await clear.scrollIntoViewIfNeeded();
+  const [text, button] = [(await tile.boundingBox())!, (await clear.boundingBox())!];
+  expect(button.y).toBeGreaterThanOrEqual(text.y + text.height - 1);
+  expect(button.x + button.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 });

@@ -23,7 +23,8 @@ export interface AddPeoplePageProps {
 const TWO_ROLES = ['viewer', 'editor'];
 
 // Ionic's faded label of an unselected segment is too pale to read; the theme's secondary text is not.
-const segmentColors = cssVars({ '--color': secondary(false) });
+// In rem, so the labels follow the user's text size as the rest of the page does.
+const segmentColors = cssVars({ '--color': secondary(false) }, { fontSize: '0.875rem' });
 
 function scopeLabel(l: L, scope: Scope): string {
   return {
@@ -159,7 +160,7 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
           ))}
         </IonSegment>
       )}
-      <div style={{ color: secondary(cupertino), fontSize: 13, padding: '6px 0 8px' }}>
+      <div style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '6px 0 8px' }}>
         {roleHint(l, role)}
       </div>
       <Button

@@ -1,6 +1,5 @@
-import { actionSheetController, alertController } from '@ionic/core/components';
+import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import newFolderIcon from '@material-symbols/svg-400/outlined/create_new_folder.svg';
 import sizeIcon from '@material-symbols/svg-400/outlined/data_usage.svg';
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg';
@@ -10,6 +9,7 @@ import nameIcon from '@material-symbols/svg-400/outlined/sort_by_alpha.svg';
 import fileIcon from '@material-symbols/svg-400/outlined/upload_file.svg';
 import { textOf } from '../errors';
 import { uiOf } from '../files/actions/page_ui';
+import { confirm } from '../files/dialogs/confirm_dialog';
 import { askName } from '../files/dialogs/name_dialog';
 import type { FilesSort } from '../files/listing_order';
 import type { NodeMap } from '../files/node_map';
@@ -124,29 +124,9 @@ export async function sortMenu(page: FilesPageApi): Promise<void> {
   if (choice !== null && page.mounted()) page.b.setSort(choice);
 }
 
-async function confirm(message: string, confirmLabel: string, cancel: string): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
-    mode: 'md',
-    message,
-    buttons: [
-      { text: cancel, role: 'cancel' },
-      {
-        text: confirmLabel,
-        role: 'confirm',
-        cssClass: 'nb-danger',
-        htmlAttributes: { 'data-testid': 'confirm-ok' },
-      },
-    ],
-  });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === 'confirm';
-}
-
 export async function emptyTrash(page: FilesPageApi): Promise<void> {
   const l = page.l;
-  if (!(await confirm(l.filesEmptyTrashAsk, l.filesEmptyTrash, l.filesCancel)) || !page.mounted()) return;
+  if (!(await confirm(uiOf(page), l.filesEmptyTrashAsk, l.filesEmptyTrash)) || !page.mounted()) return;
   await page.guard(async () => {
     const { deleted, failed } = await page.b.emptyTrash();
     if (!page.mounted()) return;

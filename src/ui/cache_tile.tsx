@@ -11,6 +11,8 @@ import type { AppState } from '../state';
 import { cacheUsage, clearAppCache } from '../sync/app_cache';
 import { Tile, useAdaptiveUi } from './adaptive_ui';
 import { humanSize } from './common/human_size';
+import { largeText } from './common/layout';
+import { useTextScale } from './common/text_scale';
 import { usePlatform } from './platform_context';
 import { useModel } from './use_model';
 
@@ -35,6 +37,9 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
   const { files } = usePlatform();
+  // With large text the button beside the text would squeeze it into a column that breaks its
+  // words: it goes under the text instead.
+  const below = largeText(useTextScale()) && !cupertino;
   useModel(state);
   const [bytes, setBytes] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
@@ -76,6 +81,13 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
   const subtitle = [cacheSizeText(l, bytes, cache), ...(locked ? [l.cacheLocked] : []), l.cacheNote].join(
     '\n',
   );
+  const action = busy ? (
+    <IonSpinner style={{ width: 20, height: 20 }} />
+  ) : (
+    <IonButton fill="clear" data-testid="cache-clear" disabled={bytes === 0} onClick={() => void clear()}>
+      {l.cacheClear}
+    </IonButton>
+  );
   return (
     <div className="nb-multiline">
       <Tile
@@ -83,21 +95,11 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
         leading={<IonIcon aria-hidden="true" icon={inventoryIcon} style={{ fontSize: 24 }} />}
         title={l.cacheTitle}
         subtitle={subtitle}
-        trailing={
-          busy ? (
-            <IonSpinner style={{ width: 20, height: 20 }} />
-          ) : (
-            <IonButton
-              fill="clear"
-              data-testid="cache-clear"
-              disabled={bytes === 0}
-              onClick={() => void clear()}
-            >
-              {l.cacheClear}
-            </IonButton>
-          )
-        }
+        trailing={below ? undefined : action}
       />
+      {below && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px 8px' }}>{action}</div>
+      )}
     </div>
   );
 }
