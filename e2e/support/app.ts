@@ -52,7 +52,11 @@ export async function scrollToRow(page: Page, testId: string, index: number): Pr
         );
         const first = slots[0];
         const last = slots.at(-1);
-        if (!first || !last) return false;
+        if (!first || !last) {
+          // Just after a jump the list may not have drawn the rows of its new place yet.
+          await frames();
+          continue;
+        }
         const [a, z] = [Number(first.dataset.index), Number(last.dataset.index)];
         const gap =
           (last.getBoundingClientRect().top - first.getBoundingClientRect().top) / Math.max(1, z - a);
