@@ -200,7 +200,7 @@ const ListRow = memo(function ListRow(props: ItemProps & { inTrash: boolean }) {
   const { node, busy, handlers } = item;
   const swipes = rowSwipes(node, { inTrash, grid: false, selecting: item.selecting });
   return (
-    <SwipeToDelete item={nodeId(node)} disabled={busy || !swipes} onSwiped={() => handlers.swipeDelete(node)}>
+    <SwipeToDelete disabled={busy || !swipes} onSwiped={() => handlers.swipeDelete(node)}>
       <FileRow {...item} />
     </SwipeToDelete>
   );

@@ -1,5 +1,5 @@
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { canOf, isExternal, isFolder, type NodeMap } from '../node_map';
 
 /** Whether an item can be swiped away: not in the Trash, and only with the right to delete. */
@@ -36,8 +36,6 @@ interface Drag {
 }
 
 export interface SwipeToDeleteProps {
-  /** The item the row shows (its id). A windowed list hands a row's elements on to the next item. */
-  item: string;
   /** True while the page is busy: no swipe starts. */
   disabled: boolean;
   /** Asks and deletes; true when the item went, false to slide the row back. */
@@ -53,7 +51,7 @@ export interface SwipeToDeleteProps {
  * back unless the item was deleted. The same delete stays in the row's actions for the keyboard
  * and screen readers, so the swipe itself adds nothing to the focus order.
  */
-export function SwipeToDelete({ item, disabled, onSwiped, children }: SwipeToDeleteProps) {
+export function SwipeToDelete({ disabled, onSwiped, children }: SwipeToDeleteProps) {
   const box = useRef<HTMLDivElement>(null);
   const front = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -61,25 +59,6 @@ export function SwipeToDelete({ item, disabled, onSwiped, children }: SwipeToDel
   const settling = useRef(false);
   const alive = useRef(true);
   const [moving, setMoving] = useState(false);
-  // Goes up when the row moves on to another item: what a swipe of the last one still had
-  // pending (sliding back, a row slid away for a deleted item) no longer touches the row.
-  const shown = useRef(item);
-  const generation = useRef(0);
-
-  useLayoutEffect(() => {
-    if (shown.current === item) return;
-    shown.current = item;
-    generation.current += 1;
-    drag.current = null;
-    swiped.current = false;
-    settling.current = false;
-    const el = front.current;
-    if (el) {
-      el.style.transition = '';
-      el.style.transform = '';
-    }
-    setMoving(false);
-  }, [item]);
 
   useEffect(() => {
     alive.current = true;
@@ -101,21 +80,17 @@ export function SwipeToDelete({ item, disabled, onSwiped, children }: SwipeToDel
 
   const settle = async (d: Drag) => {
     settling.current = true;
-    const gen = generation.current;
-    const same = () => alive.current && generation.current === gen;
     const width = box.current?.clientWidth ?? 0;
     const far = -d.dx > width * THRESHOLD || (d.speed < -FLING && -d.dx > 3 * SLOP);
     if (far) {
       await slide(-width, true);
       const deleted = await onSwiped().catch(() => false);
       // A deleted item leaves the listing, and its row with it.
-      if (deleted || !same()) return;
+      if (deleted || !alive.current) return;
     }
-    if (!same()) return;
     await slide(0, true);
-    if (!same()) return;
     settling.current = false;
-    setMoving(false);
+    if (alive.current) setMoving(false);
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
