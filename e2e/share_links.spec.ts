@@ -121,9 +121,18 @@ test('a link until a day picked in the calendar; the day rows lose their mark', 
   const target = picker.locator(
     `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
   );
-  // The calendar draws the months either side too, off screen: turn the page by the month, not by
-  // whether the day is drawn.
-  if (day.getMonth() !== new Date().getMonth()) await next.click();
+  // The calendar opens on the month of the lifetime chosen now (a week) and draws the months
+  // either side too, off screen: turn its pages until its header names the day's month.
+  const month = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  const header = picker.locator('.calendar-month-year');
+  await expect(header).toContainText(/\d{4}/);
+  for (let turns = 0; turns < 3; turns++) {
+    const shown = (await header.textContent()) ?? '';
+    if (shown.includes(month)) break;
+    await next.click();
+    await expect(header).not.toHaveText(shown);
+  }
+  await expect(header).toContainText(month);
   await expect(target).toBeInViewport();
   await target.click();
   await picker.getByRole('button', { name: 'OK' }).click();
