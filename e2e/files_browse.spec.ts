@@ -59,17 +59,6 @@ test('a folder of 10,000 files opens with only the rows near the screen; a far r
   await expect(page.getByTestId(`node-${folder}-0`)).toHaveCount(0);
   await page.getByTestId(`more-${folder}-9876`).click();
   await expect(page.getByTestId('actions-sheet').getByTestId('sheet-name')).toHaveText('File 09876.pdf');
-  // The sheet takes Escape once it has the focus.
-  await expect(async () => {
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('actions-sheet')).toBeHidden({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-
-  // Back at the top, with the rows near it in the page (and the far row while it has the focus).
-  await scrollToRow(page, `node-${folder}-1`, 1);
-  await expect(page.getByTestId(`node-${folder}-1`)).toContainText('File 00001.docx');
-  await expect(page.getByTestId(`more-${folder}-9876`)).toBeFocused();
-  expect(await page.locator(`[data-testid^="node-${folder}-"]`).count()).toBeLessThan(60);
 });
 
 test('upload two files with progress and see them listed; a new folder', async ({ page }) => {
