@@ -83,7 +83,7 @@ test("the folder picker's bottom bar is opaque over the tab bar", async ({ page 
 
 test('a pushed page keeps the keyboard; back gives the focus back to the row', async ({ page }) => {
   await openDocuments(page);
-  const row = page.getByTestId('node-f-102');
+  const row = page.getByTestId('node-f-102').getByRole('button').first();
   await row.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('viewer-text')).toBeVisible({ timeout: 10_000 });
@@ -198,3 +198,38 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 }
+
+test("the keyboard reaches a row and its More button as two controls; Enter on More opens the actions", async ({
+  page,
+}) => {
+  await openDocuments(page);
+  const row = page.getByTestId('node-f-102');
+  const main = row.getByRole('button').first();
+  await main.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('more-f-102')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('act-info')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('viewer-text')).toHaveCount(0);
+  // Neither control holds the other.
+  expect(await main.locator('button').count()).toBe(0);
+});
+
+test('at twice the text size each row is tall enough for its two lines, and rows never overlap', async ({
+  page,
+}) => {
+  await textSize(page, 2);
+  await openDocuments(page);
+  const rows = page.locator('.nb-file-row');
+  await expect(rows.first()).toBeVisible();
+  const count = Math.min(await rows.count(), 5);
+  let bottom = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const r = await box(rows.nth(i));
+    expect(r.y).toBeGreaterThanOrEqual(bottom - 0.5);
+    bottom = r.y + r.height;
+    const text = await box(rows.nth(i).locator('.nb-file-text'));
+    expect(text.y).toBeGreaterThanOrEqual(r.y);
+    expect(text.y + text.height).toBeLessThanOrEqual(r.y + r.height + 0.5);
+  }
+});

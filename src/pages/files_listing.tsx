@@ -22,7 +22,14 @@ export interface FilesListingProps {
   handlers: RowHandlers;
 }
 
-const ROW_HEIGHT = 64;
+/** A list row's height in rem: it grows with the text size. */
+const ROW_REM = 4;
+
+/** The root font size in pixels, which the user's text size sets. */
+function remPx(): number {
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px : 16;
+}
 const CELL_MAX = 128;
 
 interface ListBox {
@@ -75,7 +82,8 @@ export function FilesListing(props: FilesListingProps) {
   const { width, top } = useListBox(listEl, header, grid, initialRect?.width ?? 0);
   const cols = grid ? Math.max(1, Math.ceil(width / CELL_MAX)) : 1;
   const cellWidth = width > 0 ? width / cols : CELL_MAX;
-  const rowSize = grid ? cellWidth / 0.72 : ROW_HEIGHT;
+  const [rowHeight] = useState(() => ROW_REM * remPx());
+  const rowSize = grid ? cellWidth / 0.72 : rowHeight;
   const rows = Math.ceil(visible.length / cols);
   // The row that holds the focus stays in the page while it is scrolled away, so the focus
   // never moves to another node's row.

@@ -1,6 +1,6 @@
 import moreSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
 import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import {
   isFolder,
   isShortcut,
@@ -161,7 +161,9 @@ function useGestures(node: NodeMap, handlers: RowHandlers) {
       clear();
       handlers.context(node, { x: e.clientX, y: e.clientY });
     },
-    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+    onKeyDown: (e: KeyboardEvent) => {
+      // Keys on the row's own buttons (More) are theirs, not a tap on the row.
+      if (e.target !== e.currentTarget) return;
       if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();
         handlers.tap(node);
@@ -202,26 +204,33 @@ function Trailing({
 export const FileRow = memo(function FileRow(props: ItemProps) {
   const { node, thumb, selected, handlers } = props;
   const l = useL();
-  const gestures = useGestures(node, handlers);
+  const { onKeyDown, ...pointer } = useGestures(node, handlers);
+  // The row takes the pointer anywhere; the keyboard reaches its main part and its More button as
+  // two controls side by side, never one inside the other.
   return (
     <div
       className={`nb-file-row${selected ? ' nb-selected' : ''}`}
-      role="button"
-      tabIndex={0}
       data-testid={`node-${nodeId(node)}`}
-      aria-selected={props.selecting ? selected : undefined}
-      {...gestures}
+      {...pointer}
     >
-      <Leading node={node} big={false} thumb={thumb} />
-      <div className="nb-file-text">
-        <div className="nb-file-name">{nodeName(node)}</div>
-        <div className="nb-file-meta">{metaLine(l, node)}</div>
+      <div
+        className="nb-file-main"
+        role={props.selecting ? 'checkbox' : 'button'}
+        aria-checked={props.selecting ? selected : undefined}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+      >
+        <Leading node={node} big={false} thumb={thumb} />
+        <div className="nb-file-text">
+          <div className="nb-file-name">{nodeName(node)}</div>
+          <div className="nb-file-meta">{metaLine(l, node)}</div>
+        </div>
+        {downloadLocked(node) && (
+          <span data-testid="lock" className="nb-lock">
+            <Glyph svg={lockSvg} className="nb-glyph-20" />
+          </span>
+        )}
       </div>
-      {downloadLocked(node) && (
-        <span data-testid="lock" className="nb-lock">
-          <Glyph svg={lockSvg} className="nb-glyph-20" />
-        </span>
-      )}
       <Trailing {...props} l={l} />
     </div>
   );
