@@ -27,6 +27,8 @@ test('the actions sheet and the popup menu of a file offer the same entries', as
   expect(sheetIds).toEqual(
     expect.arrayContaining(['favorite', 'colleague_link', 'share', 'info', 'rename', 'delete']),
   );
+  // The sheet's content is drawn before the sheet is shown; Escape is for the shown one.
+  await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 

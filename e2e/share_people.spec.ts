@@ -96,6 +96,7 @@ test('shows every kind of access with its role, the links with the expired one l
   // A partner gets only Viewer and Editor, whatever the policy offers people.
   await page.getByTestId('sd-share-sh-3').click();
   await expect(page.locator('ion-action-sheet button')).toHaveText(['✓ Viewer', 'Editor', 'Remove access']);
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
   await page.keyboard.press('Escape');
 
   const links = page.getByTestId(/^sd-link-ln-\d+$/);

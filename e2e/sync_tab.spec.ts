@@ -35,6 +35,8 @@ test('camera upload: the chooser turns it on, the status row follows, dismissing
   await toggle.click();
   await expect(page.getByTestId('sync-photos-status')).toHaveCount(0);
   await toggle.click();
+  // The sheet is put in the page hidden and shown a moment later; Escape is for the shown one.
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
   await expect(page.locator('ion-action-sheet')).toContainText('What to upload?');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
@@ -118,6 +120,7 @@ test('the pair menu edits the exclusions of a folder', async ({ page }) => {
   // The menu counts the new exclusion.
   await page.getByTestId(`sync-pair-${String(pair.id)}`).click();
   await expect(page.locator('ion-action-sheet')).toContainText('1 exclusion');
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 });
