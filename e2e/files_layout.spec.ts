@@ -1,14 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openSignedIn, type TestWindow } from './support/app';
+import { textSize } from './support/text_size';
 
 test.use({ viewport: { width: 412, height: 915 } });
-
-// The user's text size, as the browser's font size setting gives it.
-async function textSize(page: Page, scale: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
-}
 
 async function openDocuments(page: Page) {
   await openSignedIn(page);
@@ -88,7 +82,9 @@ test('a pushed page keeps the keyboard; back gives the focus back to the row', a
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('viewer-text')).toBeVisible({ timeout: 10_000 });
   const inFilesPage = () =>
-    page.evaluate(() => document.querySelector('[data-testid="files-page"]')!.contains(document.activeElement));
+    page.evaluate(() =>
+      document.querySelector('[data-testid="files-page"]')!.contains(document.activeElement),
+    );
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
     expect(await inFilesPage()).toBe(false);
@@ -143,8 +139,7 @@ test("at twice the text size the info page's name and tag chips grow with it", a
   await openDocuments(page);
   await page.getByTestId('more-f-101').click();
   await page.getByTestId('act-info').click();
-  const px = (id: string) =>
-    page.getByTestId(id).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const px = (id: string) => page.getByTestId(id).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   await expect(page.getByTestId('info-name')).toHaveText('Q3 report.docx');
   expect(await px('info-name')).toBe(36);
   await expect(page.getByTestId('info-tag-tag-2')).toBeVisible();
@@ -164,10 +159,13 @@ test('at twice the text size the text viewer grows with it', async ({ page }) =>
 // WCAG contrast of two computed CSS colours ("rgb(r, g, b)").
 function contrast(a: string, b: string): number {
   const lum = (c: string) => {
-    const [r, g, bl] = c.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => {
-      const s = Number(v) / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    }) as [number, number, number];
+    const [r, g, bl] = c
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const s = Number(v) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
     return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
   };
   const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p) as [number, number];
@@ -193,13 +191,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const [fg, bg] = await page.getByTestId('offline-banner').evaluate((el) => {
       const cs = getComputedStyle(el);
       const card = getComputedStyle(el.shadowRoot?.querySelector('.card-content, *') ?? el);
-      return [cs.color, cs.backgroundColor !== 'rgba(0, 0, 0, 0)' ? cs.backgroundColor : card.backgroundColor];
+      return [
+        cs.color,
+        cs.backgroundColor !== 'rgba(0, 0, 0, 0)' ? cs.backgroundColor : card.backgroundColor,
+      ];
     });
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 }
 
-test("the keyboard reaches a row and its More button as two controls; Enter on More opens the actions", async ({
+test('the keyboard reaches a row and its More button as two controls; Enter on More opens the actions', async ({
   page,
 }) => {
   await openDocuments(page);

@@ -1,18 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
 import { openSignedIn, type TestWindow } from './support/app';
+import { textSize } from './support/text_size';
 import { contract, openShare, shareEntryReady } from './support/share';
 
 type LockWindow = TestWindow & { nimbrelHost: SignInHostHook };
 
 test.use({ viewport: { width: 412, height: 860 } });
-
-// The user's text size, as the browser's font size setting gives it.
-async function textSize(page: Page, scale: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
-}
 
 const fontPx = (page: Page, selector: string) =>
   page
@@ -51,10 +45,7 @@ test('the tab bar is reached and used with the keyboard', async ({ page }) => {
 test('at twice the text size the Russian update banner wraps on words, its button below the text', async ({
   page,
 }) => {
-  await textSize(page, 2);
-  await openSignedIn(page);
-  await page.evaluate(() => (window as unknown as TestWindow).nimbrelApp.setLanguage('ru'));
-  await page.getByTestId('tab-settings').click();
+  await openRussianSettingsAtTwice(page);
   await page.evaluate(() =>
     (window as unknown as TestWindow).nimbrelStandIn.setUpdate({ available: true, version: '0.2.0' }),
   );
@@ -180,13 +171,18 @@ const brokenWords = (locator: Locator) =>
     return broken;
   });
 
-test('at twice the text size in Russian, names and addresses in rows wrap between words only', async ({
-  page,
-}) => {
+/** The Settings tab in Russian at twice the text size. */
+async function openRussianSettingsAtTwice(page: Page): Promise<void> {
   await textSize(page, 2);
   await openSignedIn(page);
   await page.evaluate(() => (window as unknown as TestWindow).nimbrelApp.setLanguage('ru'));
   await page.getByTestId('tab-settings').click();
+}
+
+test('at twice the text size in Russian, names and addresses in rows wrap between words only', async ({
+  page,
+}) => {
+  await openRussianSettingsAtTwice(page);
   const servers = page.getByTestId('servers');
   await expect(servers).toContainText('Серверы');
   expect(await brokenWords(servers)).toEqual([]);
@@ -201,10 +197,7 @@ test('at twice the text size in Russian, names and addresses in rows wrap betwee
 test('at twice the text size in Russian, the file cache keeps its words whole with "Clear" under the text', async ({
   page,
 }) => {
-  await textSize(page, 2);
-  await openSignedIn(page);
-  await page.evaluate(() => (window as unknown as TestWindow).nimbrelApp.setLanguage('ru'));
-  await page.getByTestId('tab-settings').click();
+  await openRussianSettingsAtTwice(page);
   const tile = page.getByTestId('cache-tile');
   await expect(tile).toContainText('Папки синхронизации не затрагиваются.');
   expect(await brokenWords(tile)).toEqual([]);

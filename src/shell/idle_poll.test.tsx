@@ -2,9 +2,9 @@ import { setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FakeEngine, ok } from '../../test/fakes/fake_engine';
+import { ok } from '../../test/fakes/fake_engine';
 import { fakePlatform } from '../../test/fakes/fake_platform';
-import { makeState, signedIn, statusWith } from '../../test/fakes/state_deps';
+import { makeState, signedIn, signedInEngine, statusWith } from '../../test/fakes/state_deps';
 import { MaterialRoot } from './material_root';
 
 beforeAll(() => {
@@ -18,9 +18,7 @@ afterEach(() => {
 
 describe('the signed-in app at an idle poll', () => {
   it('commits nothing for a poll whose reply has not changed, and redraws for one that has', async () => {
-    const engine = new FakeEngine()
-      .reply('status', ok(statusWith([signedIn()])))
-      .reply('notifications', ok({ items: [] }));
+    const engine = signedInEngine();
     const { state } = makeState('default', engine);
     live.push(state);
     await state.start();

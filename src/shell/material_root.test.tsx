@@ -2,9 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FakeEngine, ok } from '../../test/fakes/fake_engine';
 import { fakePlatform } from '../../test/fakes/fake_platform';
-import { makeState, signedIn, statusWith } from '../../test/fakes/state_deps';
+import { makeState, signedInEngine } from '../../test/fakes/state_deps';
 import { MaterialRoot } from './material_root';
 
 // Gates that show where they sit and what they were given.
@@ -40,9 +39,7 @@ afterEach(() => {
 
 describe('MaterialRoot', () => {
   it('puts the shell and the page stack inside the device lock, and that around the approval gate', async () => {
-    const engine = new FakeEngine()
-      .reply('status', ok(statusWith([signedIn()])))
-      .reply('notifications', ok({ items: [] }));
+    const engine = signedInEngine();
     const { state } = makeState('default', engine);
     live.push(state);
     await state.start();

@@ -4,7 +4,7 @@ import { systemClock, systemTimers } from '../../src/platform/timers';
 import { Instance } from '../../src/instance';
 import { AppState, type AppStateDeps } from '../../src/state';
 import { fakeCoreHost } from './channel';
-import { FakeEngine } from './fake_engine';
+import { FakeEngine, ok } from './fake_engine';
 import type { FakeChannel } from './fake_host';
 
 /** Connectivity whose state a test sets and whose changes it emits. */
@@ -59,3 +59,10 @@ export function statusWith(storages: Record<string, unknown>[], extra: Record<st
 
 export const signedIn = (extra: Record<string, unknown> = {}) => ({ key: 'k1', logged_in: true, ...extra });
 export const signedOut = (extra: Record<string, unknown> = {}) => ({ key: 'k1', logged_in: false, ...extra });
+
+/** An engine whose one storage is signed in, with no notifications. */
+export function signedInEngine(): FakeEngine {
+  return new FakeEngine()
+    .reply('status', ok(statusWith([signedIn()])))
+    .reply('notifications', ok({ items: [] }));
+}
