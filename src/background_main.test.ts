@@ -7,8 +7,8 @@ import { FakeConnectivity } from '../test/fakes/state_deps';
 import { backgroundMain } from './background_main';
 import type { Platform } from './platform/platform';
 import { systemClock, systemTimers } from './platform/timers';
-import type { BackgroundReport } from './sync/background_pass';
-import { appLockOpen } from './ui/app_lock';
+import type { BackgroundReport } from './sync/background/background_pass';
+import { appLockOpen } from './ui/gates/app_lock';
 
 type Script = (pass: FakePass) => Promise<Pick<BackgroundReport, 'errors' | 'skipped'>>;
 
@@ -25,7 +25,7 @@ interface FakePass {
   stopped: boolean;
 }
 
-vi.mock('./sync/background_pass', () => ({
+vi.mock('./sync/background/background_pass', () => ({
   BackgroundPass: class {
     stopped = false;
     readonly id: string;

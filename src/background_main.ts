@@ -6,9 +6,9 @@ import { deliverNotificationsInBackground, OsNotifications } from './notify/os_n
 import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { backgroundInstances } from './servers';
-import { BackgroundPass } from './sync/background_pass';
+import { BackgroundPass } from './sync/background/background_pass';
 import { currentMetered } from './sync/network_reporter';
-import { syncServicesOf } from './sync/sync_services';
+import { syncServicesOf } from './platform/sync_services';
 
 /**
  * Background entry point, run by the host in a second copy of the app: one pass per server of the

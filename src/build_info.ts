@@ -1,9 +1,9 @@
 import type { JsonMap } from './ffi_channel';
 import type { L } from './l10n/l';
 
-export const APP_VERSION = '0.1.95';
-export const BUILD_ID = 'a20ee31';
-export const BUILD_DATE = '13.11.2026';
+const APP_VERSION = '0.1.95';
+const BUILD_ID = 'a20ee31';
+const BUILD_DATE = '13.11.2026';
 
 /** "Version 0.1.95, build a20ee31 of 13.11.2026" in the catalogue's language. */
 export function buildLabel(l: L, _status?: JsonMap | null): string {

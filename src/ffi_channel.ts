@@ -7,7 +7,7 @@ import { delay, systemTimers, type Timers } from './platform/timers';
 export type JsonMap = Record<string, unknown>;
 
 /** What a channel needs of the platform. */
-export interface ChannelDeps {
+interface ChannelDeps {
   engine: EngineLibrary;
   bridge: PlatformBridge;
   timers?: Timers;

@@ -1,3 +1,4 @@
+import { stateSync } from './sync/state_sync';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,11 +16,11 @@ import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { Servers } from './servers';
 import { installAppTestHook } from './shell/app_test_hook';
-import { installSyncTestHook } from './sync/sync_test_hook';
+import { installSyncTestHook } from './sync/sync_tab/sync_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
 import { AppState, type AppStateDeps } from './state';
-import { appLockOpen } from './ui/app_lock';
+import { appLockOpen } from './ui/gates/app_lock';
 
 let ionicReady = false;
 let mounted: { element: HTMLElement; root: Root } | null = null;
@@ -66,6 +67,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
       photos: platform.photos,
       lifecycle: platform.lifecycle,
     },
+    syncFeature: stateSync,
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDir;

@@ -1,4 +1,4 @@
-export type Listener = () => void;
+type Listener = () => void;
 
 /**
  * A model that notifies listeners. `revision` changes with every notification that changed

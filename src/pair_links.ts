@@ -1,7 +1,7 @@
 import type { DeepLinks } from './platform/deep_links';
 
 /** What pairing links reach of a state: `AppState` is one. */
-export interface PairLinkTarget {
+interface PairLinkTarget {
   setPendingPairLink(link: string): void;
 }
 

@@ -9,7 +9,7 @@ import { dirname, joinPath, type AppFiles } from './platform/app_files';
 import type { AppState } from './state';
 
 // Other modules took these from here before they moved; the registry re-exports them.
-export { Instance, instanceFileName, isInstanceId, serverAddress } from './instance';
+export { Instance, instanceFileName } from './instance';
 
 /** One row of the registry; `instance` never changes. */
 export class ServerEntry {
@@ -21,9 +21,9 @@ export class ServerEntry {
   ) {}
 }
 
-export type StateFactory = (id: string) => AppState;
+type StateFactory = (id: string) => AppState;
 
-export interface ServersDeps {
+interface ServersDeps {
   files: AppFiles;
   bridge: PlatformBridge;
 }

@@ -8,11 +8,11 @@ import type { SeenNotifications } from './notify/os_notifications';
 import { PlatformBridge } from './platform_bridge';
 import { Instance, ServerEntry, Servers } from './servers';
 import { AppState } from './state';
-import { PhotoUploader } from './sync/photo_uploader';
+import { PhotoUploader } from './sync/photo_upload/photo_uploader';
 import { Updater } from './update/updater';
 
 const relocate = vi.hoisted(() => vi.fn(async () => 0));
-vi.mock('./sync/relocate_offline_pairs', () => ({ relocateOfflinePairs: relocate }));
+vi.mock('./sync/keep_on_device/relocate_offline_pairs', () => ({ relocateOfflinePairs: relocate }));
 
 beforeEach(() => {
   vi.useFakeTimers();

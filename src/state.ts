@@ -11,10 +11,7 @@ import type { Connectivity } from './platform/connectivity';
 import type { EngineLibrary } from './platform/engine_library';
 import type { Cancel, Clock, Timers } from './platform/timers';
 import { sameJson } from './same_json';
-import { NetworkReporter } from './sync/network_reporter';
-import { PhotoUploader } from './sync/photo_uploader';
-import { relocateOfflinePairs } from './sync/relocate_offline_pairs';
-import { noSyncPlatform, type SyncPlatform, type SyncServices } from './sync/sync_services';
+import { noSyncPlatform, type SyncPlatform, type SyncServices } from './platform/sync_services';
 import { Updater } from './update/updater';
 
 export interface AppStateDeps {
@@ -29,9 +26,20 @@ export interface AppStateDeps {
   networkInstances?: Set<string>;
   /** Files, lock files, photo library and lifecycle for camera upload and kept folders. */
   sync?: SyncPlatform;
+  /** Makes a state's camera upload, kept-folder and network-reporter services (the composition root's). */
+  syncFeature?: (state: AppState) => StateSync;
 }
 
-export type OsNotify = (items: JsonMap[]) => Promise<void>;
+/** What a state starts of camera upload, kept folders and the metered-network reporter. */
+export interface StateSync {
+  /** Moves kept folders whose local place changed since the last start. */
+  relocatePairs(): Promise<void>;
+  startNetworkReporter(): Promise<void>;
+  startPhotoUploads(): Promise<void>;
+  dispose(): void;
+}
+
+type OsNotify = (items: JsonMap[]) => Promise<void>;
 
 const POLL_MS = 3_000;
 const NOTIFICATIONS_EVERY_MS = 60_000;
@@ -47,7 +55,6 @@ export class AppState extends Observable {
   static readonly _networkInstances = new Set<string>();
 
   readonly channel: FfiChannel;
-  readonly network: NetworkReporter;
   servers: ServerList | null = null;
   status: JsonMap | null = null;
   error: string | null = null;
@@ -69,7 +76,7 @@ export class AppState extends Observable {
   networkStarted = false;
   photosStarted = false;
   private _updater: Updater | null = null;
-  private _photos: PhotoUploader | null = null;
+  private readonly _syncFeature: StateSync | null;
   private _pollsSent = 0;
   private _pollApplied = 0;
   /** The first poll failed with an error that is not the engine's; only Retry starts the timers. */
@@ -85,7 +92,7 @@ export class AppState extends Observable {
       bridge: deps.bridge,
       timers: deps.timers,
     });
-    this.network = new NetworkReporter(deps.connectivity);
+    this._syncFeature = deps.syncFeature?.(this) ?? null;
   }
 
   get bridge(): PlatformBridge {
@@ -99,11 +106,6 @@ export class AppState extends Observable {
       env: this.deps.env,
     });
     return this._updater;
-  }
-
-  get photos(): PhotoUploader {
-    this._photos ??= new PhotoUploader(this.channel, this.instance.id, this.sync, { background: false });
-    return this._photos;
   }
 
   /** The platform services of camera upload and kept folders. */
@@ -232,19 +234,19 @@ export class AppState extends Observable {
     }
     if (status && !this.relocated) {
       this.relocated = true;
-      this._launch(relocateOfflinePairs(this));
+      if (this._syncFeature) this._launch(this._syncFeature.relocatePairs());
     }
     if (status && !this.networkStarted) {
       const started = this.deps.networkInstances ?? AppState._networkInstances;
       if (!started.has(id)) {
         started.add(id);
         this.networkStarted = true;
-        this._launch(this.network.start(this.channel));
+        if (this._syncFeature) this._launch(this._syncFeature.startNetworkReporter());
       }
     }
     if (signedIn && !this.photosStarted && !this._disposed) {
       this.photosStarted = true;
-      this._launch(this.photos.startAuto());
+      if (this._syncFeature) this._launch(this._syncFeature.startPhotoUploads());
     }
     const now = this.deps.clock.now();
     if (signedIn && (this.notificationsAt === null || now - this.notificationsAt >= NOTIFICATIONS_EVERY_MS)) {
@@ -374,7 +376,7 @@ export class AppState extends Observable {
     this.pollTimer?.();
     this.pollTimer = null;
     this._updater?.dispose();
-    this._photos?.dispose();
+    this._syncFeature?.dispose();
     this.releaseListeners();
   }
 

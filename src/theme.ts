@@ -8,10 +8,10 @@ import {
 import { themeCssOf } from './theme_css';
 
 export type Brightness = 'light' | 'dark';
-export type SchemeVariant = 'fidelity' | 'tonalSpot';
+type SchemeVariant = 'fidelity' | 'tonalSpot';
 
 /** The Material Design 3 scheme mapped onto Ionic's CSS variables. */
-export interface NbTheme {
+interface NbTheme {
   brightness: Brightness;
   /** The seed the scheme was generated from (0xAARRGGBB). */
   seed: number;
@@ -21,7 +21,7 @@ export interface NbTheme {
 }
 
 /** The product's own colour, used whenever no storage brings a brand colour. */
-export const defaultSeed = 0xff1a73e8;
+const defaultSeed = 0xff1a73e8;
 
 /** Every scheme role the views read, exposed as --md-sys-color-<role-in-kebab-case>. */
 export const schemeRoles = [
@@ -64,7 +64,7 @@ export const schemeRoles = [
   'scrim',
 ] as const satisfies readonly (keyof DynamicScheme)[];
 
-export type SchemeRole = (typeof schemeRoles)[number];
+type SchemeRole = (typeof schemeRoles)[number];
 
 export function roleVariable(role: SchemeRole): string {
   return `--md-sys-color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;

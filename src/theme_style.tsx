@@ -3,7 +3,7 @@ import { builtInDark, builtInLight } from './theme_builtin';
 import { themeCssOf } from './theme_css';
 import './theme_m3.css';
 
-export interface NbThemeStyleProps {
+interface NbThemeStyleProps {
   /** The brand colour (0xAARRGGBB) or null for the built-in seed. */
   seed: number | null;
 }
@@ -11,7 +11,7 @@ export interface NbThemeStyleProps {
 let builtInCss: string | null = null;
 
 /** The style sheet of the built-in seed, from the table worked out ahead of time. */
-export function builtInThemeCss(): string {
+function builtInThemeCss(): string {
   return (builtInCss ??= themeCssOf(builtInLight, builtInDark));
 }
 

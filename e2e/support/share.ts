@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import type { SharingChange } from '../../stand_in/engine/sharing/sharing_data';
-import type { ShareTestEntry } from '../../src/files/share_test_entry';
+import type { ShareTestEntry } from '../../src/files/sharing/share_test_entry';
 import type { TestWindow } from './app';
 
 export type ShareSide = 'people' | 'links';

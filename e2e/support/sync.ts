@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { NimbrelHostHook } from '../../stand_in/host/host_hook';
 import type { NimbrelGalleryHook } from '../../stand_in/photos/gallery';
-import type { SyncTestHook } from '../../src/sync/sync_test_hook';
+import type { SyncTestHook } from '../../src/sync/sync_tab/sync_test_hook';
 import type { TestWindow } from './app';
 
 /** The hooks of camera upload and kept folders, beside the engine's and the app's. */

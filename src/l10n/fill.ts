@@ -1,4 +1,4 @@
-export type Params = Readonly<Record<string, string | number>>;
+type Params = Readonly<Record<string, string | number>>;
 
 const placeholder = /\{(\w+)\}/g;
 

@@ -1,7 +1,7 @@
 export type LangTag = 'en' | 'ru';
 
 /** The supported languages, in the frame's order: the first is the fallback. */
-export const supportedLanguages: readonly LangTag[] = ['ru', 'en'];
+const supportedLanguages: readonly LangTag[] = ['ru', 'en'];
 
 /** The lower-case language code of a locale name: "en-US" and "en_US" give "en". */
 export function languageCodeOf(locale: string): string {

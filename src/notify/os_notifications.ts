@@ -12,12 +12,12 @@ import { SeenNotifications } from './seen_notifications';
 
 export { SeenNotifications } from './seen_notifications';
 
-export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
+const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   id: 'nimbrel_feed',
   name: 'Уведомления Nimbrel',
   description: 'Комментарии, упоминания, задачи и открытый вам доступ',
 };
-export const NOTIFICATION_ICON = 'ic_notification';
+const NOTIFICATION_ICON = 'ic_notification';
 
 /** Shows server notifications as OS notifications; one per process, made by the entry point. */
 export class OsNotifications {
@@ -81,7 +81,7 @@ export class OsNotifications {
 }
 
 /** The OS notification of one server notification item. */
-export function osNotificationOf(item: JsonMap): LocalNotification {
+function osNotificationOf(item: JsonMap): LocalNotification {
   const node = item.node;
   const title = item.title;
   const body = item.text;

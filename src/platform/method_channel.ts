@@ -4,8 +4,6 @@ export const CORE_CHANNEL = 'ru.kavrent.nimbrel/core';
 export const SHARE_CHANNEL = 'ru.kavrent.nimbrel/share';
 export const BACKGROUND_CHANNEL = 'ru.kavrent.nimbrel/background';
 
-export type ChannelName = typeof CORE_CHANNEL | typeof SHARE_CHANNEL | typeof BACKGROUND_CHANNEL;
-
 /** Argument maps hold texts and booleans only. */
 export type MethodArgs = Record<string, string | boolean>;
 

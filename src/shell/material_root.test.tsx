@@ -12,16 +12,16 @@ const seen = vi.hoisted(() => ({
   requests: [] as Record<string, unknown>[],
 }));
 
-vi.mock('../ui/app_lock', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../ui/app_lock')>()),
+vi.mock('../ui/gates/app_lock', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/gates/app_lock')>()),
   AppLock: ({ children, ...props }: { children: ReactNode }) => {
     seen.lock.push(props);
     return <div data-testid="gate-lock">{children}</div>;
   },
 }));
 
-vi.mock('../ui/login_requests', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../ui/login_requests')>()),
+vi.mock('../ui/gates/login_requests', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/gates/login_requests')>()),
   LoginRequestGate: ({ children, ...props }: { children: ReactNode }) => {
     seen.requests.push(props);
     return <div data-testid="gate-requests">{children}</div>;
@@ -57,8 +57,8 @@ describe('MaterialRoot', () => {
     expect(stack).not.toBeNull();
     expect(requests.contains(stack)).toBe(true);
 
-    const { systemUnlock } = await import('../ui/app_lock');
-    const { loginRequestUnlock } = await import('../ui/login_requests');
+    const { systemUnlock } = await import('../ui/gates/app_lock');
+    const { loginRequestUnlock } = await import('../ui/gates/login_requests');
     expect(seen.lock.at(-1)).toEqual({ state, cupertino: false, unlock: systemUnlock });
     expect(seen.requests.at(-1)).toEqual({ state, cupertino: false, unlock: loginRequestUnlock, poll: 4000 });
   });

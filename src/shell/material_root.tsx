@@ -4,12 +4,12 @@ import { LContext } from '../l10n/use_l';
 import type { Platform } from '../platform/platform';
 import type { AppState } from '../state';
 import { NbThemeStyle } from '../theme_style';
-import { AppLock, systemUnlock } from '../ui/app_lock';
+import { AppLock, systemUnlock } from '../ui/gates/app_lock';
 import { BackNavigation, BackNavigationContext, closeTopOverlay, NavHost } from '../ui/adaptive_ui';
 import { brandColor } from '../ui/common/brand';
 import { BrandFilesContext } from '../ui/common/brand_icon';
 import { clampTextScale, readTextScale, TextScaleContext } from '../ui/common/text_scale';
-import { LoginRequestGate, loginRequestUnlock } from '../ui/login_requests';
+import { LoginRequestGate, loginRequestUnlock } from '../ui/gates/login_requests';
 import { PlatformContext } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
 import { resolveLanguage } from '../l10n/locale';
@@ -19,7 +19,7 @@ import { hideUnlabelledIcons } from './unlabelled_icons';
 
 const LOGIN_REQUEST_POLL_MS = 4000;
 
-export interface MaterialRootProps {
+interface MaterialRootProps {
   state: AppState;
   platform: Platform;
   /** The host's data directory; brand icons are read only from inside it. */

@@ -3,27 +3,30 @@ import folderIcon from '@material-symbols/svg-400/outlined/folder.svg';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
 import { lazy, Suspense, useState } from 'react';
-import { ShareInHost } from '../files/share_in_host';
+import { ShareInHost } from '../files/share_in/share_in_host';
 import { useL } from '../l10n/use_l';
-import { FilesPage } from '../pages/files_page';
+import { FilesPage } from '../pages/files_tab/files_page';
 import type { AppState } from '../state';
+import type { Updater } from '../update/updater';
 import { UpdateBanner } from '../update/update_widgets';
 import { useModel } from '../ui/use_model';
-import { usePageContext } from './show_error';
+import { usePageContext } from '../ui/common/show_error';
 import { NavigationBar } from './navigation_bar';
 import { StartupSplash } from './startup_splash';
 import './mobile_shell.css';
 
-export interface MobileShellProps {
+interface MobileShellProps {
   state: AppState;
 }
 
 // The tabs after the first load when first shown, with the controls only they use: the start
 // does not wait for their code.
-const SyncPage = lazy(() => import('../sync/sync_page').then((m) => ({ default: m.SyncPage })));
-const AccountPage = lazy(() => import('../pages/account_page').then((m) => ({ default: m.AccountPage })));
+const SyncPage = lazy(() => import('../sync/sync_tab/sync_page').then((m) => ({ default: m.SyncPage })));
+const AccountPage = lazy(() =>
+  import('../pages/settings/account_page').then((m) => ({ default: m.AccountPage })),
+);
 // Signed in, the app starts on the Files tab: the sign-in page loads only when it is shown.
-const LoginPage = lazy(() => import('../pages/login_page').then((m) => ({ default: m.LoginPage })));
+const LoginPage = lazy(() => import('../pages/sign_in/login_page').then((m) => ({ default: m.LoginPage })));
 
 const TABS = [
   { key: 'tab-files', icon: folderIcon },
@@ -60,7 +63,7 @@ export function MobileShell({ state }: MobileShellProps) {
   return (
     <ShareInHost state={state} cupertino={false} onMessage={(text) => page.toast(text)}>
       <IonPage>
-        <UpdateBanner updater={state.updater} />
+        <UpdateStrip updater={state.updater} />
         <div className="nb-tab-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
           <Suspense fallback={null}>{body}</Suspense>
         </div>
@@ -72,4 +75,10 @@ export function MobileShell({ state }: MobileShellProps) {
       </IonPage>
     </ShareInHost>
   );
+}
+
+/** The update banner, kept up to date with the state's updater. */
+function UpdateStrip({ updater }: { updater: Updater }) {
+  useModel(updater);
+  return <UpdateBanner update={updater} onInstall={() => void updater.install()} />;
 }

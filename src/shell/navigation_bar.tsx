@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import './navigation_bar.css';
 
-export interface NavigationDestination {
+interface NavigationDestination {
   /** The stable key of the destination's button. */
   key: string;
   icon: string;
   label: string;
 }
 
-export interface NavigationBarProps {
+interface NavigationBarProps {
   destinations: readonly NavigationDestination[];
   selected: number;
   onSelect: (index: number) => void;

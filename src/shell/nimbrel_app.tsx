@@ -3,7 +3,7 @@ import type { Servers } from '../servers';
 import { useModel } from '../ui/use_model';
 import { MaterialRoot } from './material_root';
 
-export interface NimbrelAppProps {
+interface NimbrelAppProps {
   servers: Servers;
   platform: Platform;
   dataRoot: string;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useL } from '../l10n/use_l';
 import './shell.css';
 
-export interface NotRespondingPageProps {
+interface NotRespondingPageProps {
   error: string;
   /** Starts again; the button stays disabled until it has finished. */
   onRetry: () => Promise<unknown>;

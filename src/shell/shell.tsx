@@ -3,7 +3,7 @@ import { useModel } from '../ui/use_model';
 import { MobileShell } from './mobile_shell';
 import { NotRespondingPage } from './not_responding_page';
 
-export interface ShellProps {
+interface ShellProps {
   state: AppState;
 }
 

@@ -4,7 +4,7 @@ import { resolveLanguage } from '../l10n/locale';
 import { catalogueFor } from './locale';
 import { NotRespondingPage } from './not_responding_page';
 
-export interface StartupFailureProps {
+interface StartupFailureProps {
   error: string;
   /** May give a promise: Retry then stays disabled until it settles. */
   onRetry: () => unknown;

@@ -1,22 +1,22 @@
 import { isJsonMap } from '../ffi_channel';
 import { debugLog } from '../log';
 import { joinPath, type AppFiles } from '../platform/app_files';
-import { openCopies } from '../files/open_copies';
+import { openCopies } from '../files/browser/open_copies';
 
 /** What the cache needs of the app state. */
-export interface CacheState {
+interface CacheState {
   readonly status: Record<string, unknown> | null;
   call(cmd: string, args?: Record<string, unknown>): Promise<Record<string, unknown>>;
 }
 
 /** The app's own cache folders: copies of opened files, then thumbnails. */
-export async function shellCacheDirs(files: AppFiles): Promise<string[]> {
+async function shellCacheDirs(files: AppFiles): Promise<string[]> {
   const { temporary } = await files.directories();
   return [joinPath(temporary, 'open'), joinPath(temporary, 'thumbs')];
 }
 
 /** The bytes of the plain files below a folder; 0 for one that is not there. */
-export async function dirSize(files: AppFiles, dir: string): Promise<number> {
+async function dirSize(files: AppFiles, dir: string): Promise<number> {
   let entries;
   try {
     entries = await files.list(dir);

@@ -5,7 +5,7 @@ import { fail, ok } from '../../test/fakes/fake_engine';
 import { FakeConnectivity } from '../../test/fakes/state_deps';
 import { connectionOf, type ConnectionKind } from '../platform/connectivity';
 import { currentMetered, meteredOf, NetworkReporter } from './network_reporter';
-import { onWifiOf } from './photo_source';
+import { onWifiOf } from './photo_upload/photo_source';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -33,7 +33,7 @@ function checkSubtitle(l: L, u: Updater): string {
   }
 }
 
-export interface UpdateSettingsProps {
+interface UpdateSettingsProps {
   updater: Updater;
   /** The state the updater belongs to; its notifications refresh the switch. */
   state: Observable;

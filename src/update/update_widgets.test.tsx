@@ -11,6 +11,7 @@ import { systemTimers } from '../platform/timers';
 import { UpdateSettings } from './update_settings';
 import { UpdateBanner } from './update_widgets';
 import { Updater, type UpdatePhase } from './updater';
+import { useModel } from '../ui/use_model';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -46,6 +47,12 @@ function setup(l: L = new LEn()) {
   return { state, updater, install, check, setEnabled, wrap };
 }
 
+/** The banner as the shell shows it: kept up to date with the updater. */
+function Banner({ updater }: { updater: Updater }) {
+  useModel(updater);
+  return <UpdateBanner update={updater} onInstall={() => void updater.install()} />;
+}
+
 describe('UpdateBanner', () => {
   it.each<[UpdatePhase, string | null]>([
     ['idle', null],
@@ -55,7 +62,7 @@ describe('UpdateBanner', () => {
   ])('takes no space in phase %s without a version', (phase, version) => {
     const { updater, wrap } = setup();
     updater.put(phase, { version, err: 'offline' });
-    render(wrap(<UpdateBanner updater={updater} />));
+    render(wrap(<Banner updater={updater} />));
     expect(screen.queryByTestId('update-banner')).toBeNull();
   });
 
@@ -94,14 +101,14 @@ describe('UpdateBanner', () => {
   ])('(%s) in phase %s reads %j', (_, l, phase, fields, text) => {
     const { updater, wrap } = setup(l);
     updater.put(phase, fields);
-    render(wrap(<UpdateBanner updater={updater} />));
+    render(wrap(<Banner updater={updater} />));
     expect(screen.getByTestId('update-banner').textContent).toContain(text);
   });
 
   it('offers the install with a button, in the primary container colour', () => {
     const { updater, install, wrap } = setup(new LRu());
     updater.put('available', { version: '0.2.0', needsPermission: true });
-    render(wrap(<UpdateBanner updater={updater} />));
+    render(wrap(<Banner updater={updater} />));
     const button = screen.getByTestId('update-banner-install');
     expect(button.textContent).toBe('Обновить');
     expect(screen.getByTestId('update-banner').style.background).toContain(
@@ -114,7 +121,7 @@ describe('UpdateBanner', () => {
   it('after a failed install is drawn in the error colour and tries again', () => {
     const { updater, install, wrap } = setup();
     updater.put('failed', { version: '0.2.0', err: 'E_IO' });
-    render(wrap(<UpdateBanner updater={updater} />));
+    render(wrap(<Banner updater={updater} />));
     expect(screen.getByTestId('update-banner').style.background).toContain('--md-sys-color-error-container');
     fireEvent.click(screen.getByTestId('update-banner-install'));
     expect(install).toHaveBeenCalledTimes(1);
@@ -122,7 +129,7 @@ describe('UpdateBanner', () => {
 
   it('shows progress and no button while busy, and follows the updater', () => {
     const { updater, wrap } = setup();
-    render(wrap(<UpdateBanner updater={updater} />));
+    render(wrap(<Banner updater={updater} />));
     expect(screen.queryByTestId('update-banner')).toBeNull();
     act(() => updater.put('downloading'));
     const banner = screen.getByTestId('update-banner');

@@ -6,19 +6,27 @@ import type { CSSProperties } from 'react';
 import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
 import { useL } from '../l10n/use_l';
-import { useModel } from '../ui/use_model';
-import type { UpdatePhase, Updater } from './updater';
+import type { UpdatePhase } from './update_phase';
 import './update_widgets.css';
 
 const ON_PRIMARY_CONTAINER = 'var(--md-sys-color-on-primary-container, #041e49)';
 const PRIMARY_CONTAINER = 'var(--md-sys-color-primary-container, #d3e3fd)';
 const ERROR_CONTAINER = 'var(--md-sys-color-error-container, #f9dedc)';
 
-export const available = (l: L, u: Updater) => fill(l.updateVersionAvailable, { version: u.version ?? '' });
-export const failed = (l: L, u: Updater) => fill(l.updateFailed, { error: u.err ?? '' });
+/** What the update widgets show of an updater. */
+interface UpdateShown {
+  readonly phase: UpdatePhase;
+  readonly version: string | null;
+  readonly err: string | null;
+  readonly needsPermission: boolean;
+}
+
+export const available = (l: L, u: UpdateShown) =>
+  fill(l.updateVersionAvailable, { version: u.version ?? '' });
+export const failed = (l: L, u: UpdateShown) => fill(l.updateFailed, { error: u.err ?? '' });
 export const busy = (phase: UpdatePhase) => phase === 'downloading' || phase === 'installing';
 
-function bannerText(l: L, u: Updater): string {
+function bannerText(l: L, u: UpdateShown): string {
   switch (u.phase) {
     case 'downloading':
       return l.updateDownloading;
@@ -31,16 +39,16 @@ function bannerText(l: L, u: Updater): string {
   }
 }
 
-export interface UpdateBannerProps {
-  updater: Updater;
+interface UpdateBannerProps {
+  update: UpdateShown;
+  onInstall(): void;
 }
 
 /** The strip above the tabs while there is an update to offer, under way, or a failed install. */
-export function UpdateBanner({ updater }: UpdateBannerProps) {
-  useModel(updater);
+export function UpdateBanner({ update, onInstall }: UpdateBannerProps) {
   const l = useL();
-  const { phase } = updater;
-  const shown = phase === 'available' || busy(phase) || (phase === 'failed' && updater.version !== null);
+  const { phase } = update;
+  const shown = phase === 'available' || busy(phase) || (phase === 'failed' && update.version !== null);
   if (!shown) return null;
   const strip: CSSProperties = {
     background: phase === 'failed' ? ERROR_CONTAINER : PRIMARY_CONTAINER,
@@ -54,7 +62,7 @@ export function UpdateBanner({ updater }: UpdateBannerProps) {
           icon={busy(phase) ? downloadingIcon : systemUpdateIcon}
           style={{ flexShrink: 0, fontSize: 24, marginRight: 12, color: ON_PRIMARY_CONTAINER }}
         />
-        <span className="nb-update-banner-text">{bannerText(l, updater)}</span>
+        <span className="nb-update-banner-text">{bannerText(l, update)}</span>
       </div>
       {busy(phase) ? (
         <IonSpinner name="circular" style={{ width: 18, height: 18, margin: 12, flexShrink: 0 }} />
@@ -63,7 +71,7 @@ export function UpdateBanner({ updater }: UpdateBannerProps) {
           data-testid="update-banner-install"
           fill="solid"
           style={{ flexShrink: 0 }}
-          onClick={() => void updater.install()}
+          onClick={onInstall}
         >
           {l.updateButton}
         </IonButton>

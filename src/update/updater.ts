@@ -6,8 +6,9 @@ import type { PlatformBridge } from '../platform_bridge';
 import { PlatformError } from '../platform/method_channel';
 import type { Cancel, Timers } from '../platform/timers';
 
-export type UpdatePhase =
-  'idle' | 'checking' | 'available' | 'downloading' | 'installing' | 'upToDate' | 'failed';
+import type { UpdatePhase } from './update_phase';
+
+export type { UpdatePhase };
 
 /** What the updater uses of its `AppState`. */
 export interface UpdaterState {
@@ -16,7 +17,7 @@ export interface UpdaterState {
   readonly status: JsonMap | null;
 }
 
-export interface UpdaterDeps {
+interface UpdaterDeps {
   bridge: PlatformBridge;
   timers: Timers;
   /** The build's environment (`NB_UPDATE_SELFTEST`). */
@@ -33,7 +34,7 @@ const FIRST_CHECK_MS = 20_000;
 const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
 
 /** Hands a downloaded package to the host's installer; gives its answer ("permission", "installing", …). */
-export function installPackage(bridge: PlatformBridge, path: string): Promise<string> {
+function installPackage(bridge: PlatformBridge, path: string): Promise<string> {
   return bridge.installUpdate(path);
 }
 

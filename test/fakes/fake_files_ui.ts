@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { FilesUi } from '../../src/files/files_context';
+import type { FilesUi } from '../../src/files/actions/files_context';
 import { LEn, type L } from '../../src/l10n/l';
 import type { Platform } from '../../src/platform/platform';
 import { fakePlatform } from './fake_platform';

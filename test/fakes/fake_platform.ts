@@ -4,7 +4,7 @@ import { FakeEngine } from './fake_engine';
 import { FakeChannel } from './fake_host';
 import { MemoryFiles } from './memory_files';
 import { MemoryLockFiles } from './memory_lock_files';
-import { noSyncPlatform } from '../../src/sync/sync_services';
+import { noSyncPlatform } from '../../src/platform/sync_services';
 import { FakeConnectivity } from './state_deps';
 
 /** A platform for view tests: memory files and fakes where a test may look, refusals elsewhere. */

@@ -1,7 +1,7 @@
 import { PlatformBridge } from '../../src/platform_bridge';
 import { systemClock, systemTimers, type Timers } from '../../src/platform/timers';
-import { PhotoUploader } from '../../src/sync/photo_uploader';
-import type { SyncServices } from '../../src/sync/sync_services';
+import { PhotoUploader } from '../../src/sync/photo_upload/photo_uploader';
+import type { SyncServices } from '../../src/platform/sync_services';
 import { fakeChannel, fakeCoreHost } from './channel';
 import { checkRequests } from './checked_engine';
 import { FakeDrive } from './fake_drive';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../src/ffi_channel';
-import { ShareController } from '../../src/files/share_controller';
+import { ShareController } from '../../src/files/sharing/share_controller';
 import { checkRequests } from './checked_engine';
 import { FakeEngine, fail, ok } from './fake_engine';
 import { makeState } from './state_deps';

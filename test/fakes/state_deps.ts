@@ -1,3 +1,4 @@
+import { stateSync } from '../../src/sync/state_sync';
 import { PlatformBridge } from '../../src/platform_bridge';
 import { connectionOf, type ConnectionState, type Connectivity } from '../../src/platform/connectivity';
 import { systemClock, systemTimers } from '../../src/platform/timers';
@@ -43,6 +44,7 @@ export function stateDeps(engine = new FakeEngine(), host: FakeChannel = fakeCor
     connectivity,
     env: {},
     networkInstances: new Set(),
+    syncFeature: stateSync,
   };
   return { engine, host, bridge, connectivity, deps };
 }

@@ -1,7 +1,7 @@
 import type { L } from '../../l10n/l';
-import { canOf, isExternal, isFolder, isShortcut, type NodeMap } from '../node_map';
+import { canOf, isExternal, isFolder, isShortcut, type NodeMap } from '../browser/node_map';
 import type { OfficeMode } from '../office/office_editing';
-import { granted, notDenied } from '../rights';
+import { granted, notDenied } from '../browser/rights';
 import { actionIcons as i } from './action_icons';
 
 export type ActionId =

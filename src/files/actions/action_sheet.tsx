@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ActionEntry, ActionId } from './action_entries';
 
-export interface SheetHeaderProps {
+interface SheetHeaderProps {
   leading: ReactNode;
   name: string;
   meta?: string;
@@ -30,7 +30,7 @@ export function SheetHeader({ leading, name, meta }: SheetHeaderProps) {
   );
 }
 
-export interface ActionRowProps {
+interface ActionRowProps {
   testId: string;
   icon: string;
   label: string;
@@ -70,7 +70,7 @@ export function ActionRow({
   );
 }
 
-export interface ActionsSheetProps {
+interface ActionsSheetProps {
   leading: ReactNode;
   name: string;
   meta: string;

@@ -1,7 +1,7 @@
 import { fill } from '../../l10n/fill';
 import { confirm, confirmDialog } from '../dialogs/confirm_dialog';
 import { present } from '../dialogs/present';
-import { isExternal, isFolder, isShortcut, nodeName, type NodeMap } from '../node_map';
+import { isExternal, isFolder, isShortcut, nodeName, type NodeMap } from '../browser/node_map';
 import { actionIcons } from './action_icons';
 import { ActionRow, SheetHeader } from './action_sheet';
 import { guarded, type FilesPageHost } from './files_page_host';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { errorText } from '../../errors';
 import { fill } from '../../l10n/fill';
 import type { AppState } from '../../state';
-import type { FilesUi } from '../files_context';
-import type { FilesBrowser } from '../files_browser';
-import type { NodeMap } from '../node_map';
+import type { FilesUi } from './files_context';
+import type { FilesBrowser } from '../browser/files_browser';
+import type { NodeMap } from '../browser/node_map';
 
 /** What the item actions need of the Files page that runs them. */
 export interface FilesPageHost {

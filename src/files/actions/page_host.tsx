@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
-import type { FilesPageApi } from '../../pages/files_page_api';
-import { metaLine } from '../../pages/files_row';
+import type { FilesPageApi } from './files_page_api';
+import { metaLine } from '../browser/meta_line';
 import { FileTypeIcon } from '../../ui/common/file_type_icon';
-import { isFolder, nodeName, type NodeMap } from '../node_map';
+import { isFolder, nodeName, type NodeMap } from '../browser/node_map';
 import type { FilesPageHost } from './files_page_host';
 import { uiOf } from './page_ui';
 

@@ -1,6 +1,6 @@
-import type { FilesPageApi } from '../../pages/files_page_api';
+import type { FilesPageApi } from './files_page_api';
 import { say } from '../../ui/adaptive_ui/say';
-import type { FilesUi } from '../files_context';
+import type { FilesUi } from './files_context';
 
 /** The file actions' view of the Files tab's page. */
 export function uiOf(page: FilesPageApi): FilesUi {

@@ -1,6 +1,6 @@
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { canOf, isExternal, isFolder, type NodeMap } from '../node_map';
+import { canOf, isExternal, isFolder, type NodeMap } from '../browser/node_map';
 
 /** Whether an item can be swiped away: not in the Trash, and only with the right to delete. */
 export function swipeable(inTrash: boolean, node: NodeMap): boolean {
@@ -35,7 +35,7 @@ interface Drag {
   on: boolean;
 }
 
-export interface SwipeToDeleteProps {
+interface SwipeToDeleteProps {
   /** True while the page is busy: no swipe starts. */
   disabled: boolean;
   /** Asks and deletes; true when the item went, false to slide the row back. */

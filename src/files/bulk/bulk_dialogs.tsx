@@ -2,7 +2,7 @@ import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { confirmDialog } from '../dialogs/confirm_dialog';
 import { present } from '../dialogs/present';
-import type { FilesUi } from '../files_context';
+import type { FilesUi } from '../actions/files_context';
 import { tagColor } from './bulk_model';
 
 /** Asks before moving the selection to the trash; "Delete" in the theme's usual colour. */
@@ -17,7 +17,7 @@ export function confirmTrash(ui: FilesUi, count: number): Promise<boolean> {
 }
 
 /** The tag dot: a 12-point circle in the tag's colour, grey when the colour cannot be read. */
-export function TagDot({ color }: { color: unknown }) {
+function TagDot({ color }: { color: unknown }) {
   return (
     <span
       aria-hidden="true"

@@ -4,7 +4,7 @@ import { fail, ok } from '../../../test/fakes/fake_engine';
 import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';
 import { makeState } from '../../../test/fakes/state_deps';
 import type { JsonMap } from '../../ffi_channel';
-import { crumb } from '../crumb';
+import { crumb } from '../browser/crumb';
 import type { BulkOp, BulkOutcome } from './bulk_model';
 import { runBulk, type BulkChoosers } from './run_bulk';
 

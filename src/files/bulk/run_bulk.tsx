@@ -1,13 +1,13 @@
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import type { AppState } from '../../state';
-import type { FilesUi } from '../files_context';
-import { pickFolder, type PickedCrumb } from '../folder_picker';
+import type { FilesUi } from '../actions/files_context';
+import { pickFolder, type PickedCrumb } from '../folder_picker/pick_folder';
 import { bulkResult, tagsOf, type BulkOp, type BulkOutcome } from './bulk_model';
 import { confirmTrash, pickTag } from './bulk_dialogs';
 
 /** What a bulk operation needs of the page's browser. */
-export interface BulkBrowser {
+interface BulkBrowser {
   readonly crumbs: readonly { id: string }[];
   bulk(op: BulkOp, ids: string[], options?: { parentId?: string; tagAdd?: string[] }): Promise<BulkOutcome>;
 }

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useL } from '../../l10n/use_l';
-import type { FilesUi } from '../files_context';
+import type { FilesUi } from '../actions/files_context';
 import { present } from './present';
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   title?: string;
   text?: string;
   button: string;

@@ -1,7 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { useL } from '../../l10n/use_l';
-import type { FilesUi } from '../files_context';
+import type { FilesUi } from '../actions/files_context';
 import { askedName, nameProblem } from './names';
 import { present, type Close } from './present';
 

@@ -5,7 +5,7 @@ import type { L } from '../../l10n/l';
  * What is wrong with a typed name for a file or folder, or null when nothing is. A slash or
  * backslash would make a path of it, and "." or ".." would name the folder itself or its parent.
  */
-export function nameFault(name: string): 'slash' | 'dots' | null {
+function nameFault(name: string): 'slash' | 'dots' | null {
   if (name.includes('/') || name.includes('\\')) return 'slash';
   if (name === '.' || name === '..') return 'dots';
   return null;

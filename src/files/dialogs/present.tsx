@@ -7,12 +7,12 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LContext } from '../../l10n/use_l';
 import { PlatformContext } from '../../ui/platform_context';
-import type { FilesUi } from '../files_context';
+import type { FilesUi } from '../actions/files_context';
 
 /** Closes the overlay with a value; null stands for dismissing it. */
 export type Close<T> = (value: T | null) => void;
 
-export type OverlayKind = 'dialog' | 'sheet';
+type OverlayKind = 'dialog' | 'sheet';
 
 /** Where a popup menu opens: a point of the screen. */
 export interface Point {

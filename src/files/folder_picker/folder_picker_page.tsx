@@ -24,10 +24,10 @@ import type { AppState } from '../../state';
 import { useBackHandler } from '../../ui/adaptive_ui/back_handler';
 import { usePushedPage } from '../../ui/adaptive_ui/pushed_page';
 import { useModel } from '../../ui/use_model';
-import type { Crumb } from '../crumb';
-import { FilesBrowser } from '../files_browser';
-import { nodeName } from '../node_map';
-import { placeLabel } from '../places';
+import type { Crumb } from '../browser/crumb';
+import { FilesBrowser } from '../browser/files_browser';
+import { nodeName } from '../browser/node_map';
+import { placeLabel } from '../browser/places';
 import {
   blockedReason,
   pickerFolders,
@@ -39,7 +39,7 @@ import {
 /** The chosen level: mode folder, the folder's id, and its name (a place's label for its root). */
 export type PickedCrumb = Crumb;
 
-export interface FolderPickerPageProps {
+interface FolderPickerPageProps {
   state: AppState;
   item: JsonMap;
   purpose: PickPurpose;

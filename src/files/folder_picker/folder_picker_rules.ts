@@ -1,7 +1,7 @@
 import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
-import { isExternal, isFolder, nodeName, type NodeMap } from '../node_map';
+import { isExternal, isFolder, nodeName, type NodeMap } from '../browser/node_map';
 
 // What the destination picker lists and when it lets the user choose.
 
@@ -12,7 +12,7 @@ export type PickPurpose = (typeof PickPurpose)[keyof typeof PickPurpose];
 /** The kinds of Locations the picker offers; the others hold nothing one can put things into. */
 export const pickerPlaceKinds: readonly string[] = ['personal', 'shared', 'teams'];
 
-export interface PurposeTexts {
+interface PurposeTexts {
   title: string;
   button: string;
   /** The iOS-style bar's title at the top level. */

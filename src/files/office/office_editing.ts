@@ -11,9 +11,9 @@ import { textOf } from '../../errors';
 export type OfficeMode = 'edit' | 'view';
 
 /** The interval of the save watch. */
-export const officeSaveStep = 5_000;
+const officeSaveStep = 5_000;
 /** How long the save watch runs: at most this divided by the step checks. */
-export const officeSaveLimit = 60_000;
+const officeSaveLimit = 60_000;
 const officeSaveChecks = officeSaveLimit / officeSaveStep;
 
 const editorFailed = 'не удалось открыть редактор';
@@ -39,7 +39,7 @@ export function officeModeFor(state: { status: JsonMap | null }, node: JsonMap):
   return edit ? 'view' : null;
 }
 
-export interface OfficeDeps {
+interface OfficeDeps {
   urls: UrlLauncher;
   lifecycle: AppLifecycle;
   timers: Timers;

@@ -1,7 +1,7 @@
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import type { PlatformBridge } from '../../platform_bridge';
-import type { FilesUi } from '../files_context';
+import type { FilesUi } from '../actions/files_context';
 import { saveKindOf } from './viewer_kinds';
 
 // Handing a local file to the rest of the device: the share sheet, another app, the device's storage.
@@ -18,7 +18,7 @@ export async function openInOtherApp(ui: FilesUi, path: string): Promise<void> {
 }
 
 /** The message for the host's answer to saving a copy; null for an answer it does not know. */
-export function savedMessage(l: L, answer: string, name: string): string | null {
+function savedMessage(l: L, answer: string, name: string): string | null {
   switch (answer) {
     case 'gallery':
       return fill(l.viewSavedGallery, { name });

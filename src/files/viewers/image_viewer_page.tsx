@@ -7,13 +7,13 @@ import { usePlatform } from '../../ui/platform_context';
 import { shareFile } from './hand_off';
 import { ViewerFrame } from './viewer_frame';
 
-export interface ImageViewerPageProps {
+interface ImageViewerPageProps {
   name: string;
   path: string;
 }
 
 /** Zooming stops at eight times the size the image is first shown at. */
-export const imageMaxZoom = 8;
+const imageMaxZoom = 8;
 
 /** A local image on black, panned and pinch-zoomed; a broken-image mark when it does not decode. */
 export function ImageViewerPage({ name, path }: ImageViewerPageProps) {

@@ -7,7 +7,7 @@ import { shareFile } from './hand_off';
 import type { PdfRendering } from './pdf_renderer';
 import { ViewerFrame } from './viewer_frame';
 
-export interface PdfViewerPageProps {
+interface PdfViewerPageProps {
   name: string;
   path: string;
 }

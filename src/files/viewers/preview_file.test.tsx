@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';
 import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { MemoryFiles } from '../../../test/fakes/memory_files';
-import { openCopies } from '../open_copies';
+import { openCopies } from '../browser/open_copies';
 import { previewFile } from './preview_file';
 
 describe('previewFile', () => {

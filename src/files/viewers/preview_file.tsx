@@ -1,5 +1,5 @@
-import type { FilesUi } from '../files_context';
-import { holdOpenCopy } from '../open_copies';
+import type { FilesUi } from '../actions/files_context';
+import { holdOpenCopy } from '../browser/open_copies';
 import { openInOtherApp } from './hand_off';
 import { ImageViewerPage } from './image_viewer_page';
 import { PdfViewerPage } from './pdf_viewer_page';

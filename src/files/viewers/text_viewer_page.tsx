@@ -7,7 +7,7 @@ import { shareFile } from './hand_off';
 import { decodeUtf8 } from './utf8';
 import { ViewerFrame } from './viewer_frame';
 
-export interface TextViewerPageProps {
+interface TextViewerPageProps {
   name: string;
   path: string;
 }

@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import { useL } from '../../l10n/use_l';
 import { cssVars } from '../../ui/adaptive_ui/css_vars';
 
-export interface ViewerFrameProps {
+interface ViewerFrameProps {
   title: string;
   /** The black frame of the image viewer. */
   dark?: boolean;

@@ -45,16 +45,16 @@ const videoExtensions = new Set(['mp4', 'mov', 'm4v', '3gp']);
 export const textViewerLimit = 2_097_152;
 
 /** The part after the last dot, lower-cased; the empty text for a name without a dot. */
-export function extensionOf(name: string): string {
+function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
-export function isTextName(name: string): boolean {
+function isTextName(name: string): boolean {
   return textExtensions.has(extensionOf(name));
 }
 
-export function isPdfName(name: string): boolean {
+function isPdfName(name: string): boolean {
   return name.toLowerCase().endsWith('.pdf');
 }
 
@@ -66,7 +66,7 @@ export function saveKindOf(name: string): SaveKind {
   return 'file';
 }
 
-export type ViewerChoice = 'image' | 'pdf' | 'text' | 'other_app';
+type ViewerChoice = 'image' | 'pdf' | 'text' | 'other_app';
 
 /**
  * The viewer for a file, first match wins. `size` is asked only for a text name, since only then

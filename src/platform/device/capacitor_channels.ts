@@ -37,7 +37,7 @@ export interface NimbrelHostPlugin {
 let registered: NimbrelHostPlugin | null = null;
 
 /** The plugin "NimbrelHost", registered once. */
-export function hostPlugin(): NimbrelHostPlugin {
+function hostPlugin(): NimbrelHostPlugin {
   registered ??= registerPlugin<NimbrelHostPlugin>('NimbrelHost');
   return registered;
 }
@@ -79,7 +79,7 @@ class CapacitorMethodChannel implements MethodChannel {
 }
 
 /** A plugin rejection as the channel's two errors: missing plugin, or a platform error. */
-export function channelError(error: unknown, channel: string, method: string): Error {
+function channelError(error: unknown, channel: string, method: string): Error {
   const code = pluginErrorCode(error);
   if (code === 'UNIMPLEMENTED' || code === 'MISSING_PLUGIN') return new MissingPluginError(method, channel);
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : null;

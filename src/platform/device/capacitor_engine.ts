@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { EngineLibrary } from '../engine_library';
 
 /** The native engine plugin; each call runs on its own native thread, and calls may overlap. */
-export interface NimbrelEnginePlugin {
+interface NimbrelEnginePlugin {
   start(options: { dataRoot: string; instance: string; masterKey: string }): Promise<{ reply: string }>;
   call(options: { request: string }): Promise<{ reply: string }>;
 }
@@ -10,7 +10,7 @@ export interface NimbrelEnginePlugin {
 let registered: NimbrelEnginePlugin | null = null;
 
 /** The plugin "NimbrelEngine", registered once. */
-export function enginePlugin(): NimbrelEnginePlugin {
+function enginePlugin(): NimbrelEnginePlugin {
   registered ??= registerPlugin<NimbrelEnginePlugin>('NimbrelEngine');
   return registered;
 }

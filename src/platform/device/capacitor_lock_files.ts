@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { FileSystemError, type LockFiles } from '../lock_files';
 
 /** The app's own lock-file plugin; see src/platform/README.md. */
-export interface NimbrelLockPlugin {
+interface NimbrelLockPlugin {
   mkdirs(options: { path: string }): Promise<void>;
   createExclusive(options: { path: string; content: string }): Promise<{ created: boolean }>;
   modified(options: { path: string }): Promise<{ modified: number | null }>;

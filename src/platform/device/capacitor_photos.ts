@@ -3,7 +3,7 @@ import type { PhotoAsset, PhotoFile, PhotoLibrary, PhotoPermission, PhotoQuery }
 import { unsubscriber } from './listener';
 
 /** The app's own photo-library plugin; see src/platform/README.md. */
-export interface NimbrelPhotosPlugin {
+interface NimbrelPhotosPlugin {
   requestPermission(): Promise<{ permission: PhotoPermission }>;
   skipPermissionCheck(): Promise<void>;
   count(options: PhotoQuery): Promise<{ count: number }>;

@@ -14,7 +14,7 @@ import { capacitorUrls } from './capacitor_urls';
 import { unavailablePickers, unavailableQrRenderer } from './not_available';
 
 /** What the app takes from the platform besides the engine, the host, the files and the links. */
-export type CapacitorServices = Omit<
+type CapacitorServices = Omit<
   Platform,
   'engine' | 'channels' | 'files' | 'lockFiles' | 'photos' | 'deepLinks'
 >;

@@ -5,7 +5,7 @@ import type { UrlLauncher } from '../url_launcher';
 import { openWithFileOpener } from './capacitor_file_opener';
 import { unsubscriber } from './listener';
 
-export interface UrlDeps {
+interface UrlDeps {
   /** Where the sign-in callback arrives. */
   links: DeepLinks;
   browser?: BrowserPlugin;

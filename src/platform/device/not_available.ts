@@ -1,9 +1,9 @@
 import type { Biometrics } from '../biometrics';
 import type { Pickers } from '../pickers';
-import type { QrRenderer, QrScanner } from '../qr';
+import type { QrRenderer } from '../qr';
 
 /** Services that need a plugin this build does not have yet; they say so instead of pretending. */
-export function notAvailable(what: string): Promise<never> {
+function notAvailable(what: string): Promise<never> {
   return Promise.reject(new Error(`${what} is not available yet in this build`));
 }
 
@@ -19,12 +19,6 @@ export const unavailableBiometrics = {
   isSupported: async () => false,
   authenticate: () => notAvailable('device authentication (biometrics or device credential)'),
 } satisfies Biometrics;
-
-export const unavailableQrScanner = {
-  // A truthful answer: there is no scanner to use.
-  prepare: async () => 'unsupported' as const,
-  start: () => notAvailable('the QR code scanner'),
-} satisfies QrScanner;
 
 export const unavailableQrRenderer = {
   toDataUrl: () => notAvailable('the QR code renderer'),

@@ -16,7 +16,7 @@ interface Entry extends BackPlace {
   seq: number;
 }
 
-export interface BackNavigationDeps {
+interface BackNavigationDeps {
   /** Closes the topmost chooser, form or dialog (answering none); false when none is open. */
   closeOverlay: () => boolean;
   /** Leaves the app, at the root of a tab. */

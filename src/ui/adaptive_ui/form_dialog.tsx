@@ -2,7 +2,7 @@ import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { FormField } from './form_fields';
 
-export interface FormDialogProps {
+interface FormDialogProps {
   title: string;
   fields: readonly FormField[];
   confirmLabel: string;

@@ -6,7 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 /** How the form shown by `askInModal` closes its dialog. */
-export interface ModalAnswer<T> {
+interface ModalAnswer<T> {
   cancel(): void;
   confirm(value: T): void;
 }

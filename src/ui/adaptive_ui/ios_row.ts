@@ -7,7 +7,7 @@ import { cssVars } from './css_vars';
 const defaultStart = 20;
 const defaultEnd = 14;
 
-export interface IosRowStyles {
+interface IosRowStyles {
   item: CSSProperties;
   /** For the row's label: its own margins give way to the row padding when there is one. */
   label: CSSProperties | undefined;

@@ -10,7 +10,7 @@ export type { BrandFiles } from './brand_icon_cache';
 /** The files port and the host's data root that brand icons are read from; null shows the fallback. */
 export const BrandFilesContext = createContext<BrandFiles | null>(null);
 
-export interface NbBrandProps {
+interface NbBrandProps {
   size: number;
 }
 
@@ -36,7 +36,7 @@ export function NbBrand({ size }: NbBrandProps) {
   );
 }
 
-export interface BrandIconProps {
+interface BrandIconProps {
   storage: JsonMap | null | undefined;
   size: number;
   /** Shown while there is no usable icon; callers pass an NbBrand of the same size. */

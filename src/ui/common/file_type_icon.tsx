@@ -35,7 +35,7 @@ export function fileTypeLabel(name: string): string {
   return dot < 0 ? '' : [...name.slice(dot + 1).toUpperCase()].slice(0, 4).join('');
 }
 
-export interface FileTypeIconProps {
+interface FileTypeIconProps {
   name: string;
   size: number;
   cupertino?: boolean;

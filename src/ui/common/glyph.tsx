@@ -1,12 +1,12 @@
 /** A Material Symbols glyph drawn inline in the current text colour (or `color`). */
-export interface GlyphProps {
+interface GlyphProps {
   /** The raw SVG text of one symbol (a `?raw` import). */
   svg: string;
   size: number;
   color?: string;
 }
 
-export interface Shape {
+interface Shape {
   viewBox: string;
   d: string;
 }

@@ -1,5 +1,5 @@
 /** Turns a formatted number into a finished size text, such as the catalogue's `sizeKb`. */
-export type SizeLabel = (value: string) => string;
+type SizeLabel = (value: string) => string;
 
 const kib = 1024;
 const mib = kib * kib;

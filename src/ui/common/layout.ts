@@ -1,4 +1,4 @@
-export interface TilePadding {
+interface TilePadding {
   start: number;
   top: number;
   end: number;

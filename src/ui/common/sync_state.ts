@@ -15,7 +15,7 @@ export const SyncState = {
 } as const;
 export type SyncState = (typeof SyncState)[keyof typeof SyncState];
 
-export interface SyncStateInfo {
+interface SyncStateInfo {
   state: SyncState;
   title: string;
   detail: string | null;

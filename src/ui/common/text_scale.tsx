@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 /** The frame never lets text grow beyond twice its normal size. */
-export const maxTextScale = 2;
+const maxTextScale = 2;
 
 /** The user's text scale factor as the frame applies it (already limited to 2.0). */
 export const TextScaleContext = createContext(1);

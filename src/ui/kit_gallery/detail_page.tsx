@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Section, Tile, usePushedPage, useAdaptiveUi, Scaffold, useBackHandler } from '../adaptive_ui';
 
-export interface DetailPageProps {
+interface DetailPageProps {
   cupertino: boolean;
 }
 

@@ -3,7 +3,7 @@ import { StateError } from '../../errors';
 import { Button, Section, Tile, useAdaptiveUi } from '../adaptive_ui';
 import { DetailPage } from './detail_page';
 
-export interface GalleryFeedbackProps {
+interface GalleryFeedbackProps {
   cupertino: boolean;
   clipboardText: string;
 }

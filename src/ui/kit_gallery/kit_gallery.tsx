@@ -13,7 +13,7 @@ import { GalleryRows } from './gallery_rows';
 
 const catalogues = { en: new LEn(), ru: new LRu() };
 
-export interface KitGalleryProps {
+interface KitGalleryProps {
   /** The system's back, as the app's frame answers it. */
   backButton: BackButton;
 }

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import type { FilesBrowser } from '../browser/files_browser';
+import type { NodeMap } from '../browser/node_map';
+import type { L } from '../../l10n/l';
+import type { Platform } from '../../platform/platform';
+import type { AppState } from '../../state';
+
+/**
+ * What the Files tab lends to the flows it starts (item actions, bulk operations, uploads,
+ * viewers): its browser and state, its messages, the page stack, and its guard.
+ */
+export interface FilesPageApi {
+  readonly state: AppState;
+  readonly b: FilesBrowser;
+  readonly l: L;
+  readonly platform: Platform;
+  /** Pushes a page on the tab's page stack; completes with the value it was closed with. */
+  push<T = unknown>(page: ReactNode): Promise<T | null>;
+  /** False once the page has left the screen. */
+  mounted(): boolean;
+  /** Replaces the snack bar on screen with this text; nothing once the page has gone. */
+  snack(text: string): void;
+  /** Runs the action; any error becomes the "Error: " snack bar (and is not passed on). */
+  guard(action: () => Promise<unknown>): Promise<void>;
+  /** Marks the page busy (a download for opening runs): taps and menus do nothing meanwhile. */
+  setBusy(busy: boolean): void;
+  /** Opens a node as a tap on its row does. */
+  tap(node: NodeMap): Promise<void>;
+}
+
+/** A screen position, for a context menu. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}

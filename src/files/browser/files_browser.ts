@@ -1,0 +1,537 @@
+import { errorText, textOf } from '../../errors';
+import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { IpcException } from '../../ipc';
+import { Observable } from '../../observable';
+import type { AppFiles } from '../../platform/app_files';
+import { sameJson } from '../../same_json';
+import type { AppState } from '../../state';
+import * as changes from './browser_changes';
+import { BrowserTransfers } from './browser_transfers';
+import { crumb, crumbKey, type Crumb, type CrumbMode } from './crumb';
+import { ListingOrder, type FilesSort } from './listing_order';
+import {
+  externalConnNode,
+  externalEntryNode,
+  offlineCopyNode,
+  placeRootNode,
+  storageNode,
+} from './made_nodes';
+import { canOf, isExternal, externalOf, nodeId, type NodeMap } from './node_map';
+import { Place, placeKindOf, placeKinds, type PlaceKind } from './places';
+import { createAllowed } from './rights';
+
+/** What the browser needs besides its state: the device's files, for copies and thumbnails. */
+interface FilesBrowserDeps {
+  files?: AppFiles | null;
+}
+
+const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
+
+function listOf(reply: JsonMap, key: string): unknown[] {
+  const value = reply[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new IpcException(`unexpected reply: "${key}" is not a list`, 'malformed');
+  return value;
+}
+
+/**
+ * The model behind one browsing screen: the Locations, the path of opened levels, the listing of
+ * the open level with a cache of every level listed (shown at once, then fetched again), the filter
+ * and sort order, and (through `BrowserTransfers`) downloads, uploads, thumbnails and changes.
+ * Only a reply for the level still open changes what is shown.
+ */
+export class FilesBrowser extends Observable {
+  /** Grid instead of list, for every browser of the process. */
+  static iconsView = false;
+
+  crumbs: Crumb[] = [];
+  items: NodeMap[] | null = null;
+  storages: JsonMap[] = [];
+  error: string | null = null;
+  query = '';
+  sort: FilesSort = 'name';
+  places: Place[] = [];
+  serverPlaces = false;
+  offlineMode = false;
+  readonly cache = new Map<string, NodeMap[]>();
+  readonly transfers: BrowserTransfers;
+  /** Goes up whenever the shown listing changes in place (a removal). */
+  private listingRevision = 0;
+  private readonly order = new ListingOrder();
+  private readonly versions = new WeakMap<NodeMap, number>();
+
+  constructor(
+    readonly state: AppState,
+    deps: FilesBrowserDeps = {},
+  ) {
+    super();
+    this.transfers = new BrowserTransfers(this, deps.files ?? null, () => this._notify());
+  }
+
+  static canOf(node: NodeMap): JsonMap {
+    return canOf(node);
+  }
+
+  static isExternal(node: NodeMap): boolean {
+    return isExternal(node);
+  }
+
+  static kindOf(text: unknown): PlaceKind | null {
+    return placeKindOf(text);
+  }
+
+  // Getters of the open level.
+
+  get last(): Crumb | null {
+    return this.crumbs.at(-1) ?? null;
+  }
+
+  /** The rights map of the open level (each level keeps its own, so going up restores it). */
+  get can(): JsonMap {
+    return { ...(this.last?.can ?? {}) };
+  }
+
+  get mode(): CrumbMode {
+    return this.last?.mode ?? 'folder';
+  }
+
+  get title(): string {
+    return this.last?.name ?? '';
+  }
+
+  get place(): PlaceKind | null {
+    return this.crumbs[0]?.place ?? null;
+  }
+
+  get atRoot(): boolean {
+    return this.crumbs.length === 0;
+  }
+
+  get canGoUp(): boolean {
+    return this.crumbs.length > 0;
+  }
+
+  get canSelect(): boolean {
+    return this.last?.mode === 'folder' && this.items !== null && this.items.length > 0;
+  }
+
+  get inTrash(): boolean {
+    return this.last?.mode === 'trash';
+  }
+
+  get inList(): boolean {
+    return this.last?.mode === 'list';
+  }
+
+  get inExternal(): boolean {
+    return this.last?.mode === 'external';
+  }
+
+  get canDecline(): boolean {
+    return (
+      this.crumbs.length === 1 && this.crumbs[0]!.place === 'shared' && this.crumbs[0]!.mode === 'folder'
+    );
+  }
+
+  get canCreate(): boolean {
+    const last = this.last;
+    if (last === null) return false;
+    return createAllowed({ mode: last.mode, hasConn: last.conn !== null }, last.can);
+  }
+
+  get uploadDone(): number {
+    return this.transfers.uploadDone;
+  }
+
+  get uploadTotal(): number {
+    return this.transfers.uploadTotal;
+  }
+
+  get thumbs(): ReadonlyMap<string, string> {
+    return this.transfers.thumbs;
+  }
+
+  get thumbsLoading(): ReadonlySet<string> {
+    return this.transfers.thumbsLoading;
+  }
+
+  /** Goes up when the node changes in place, so a view redraws that row alone. */
+  versionOf(node: NodeMap): number {
+    return this.versions.get(node) ?? 0;
+  }
+
+  // Navigation.
+
+  async loadRoot(): Promise<void> {
+    this.items = null;
+    this.error = null;
+    this.crumbs = [];
+    this.query = '';
+    this._notify();
+    let storages: JsonMap[];
+    try {
+      const reply = await this.state.channel.call('list_remote');
+      storages = mapsOf(listOf(reply, 'value'));
+    } catch (e) {
+      if (!this.atRoot) return;
+      if (e instanceof IpcException && e.code === 'network' && this.state.offlineFavoritesOn) {
+        this.places = [new Place('favorites', true, null, '')];
+        this.serverPlaces = true;
+        this.offlineMode = true;
+        this.items = [];
+      } else {
+        this.error = errorText(e);
+      }
+      this._notify();
+      return;
+    }
+    this.storages = storages;
+    const server = await this._serverPlaces();
+    this.places = server ?? this._builtInPlaces();
+    this.serverPlaces = server !== null;
+    this.offlineMode = false;
+    // A level opened meanwhile keeps what it shows.
+    if (this.atRoot) this.items = [];
+    this._notify();
+  }
+
+  async openPlace(place: Place, title: string): Promise<void> {
+    this.query = '';
+    const push = (c: Partial<Crumb> & Pick<Crumb, 'id' | 'mode'>) =>
+      this._push(crumb({ name: title, place: place.kind, path: '', ...c }));
+    const asFolder = () => {
+      if (place.root === null) return Promise.resolve();
+      return this.openFolder({ ...place.root, name: title }, { place: place.kind });
+    };
+    if (place.fromServer) {
+      if (place.kind === 'external') return push({ id: 'place:external', mode: 'external' });
+      if (place.kind === 'trash') return push({ id: 'place:trash', mode: 'trash' });
+      if (place.list === null) return asFolder();
+      return push({ id: `place:${place.kind}`, mode: 'list', list: place.list });
+    }
+    switch (place.kind) {
+      case 'personal':
+      case 'shared':
+        return asFolder();
+      case 'teams':
+        return push({ id: 'place:teams', mode: 'storages', kind: 'team' });
+      case 'external':
+        return push({ id: 'place:external', mode: 'storages', kind: 'external' });
+      case 'trash':
+        return push({ id: 'place:trash', mode: 'trash' });
+      default:
+        return;
+    }
+  }
+
+  async openFolder(node: NodeMap, { place }: { place?: PlaceKind } = {}): Promise<void> {
+    const ext = externalOf(node);
+    const next =
+      ext !== null
+        ? crumb({
+            id: nodeId(node),
+            name: textOf(node.name),
+            mode: 'external',
+            conn: ext.conn,
+            path: ext.path,
+            can: canOf(node),
+          })
+        : crumb({
+            id: nodeId(node),
+            name: textOf(node.name),
+            mode: 'folder',
+            path: '',
+            place: this.crumbs.length === 0 ? (place ?? null) : null,
+            can: canOf(node),
+          });
+    this.query = '';
+    await this._push(next);
+  }
+
+  async up(): Promise<void> {
+    this.query = '';
+    if (this.crumbs.length < 2) return this.loadRoot();
+    this.crumbs = this.crumbs.slice(0, -1);
+    return this.load();
+  }
+
+  refresh(): Promise<void> {
+    return this.atRoot ? this.loadRoot() : this.load();
+  }
+
+  /** Lists the open level; with none open, nothing happens. */
+  load(): Promise<void> {
+    const last = this.last;
+    return last === null ? Promise.resolve() : this.loadLevel(last);
+  }
+
+  /** Lists one level: the open one shows the reply, any other only fills the cache. */
+  async loadLevel(level: Crumb): Promise<void> {
+    const key = crumbKey(level);
+    const open = () => this.last !== null && crumbKey(this.last) === key;
+    if (open()) {
+      this.items = this.cache.get(key) ?? null;
+      this.error = null;
+      this._notify();
+    }
+    let listing: NodeMap[];
+    try {
+      listing = await this._fetch(level);
+    } catch (e) {
+      if (!open()) return;
+      this.error = errorText(e);
+      this._notify();
+      return;
+    }
+    const shared = this._share(this.cache.get(key), listing);
+    this.cache.set(key, shared);
+    if (!open()) return;
+    if (shared !== this.items) this.items = shared;
+    this._notify();
+  }
+
+  async offlineFavorites(): Promise<NodeMap[]> {
+    const reply = await this.state.channel.call('offline_favorites_list');
+    return mapsOf(listOf(reply, 'items')).map(offlineCopyNode);
+  }
+
+  /** The filtered and sorted listing. The same list comes back while nothing it depends on changed. */
+  visible({ foldersFirst = false }: { foldersFirst?: boolean } = {}): NodeMap[] {
+    return this.order.visible(this.items, this.query, this.sort, foldersFirst, this.listingRevision);
+  }
+
+  setQuery(text: string): void {
+    if (text === this.query) return;
+    this.query = text;
+    this._notify();
+  }
+
+  setSort(sort: FilesSort): void {
+    this.sort = sort;
+    this._notify();
+  }
+
+  /** Flips the process-wide grid choice and tells this browser's screen. */
+  toggleIconsView(): void {
+    FilesBrowser.iconsView = !FilesBrowser.iconsView;
+    this._notify();
+  }
+
+  /** Removes every shown node with the node's id (the cache shares the list), then notifies. */
+  removeShown(node: NodeMap): void {
+    const id = nodeId(node);
+    const items = this.items;
+    if (items !== null) {
+      for (let i = items.length - 1; i >= 0; i--) if (nodeId(items[i]!) === id) items.splice(i, 1);
+      this.listingRevision++;
+    }
+    this._notify();
+  }
+
+  /** Marks a node changed in place, so the row that shows it redraws. */
+  touch(node: NodeMap): void {
+    this.versions.set(node, this.versionOf(node) + 1);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this.transfers.dispose();
+    this.releaseListeners();
+  }
+
+  _notify(): void {
+    this.notify();
+  }
+
+  // Transfers and changes live in BrowserTransfers; these keep the browser's own API.
+
+  download(node: NodeMap): Promise<string> {
+    return this.transfers.download(node);
+  }
+
+  upload(paths: string[]): Promise<number> {
+    return this.transfers.upload(paths);
+  }
+
+  ensureThumb(node: NodeMap): void {
+    this.transfers.ensureThumb(node);
+  }
+
+  /** Thumbnails for the nodes on screen; queued ones for nodes no longer there are dropped. */
+  ensureThumbs(nodes: readonly NodeMap[]): void {
+    this.transfers.ensureThumbs(nodes);
+  }
+
+  cacheDir(sub: string): Promise<string> {
+    return this.transfers.cacheDir(sub);
+  }
+
+  createFolder(name: string): Promise<void> {
+    return changes.createFolder(this, name);
+  }
+
+  rename(node: NodeMap, name: string): Promise<void> {
+    return changes.rename(this, node, name);
+  }
+
+  delete(node: NodeMap): Promise<void> {
+    return changes.remove(this, node);
+  }
+
+  moveTo(node: NodeMap, parentId: string): Promise<void> {
+    return changes.moveTo(this, node, parentId);
+  }
+
+  copyTo(node: NodeMap, parentId: string): Promise<string> {
+    return changes.copyTo(this, node, parentId);
+  }
+
+  createShortcut(node: NodeMap, parentId: string): Promise<string> {
+    return changes.createShortcut(this, node, parentId);
+  }
+
+  copyToDrive(node: NodeMap): Promise<string> {
+    return changes.copyToDrive(this, node);
+  }
+
+  decline(node: NodeMap): Promise<void> {
+    return changes.decline(this, node);
+  }
+
+  setFavorite(node: NodeMap, on: boolean): Promise<void> {
+    return changes.setFavorite(this, node, on);
+  }
+
+  restore(node: NodeMap): Promise<void> {
+    return changes.restore(this, node);
+  }
+
+  deleteForever(node: NodeMap): Promise<void> {
+    return changes.deleteForever(this, node);
+  }
+
+  emptyTrash(): Promise<{ deleted: number; failed: number }> {
+    return changes.emptyTrash(this);
+  }
+
+  bulk(
+    op: string,
+    ids: Iterable<string>,
+    opts?: { parentId?: string; tagAdd?: unknown[] },
+  ): Promise<{ ok: number; failed: number }> {
+    return changes.bulk(this, op, ids, opts);
+  }
+
+  resolve(node: NodeMap): Promise<NodeMap> {
+    return changes.resolve(this, node);
+  }
+
+  private async _push(next: Crumb): Promise<void> {
+    this.crumbs = [...this.crumbs, next];
+    await this.loadLevel(next);
+  }
+
+  private async _fetch(level: Crumb): Promise<NodeMap[]> {
+    const call = (cmd: string, args?: JsonMap) => this.state.channel.call(cmd, args);
+    switch (level.mode) {
+      case 'folder':
+        return mapsOf(listOf(await call('list_children', { folder_id: level.id }), 'value'));
+      case 'storages':
+        return this.storages.filter((s) => s.kind === level.kind).map(storageNode);
+      case 'list':
+        return this._fetchList(level);
+      case 'trash':
+        return mapsOf(listOf(await call('trash_list'), 'items'));
+      case 'external': {
+        if (level.conn === null)
+          return mapsOf(listOf(await call('external_list'), 'items')).map(externalConnNode);
+        const reply = await call('external_items', { conn: level.conn, path: level.path ?? '' });
+        return mapsOf(listOf(reply, 'items')).map((e) => externalEntryNode(e, level.conn!));
+      }
+    }
+  }
+
+  private async _fetchList(level: Crumb): Promise<NodeMap[]> {
+    this.offlineMode = false;
+    const favorites = level.place === 'favorites';
+    try {
+      if (level.list === '' && favorites) throw new IpcException('', 'network');
+      const args: JsonMap = { list: level.list };
+      if (level.place === 'recent') args.recent = true;
+      return mapsOf(listOf(await this.state.channel.call('place_items', args), 'value'));
+    } catch (e) {
+      if (favorites && e instanceof IpcException && e.code === 'network' && this.state.offlineFavoritesOn) {
+        const copies = await this.offlineFavorites();
+        this.offlineMode = true;
+        return copies;
+      }
+      throw e;
+    }
+  }
+
+  /** The server's Locations; null when it sends none we know, or the command fails. */
+  private async _serverPlaces(): Promise<Place[] | null> {
+    try {
+      const reply = await this.state.channel.call('places');
+      const out: Place[] = [];
+      for (const entry of listOf(reply, 'items')) {
+        if (!isJsonMap(entry)) return null;
+        const kind = placeKindOf(entry.kind);
+        if (kind === null) continue;
+        const text = (v: unknown) => {
+          if (v === undefined || v === null) return null;
+          if (typeof v !== 'string') throw new TypeError('not a text');
+          return v;
+        };
+        const title = text(entry.title);
+        const list = text(entry.list);
+        const hasRoot = entry.root_id !== undefined && entry.root_id !== null;
+        const root = hasRoot ? placeRootNode(entry, this.storages, kind === 'teams') : null;
+        out.push(new Place(kind, true, title, list, root));
+      }
+      return out.length === 0 ? null : out;
+    } catch {
+      return null;
+    }
+  }
+
+  private _builtInPlaces(): Place[] {
+    const first = (kind: string) => {
+      const s = this.storages.find((x) => x.kind === kind);
+      return s === undefined ? null : storageNode(s);
+    };
+    const all = (kind: string) => this.storages.filter((x) => x.kind === kind).map(storageNode);
+    return placeKinds.map((kind) => {
+      switch (kind) {
+        case 'personal':
+          return new Place(kind, false, null, null, first('personal'));
+        case 'shared':
+          return new Place(kind, false, null, null, first('shared_with_me'));
+        case 'teams':
+          return new Place(kind, false, null, null, null, all('team'));
+        case 'external':
+          return new Place(kind, false, null, null, null, all('external'));
+        default:
+          return new Place(kind, false);
+      }
+    });
+  }
+
+  /**
+   * The fresh listing, with every node that did not change kept as the object shown before; when
+   * nothing changed at all the old list itself comes back, so the screen redraws nothing.
+   */
+  private _share(old: NodeMap[] | undefined, fresh: NodeMap[]): NodeMap[] {
+    if (old === undefined) return fresh;
+    const byId = new Map<string, NodeMap>();
+    for (const n of old) byId.set(nodeId(n), n);
+    let same = old.length === fresh.length;
+    const out = fresh.map((n, i) => {
+      const before = byId.get(nodeId(n));
+      const kept = before !== undefined && sameJson(before, n) ? before : n;
+      if (kept !== old[i]) same = false;
+      return kept;
+    });
+    return same ? old : out;
+  }
+}

@@ -1,0 +1,167 @@
+import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
+import { useEffect, useMemo, useState } from 'react';
+import { textOf } from '../../errors';
+import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import type { L } from '../../l10n/l';
+import { useL } from '../../l10n/use_l';
+import type { AppState } from '../../state';
+import {
+  Avatar,
+  Scaffold,
+  Section,
+  Tile,
+  secondary,
+  useAdaptiveUi,
+  type AdaptiveUi,
+} from '../../ui/adaptive_ui';
+import { longDateTime } from '../../ui/common/long_date';
+import { useModel } from '../../ui/use_model';
+import { CommentsModel } from './comments_model';
+import './comments_page.css';
+
+interface CommentsPageProps {
+  state: AppState;
+  node: JsonMap;
+  backTitle: string;
+  cupertino: boolean;
+}
+
+/** Pushes the comments of one node; completes when the page is closed. */
+export async function openComments(
+  ui: Pick<AdaptiveUi, 'push'>,
+  state: AppState,
+  node: JsonMap,
+  backTitle: string,
+  cupertino: boolean,
+): Promise<void> {
+  await ui.push(<CommentsPage state={state} node={node} backTitle={backTitle} cupertino={cupertino} />);
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : textOf(value));
+
+function authorName(comment: JsonMap): string {
+  const author = isJsonMap(comment.author) ? comment.author : {};
+  return text(author.name) || text(author.email);
+}
+
+/** The row's second line: who, when, and whether it was edited. */
+export function commentSubtitle(l: L, comment: JsonMap): string {
+  return [
+    comment.mine === true ? l.commentsYou : authorName(comment),
+    longDateTime(comment.created_at),
+    comment.edited_at !== undefined && comment.edited_at !== null ? l.commentsEdited : '',
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
+/** The discussion of one file or folder, with a field to add to it. */
+function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
+  const model = useMemo(() => new CommentsModel(state.channel, node), [state, node]);
+  useModel(model);
+  const [input, setInput] = useState('');
+
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  const send = () =>
+    void ui.guard(async () => {
+      if (await model.add(input)) setInput('');
+    });
+
+  const own = async (comment: JsonMap) => {
+    const choice = await ui.actions(l.commentsYours, [
+      { id: 'edit', label: l.commentsEdit },
+      { id: 'delete', label: l.commentsDelete, destructive: true },
+    ]);
+    if (choice === 'edit') {
+      const texts = await ui.form(
+        l.commentsEdit,
+        [{ label: l.commentsHint, initial: text(comment.text) }],
+        l.commentsSave,
+      );
+      if (texts !== null) await ui.guard(() => model.edit(comment, texts[0] ?? ''));
+    } else if (choice === 'delete') {
+      await ui.guard(() => model.remove(comment));
+    }
+  };
+
+  const { comments, error, busy } = model;
+  const canSend = input.trim() !== '' && !busy;
+  const bar = (
+    <div className="nb-comment-bar">
+      <IonTextarea
+        className="nb-comment-field"
+        fill="outline"
+        placeholder={l.commentsHint}
+        aria-label={l.commentsHint}
+        autoGrow
+        rows={1}
+        value={input}
+        data-testid="comment-field"
+        onIonInput={(e) => setInput(e.detail.value ?? '')}
+      />
+      <IonButton
+        fill="clear"
+        className="nb-comment-send"
+        disabled={!canSend}
+        title={l.commentsSend}
+        aria-label={l.commentsSend}
+        data-testid="comment-send"
+        onClick={send}
+      >
+        {busy ? (
+          <IonSpinner style={{ width: 20, height: 20 }} />
+        ) : (
+          <IonIcon slot="icon-only" icon={sendIcon} />
+        )}
+      </IonButton>
+    </div>
+  );
+
+  return (
+    <Scaffold
+      cupertino={cupertino}
+      title={l.commentsTitle}
+      backTitle={backTitle}
+      bottom={bar}
+      onRefresh={() => model.load()}
+    >
+      <div className="nb-comments-body" data-testid="comments-list">
+        {error !== null && <Section footer={error} testId="comments-error" />}
+        {comments === null && error === null && (
+          <div style={{ display: 'flex', justifyContent: 'center', margin: 24 }}>
+            <IonSpinner />
+          </div>
+        )}
+        {comments !== null && comments.length === 0 && (
+          <p style={{ color: secondary(cupertino), textAlign: 'center', margin: '40px 24px 0 24px' }}>
+            {l.commentsEmpty}
+          </p>
+        )}
+        {comments !== null && comments.length > 0 && (
+          <Section header={text(node.name)}>
+            {comments.map((c) => {
+              const name = authorName(c);
+              return (
+                <Tile
+                  key={text(c.id)}
+                  testId={`comment-${text(c.id)}`}
+                  leading={<Avatar name={name === '' ? l.commentsYou : name} />}
+                  title={text(c.text)}
+                  subtitle={commentSubtitle(l, c)}
+                  onTap={c.mine === true ? () => void own(c) : undefined}
+                />
+              );
+            })}
+          </Section>
+        )}
+      </div>
+    </Scaffold>
+  );
+}

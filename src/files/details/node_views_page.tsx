@@ -1,0 +1,67 @@
+import { useEffect, useMemo } from 'react';
+import { textOf } from '../../errors';
+import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { fill } from '../../l10n/fill';
+import type { L } from '../../l10n/l';
+import { useL } from '../../l10n/use_l';
+import type { AppState } from '../../state';
+import { Avatar, Scaffold, Section, Tile, type AdaptiveUi } from '../../ui/adaptive_ui';
+import { longDateTime } from '../../ui/common/long_date';
+import { useModel } from '../../ui/use_model';
+import { NodeViewsModel } from './node_extras_models';
+import { ExtrasBody, type ExtrasPageProps } from './node_tags_page';
+
+export async function openNodeViews(
+  ui: Pick<AdaptiveUi, 'push'>,
+  state: AppState,
+  node: JsonMap,
+  back: string,
+  cupertino: boolean,
+): Promise<void> {
+  await ui.push(<NodeViewsPage state={state} node={node} back={back} cupertino={cupertino} />);
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
+
+/** "3 views · last 14.03.2025 09:30"; parts the record lacks are left out. */
+export function viewLine(l: L, record: JsonMap): string {
+  return [
+    typeof record.count === 'number' ? l.viewsTimes(Math.trunc(record.count)) : '',
+    record.at !== undefined && record.at !== null ? fill(l.viewsLast, { at: longDateTime(record.at) }) : '',
+  ]
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+/** Who viewed the node, how often and when last. */
+function NodeViewsPage({ state, node, back, cupertino }: ExtrasPageProps) {
+  const l = useL();
+  const model = useMemo(() => new NodeViewsModel(state.channel, node), [state, node]);
+  useModel(model);
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+  const views = model.views;
+  return (
+    <Scaffold cupertino={cupertino} title={l.viewsTitle} backTitle={back}>
+      <ExtrasBody error={model.error} loaded={views !== null}>
+        <Section testId="views-list" footer={views?.length === 0 ? l.viewsNone : undefined}>
+          {(views ?? []).map((record, i) => {
+            const user = isJsonMap(record.user) ? record.user : {};
+            const key = text(user.id !== undefined && user.id !== null ? user.id : user.name);
+            return (
+              <Tile
+                key={`${key}-${i}`}
+                testId={`view-${key}`}
+                leading={<Avatar name={text(user.name)} />}
+                title={text(user.name)}
+                subtitle={viewLine(l, record)}
+              />
+            );
+          })}
+        </Section>
+      </ExtrasBody>
+    </Scaffold>
+  );
+}

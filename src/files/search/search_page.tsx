@@ -1,0 +1,132 @@
+import { IonSearchbar, IonSpinner } from '@ionic/react';
+import folderSvg from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
+import { useEffect, useMemo, useRef } from 'react';
+import { textOf } from '../../errors';
+import type { JsonMap } from '../../ffi_channel';
+import { fill } from '../../l10n/fill';
+import { useL } from '../../l10n/use_l';
+import type { AppState } from '../../state';
+import {
+  Button,
+  Scaffold,
+  Section,
+  Tile,
+  secondary,
+  usePushedPage,
+  type AdaptiveUi,
+} from '../../ui/adaptive_ui';
+import { FileTypeIcon } from '../../ui/common/file_type_icon';
+import { Glyph } from '../../ui/common/glyph';
+import { shortDate } from '../../ui/common/short_date';
+import { usePlatform } from '../../ui/platform_context';
+import { useModel } from '../../ui/use_model';
+import { sizeOf } from '../details/info_format';
+import { SearchModel } from './search_model';
+
+const FOLDER_BLUE = '#5AB0F5';
+
+export interface SearchPageProps {
+  state: AppState;
+  cupertino: boolean;
+  back?: string;
+}
+
+/**
+ * Pushes the search page; completes when it has closed. A chosen result closes the page first,
+ * then goes to `onOpen`.
+ */
+export async function openSearch(
+  ui: Pick<AdaptiveUi, 'push'>,
+  state: AppState,
+  cupertino: boolean,
+  onOpen: (node: JsonMap) => unknown,
+  { back }: { back?: string } = {},
+): Promise<void> {
+  const chosen = await ui.push<JsonMap>(<SearchPage state={state} cupertino={cupertino} back={back} />);
+  if (chosen !== null) await onOpen(chosen);
+}
+
+/** "12 KB · 14.03 09:30": the size of a file, then the modification time. */
+export function resultLine(l: Parameters<typeof sizeOf>[0], node: JsonMap): string {
+  return [
+    typeof node.size === 'number' && node.type !== 'folder' ? sizeOf(l, node.size) : '',
+    node.modified_at === undefined ? '' : shortDate(node.modified_at),
+  ]
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+/** Finds files and folders by name or content anywhere the user has access to. */
+export function SearchPage({ state, cupertino, back }: SearchPageProps) {
+  const l = useL();
+  const platform = usePlatform();
+  const page = usePushedPage();
+  const model = useMemo(() => new SearchModel(state.channel, platform.timers), [state, platform]);
+  useModel(model);
+  useEffect(() => () => model.dispose(), [model]);
+  const field = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    const t = setTimeout(() => void field.current?.setFocus(), 300);
+    return () => clearTimeout(t);
+  }, []);
+
+  const { results, error, busy } = model;
+  const explain = (text: string) => (
+    <p style={{ color: secondary(cupertino), textAlign: 'center', margin: '24px 24px 0 24px' }}>{text}</p>
+  );
+  return (
+    <Scaffold
+      cupertino={cupertino}
+      title={l.searchTitle}
+      backTitle={back}
+      trailing={busy ? <IonSpinner style={{ width: 18, height: 18, marginRight: 12 }} /> : null}
+    >
+      <div style={{ padding: '12px 16px 4px 16px' }}>
+        <IonSearchbar
+          ref={field}
+          mode={cupertino ? 'ios' : 'md'}
+          placeholder={l.searchHint}
+          aria-label={l.searchHint}
+          value={model.text}
+          debounce={0}
+          data-testid="search-field"
+          onIonInput={(e) => model.changed(e.detail.value ?? '')}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void model.submit();
+          }}
+        />
+      </div>
+      {error !== null && <Section footer={error} testId="search-error" />}
+      {results === null && error === null && explain(l.searchExplain)}
+      {results !== null &&
+        results.length === 0 &&
+        !busy &&
+        explain(fill(l.searchNothing, { q: model.query }))}
+      {results !== null && results.length > 0 && (
+        <Section testId="search-results">
+          {results.map((node) => (
+            <Tile
+              key={textOf(node.id)}
+              testId={`search-${textOf(node.id)}`}
+              leading={
+                node.type === 'folder' ? (
+                  <Glyph svg={folderSvg} size={32} color={FOLDER_BLUE} />
+                ) : (
+                  <FileTypeIcon name={textOf(node.name ?? '')} size={32} cupertino={cupertino} />
+                )
+              }
+              title={textOf(node.name ?? '')}
+              subtitle={resultLine(l, node)}
+              onTap={() => page?.close(node)}
+            />
+          ))}
+        </Section>
+      )}
+      {model.hasMore && (
+        <div style={{ padding: 16 }}>
+          <Button label={l.searchMore} testId="search-more" onPress={() => void model.more()} />
+        </div>
+      )}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,97 @@
+import { errorText } from '../../errors';
+import type { FfiChannel } from '../../ffi_channel';
+import { fill } from '../../l10n/fill';
+import type { L } from '../../l10n/l';
+import { debugLog } from '../../log';
+import { dirname, type AppFiles } from '../../platform/app_files';
+import { insideShareIn, type SharedFile } from './share_in';
+
+/** The folder the user picked: only its id and name are read. */
+interface Destination {
+  id: string;
+  name: string;
+}
+
+interface UploadSharedDeps {
+  l: L;
+  channel: Pick<FfiChannel, 'call'>;
+  files: AppFiles;
+  /** Asks where to upload; null when the user closed the picker. */
+  pick: (title: string) => Promise<Destination | null>;
+}
+
+export interface UploadSharedOutcome {
+  /** What to tell the user; null when the picker was closed. */
+  message: string | null;
+  /** The copies whose upload failed: kept on the device so they can be tried again. */
+  failed: SharedFile[];
+}
+
+/**
+ * One destination choice and the uploads of the shared files there, one after another. A copy is
+ * deleted once it is uploaded, or when the user closes the picker; copies that failed stay.
+ */
+export async function uploadShared(
+  deps: UploadSharedDeps,
+  files: readonly SharedFile[],
+): Promise<UploadSharedOutcome> {
+  const { l } = deps;
+  if (files.length === 0) return { message: null, failed: [] };
+  const title = files.length === 1 ? (files[0] as SharedFile).name : l.shareInFiles(files.length);
+  const folder = await deps.pick(title);
+  if (folder === null) {
+    await deleteCopies(deps.files, files);
+    return { message: null, failed: [] };
+  }
+  const failed: SharedFile[] = [];
+  let firstError: string | null = null;
+  for (const file of files) {
+    try {
+      await deps.channel.call('upload_file', { path: file.path, parent_id: folder.id });
+    } catch (e) {
+      firstError ??= errorText(e);
+      failed.push(file);
+      continue;
+    }
+    await deleteCopies(deps.files, [file]);
+  }
+  const done = files.length - failed.length;
+  let message: string;
+  if (done === 0 && firstError !== null) message = fill(l.shareInAllFailed, { error: firstError });
+  else if (files.length === 1)
+    message = fill(l.shareInOneUploaded, { name: (files[0] as SharedFile).name, folder: folder.name });
+  else message = fill(l.shareInUploaded, { done, total: files.length, folder: folder.name });
+  if (failed.length > 0) message += `\n${notUploaded(l, failed)}`;
+  return { message, failed };
+}
+
+/** "Not uploaded: a.txt, b.txt", for the files whose upload failed. */
+export function notUploaded(l: L, failed: readonly SharedFile[]): string {
+  return fill(l.shareInNotUploaded, { names: failed.map((f) => f.name).join(', ') });
+}
+
+/** Deletes the host's copies; a path outside its share-in folder is never touched. */
+export async function deleteCopies(files: AppFiles, copies: readonly SharedFile[]): Promise<void> {
+  let temporary: string;
+  try {
+    temporary = (await files.directories()).temporary;
+  } catch (e) {
+    debugLog(`Nimbrel: временный каталог не найден, копии не удалены: ${errorText(e)}`);
+    return;
+  }
+  for (const copy of copies) {
+    if (!insideShareIn(copy.path, temporary)) {
+      debugLog(`Nimbrel: копия вне папки приёма не удаляется: ${copy.path}`);
+      continue;
+    }
+    try {
+      if (await files.exists(copy.path)) await files.remove(copy.path);
+      // A host may give each copy a folder of its own: it goes once it is empty.
+      const folder = dirname(copy.path);
+      if (insideShareIn(folder, temporary) && (await files.list(folder)).length === 0)
+        await files.remove(folder);
+    } catch (e) {
+      debugLog(`Nimbrel: копия не удалена: ${errorText(e)}`);
+    }
+  }
+}

@@ -1,0 +1,140 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { IonButton, IonChip, IonInput, IonLabel, IonTextarea } from '@ionic/react';
+import { useState } from 'react';
+import { errorText } from '../../errors';
+import type { JsonMap } from '../../ffi_channel';
+import type { L } from '../../l10n/l';
+import type { AppState } from '../../state';
+import { askInModal } from '../../ui/adaptive_ui/form_modal';
+import { ShareController } from './share_controller';
+import { roleLabel } from './share_texts';
+
+/** What the dialog needs of the page that opens it. */
+interface ReshareHost {
+  readonly l: L;
+  /** False once the calling page has left the screen. */
+  mounted(): boolean;
+}
+
+interface Answer {
+  email: string;
+  comment: string;
+  role: string;
+}
+
+/**
+ * Asks the owner of an item shared with the user to give access to someone else. Shows the
+ * dialog, sends the request when confirmed with an address, and tells the outcome; raises nothing.
+ */
+export async function requestReshare(
+  host: ReshareHost,
+  state: AppState,
+  node: JsonMap,
+  _cupertino: boolean,
+): Promise<void> {
+  const { l } = host;
+  const answer = await askReshare(l);
+  if (answer === null) return;
+  const email = answer.email.trim();
+  if (email === '') return;
+  // Used only to send the request: nothing is loaded, and it starts no timer.
+  const controller = new ShareController(state, node);
+  let outcome: string;
+  try {
+    const reply = await controller.requestFromOwner(answer.comment, email, answer.role);
+    outcome = reply.owner_notified === false ? l.sdReshareNoMail : l.sdReshareSent;
+  } catch (e) {
+    outcome = errorText(e);
+  }
+  if (host.mounted()) await queueSnack(outcome);
+}
+
+interface ReshareFormProps {
+  l: L;
+  onCancel: () => void;
+  onSend: (answer: Answer) => void;
+}
+
+function ReshareForm({ l, onCancel, onSend }: ReshareFormProps) {
+  const [email, setEmail] = useState('');
+  const [comment, setComment] = useState('');
+  const [role, setRole] = useState('viewer');
+  return (
+    <div style={{ padding: 24, maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 400 }}>{l.sdReshareTitle}</h2>
+      <div style={{ fontSize: 13 }}>{l.sdReshareNote}</div>
+      <IonInput
+        mode="md"
+        fill="outline"
+        label={l.sdReshareEmail}
+        labelPlacement="floating"
+        type="email"
+        value={email}
+        data-testid="sd-reshare-email"
+        onIonInput={(e) => setEmail(e.detail.value ?? '')}
+      />
+      <div role="radiogroup" style={{ display: 'flex', gap: 8 }}>
+        {['viewer', 'editor'].map((r) => (
+          <IonChip
+            key={r}
+            role="radio"
+            aria-checked={role === r}
+            tabIndex={0}
+            outline={role !== r}
+            color={role === r ? 'primary' : undefined}
+            data-testid={`sd-reshare-role-${r}`}
+            onClick={() => setRole(r)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') setRole(r);
+            }}
+          >
+            <IonLabel>{roleLabel(l, r)}</IonLabel>
+          </IonChip>
+        ))}
+      </div>
+      <IonTextarea
+        mode="md"
+        fill="outline"
+        label={l.sdReshareComment}
+        labelPlacement="floating"
+        rows={1}
+        autoGrow
+        style={{ maxHeight: '5.5em' }}
+        value={comment}
+        data-testid="sd-reshare-comment"
+        onIonInput={(e) => setComment(e.detail.value ?? '')}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <IonButton fill="clear" onClick={onCancel} data-testid="sd-reshare-cancel">
+          {l.kitCancel}
+        </IonButton>
+        <IonButton onClick={() => onSend({ email, comment, role })} data-testid="sd-reshare-send">
+          {l.sdReshareSend}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function askReshare(l: L): Promise<Answer | null> {
+  return askInModal<Answer>(
+    (answer) => <ReshareForm l={l} onCancel={answer.cancel} onSend={answer.confirm} />,
+    'ion-input',
+  );
+}
+
+/** Shows a snack bar after the one on screen has gone, instead of replacing it. */
+async function queueSnack(message: string): Promise<void> {
+  defineToast();
+  const current = document.querySelector<HTMLIonToastElement>('ion-toast.nb-snack-bar');
+  if (current) await current.onDidDismiss();
+  const toast = await toastController.create({
+    mode: 'md',
+    message,
+    duration: 4000,
+    position: 'bottom',
+    cssClass: 'nb-snack-bar',
+  });
+  await toast.present();
+}

@@ -1,0 +1,496 @@
+import { errorText, StateError, textOf } from '../../errors';
+import type { JsonMap } from '../../ffi_channel';
+import { systemTimers, type Cancel, type Timers } from '../../platform/timers';
+import type { AppState } from '../../state';
+import { linkCreateArgs, setEmailCodeArgs, type CreateLinkOptions } from './share_link_args';
+import {
+  _items,
+  generatePassword,
+  idText,
+  mapAt,
+  present,
+  recipientLabel,
+  splitAddresses,
+} from './share_items';
+import { SharePolicies } from './share_policies';
+import { debouncedSearch, type SearchHost } from './share_search';
+
+export { splitAddresses };
+
+interface ShareControllerDeps {
+  timers?: Timers;
+}
+
+/** A department's members loaded so far and the cursor of its next page (null: no more). */
+interface MembersPage {
+  items: JsonMap[];
+  cursor: string | null;
+}
+
+/**
+ * The sharing of one file or folder: its policies, shares, public links, summary and history,
+ * and the search, pick and role state of the add-people page. Every command goes straight to
+ * the engine channel, so none is followed by a status poll. Nothing is stored on the device.
+ */
+export class ShareController extends SharePolicies {
+  shares: JsonMap[] | null = null;
+  links: JsonMap[] | null = null;
+  offers: JsonMap[] = [];
+  summary: JsonMap | null = null;
+  events: JsonMap[] | null = null;
+  colleagueUrl: string | null = null;
+  error: string | null = null;
+  query = '';
+  results: JsonMap[] = [];
+  searching = false;
+  picked: JsonMap[] = [];
+  role = 'viewer';
+  searchTimer: Cancel | null = null;
+  groups: JsonMap[] | null = null;
+  groupFilter = '';
+  groupRole = 'viewer';
+  cpQuery = '';
+  cpResults: JsonMap[] = [];
+  representatives = new Map<string, JsonMap[]>();
+  cpRole = 'viewer';
+  cpTimer: Cancel | null = null;
+  ldapShares: JsonMap[] | null = null;
+  ldapQuery = '';
+  ldapResults: JsonMap[] = [];
+  ldapSearching = false;
+  ldapMembers = new Map<string, JsonMap>();
+  ldapRole = 'viewer';
+  ldapTimer: Cancel | null = null;
+  departments: JsonMap[] | null = null;
+  members = new Map<string, MembersPage>();
+  expanded = new Set<string>();
+
+  static generatePassword = (): string => generatePassword();
+
+  private readonly searches: SearchHost;
+
+  constructor(
+    readonly state: AppState,
+    node: JsonMap,
+    deps: ShareControllerDeps = {},
+  ) {
+    super(node);
+    this.searches = {
+      timers: deps.timers ?? systemTimers,
+      changed: () => this._notify(),
+      setError: (text) => (this.error = text),
+    };
+  }
+
+  private _call(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
+    return this.state.channel.call(cmd, args);
+  }
+
+  private _notify(): void {
+    this.notify();
+  }
+
+  // --- Loading ---------------------------------------------------------------------------
+
+  async load(): Promise<void> {
+    const nodeArgs = { node_id: this.nodeId };
+    const [sharePolicy, linkPolicy, sharesList, nodeInfo] = await Promise.all([
+      this._call('share_policy').catch((): JsonMap => ({})),
+      this._call('link_policy').catch((): JsonMap => ({ allowed: false })),
+      settle(this._call('shares_list', nodeArgs)),
+      this._call('node_info', nodeArgs).catch((): JsonMap => ({})),
+    ]);
+    try {
+      this.sharePolicy = { ...sharePolicy };
+      this.linkPolicy = { ...linkPolicy };
+      this.shares = _items(unsettle(sharesList));
+      this.colleagueUrl = firstText(
+        nodeInfo.colleague_url,
+        nodeInfo.web_url,
+        this.node.colleague_url,
+        this.node.web_url,
+      );
+      const roles = this.roles;
+      if (!roles.includes(this.role)) this.role = roles[0] ?? 'viewer';
+      this.error = null;
+    } catch (e) {
+      this.error = errorText(e);
+      this.shares ??= [];
+    }
+    this._notify();
+    if (this.linksOn) void this.loadLinks();
+    if (this.ldapOn) void this.loadLdapShares();
+  }
+
+  async loadLinks(): Promise<void> {
+    try {
+      this.links = _items(await this._call('links_list', { node_id: this.nodeId }));
+      if (this.offers.length === 0) {
+        const offers = await this._call('link_offers').catch((): JsonMap => ({}));
+        this.offers = _items(offers);
+      }
+    } catch (e) {
+      this.error = errorText(e);
+      this.links ??= [];
+    }
+    this._notify();
+  }
+
+  async loadLdapShares(): Promise<void> {
+    try {
+      this.ldapShares = _items(await this._call('node_ldap_shares', { node_id: this.nodeId }));
+    } catch (e) {
+      this.error = errorText(e);
+      this.ldapShares ??= [];
+    }
+    this._notify();
+  }
+
+  async loadShares(): Promise<void> {
+    const items = _items(await this._call('shares_list', { node_id: this.nodeId }));
+    this.shares = items;
+    this._notify();
+  }
+
+  async loadSummary(): Promise<void> {
+    const summary = await this._call('access_summary', { node_id: this.nodeId });
+    this.summary = { ...summary };
+    this._notify();
+  }
+
+  async loadEvents(): Promise<void> {
+    const events = _items(await this._call('node_events', { node_id: this.nodeId }));
+    this.events = events;
+    this._notify();
+  }
+
+  get activeLinks(): JsonMap[] {
+    return (this.links ?? []).filter((l) => l.is_expired !== true);
+  }
+
+  get expiredLinks(): JsonMap[] {
+    return (this.links ?? []).filter((l) => l.is_expired === true);
+  }
+
+  // --- Searches --------------------------------------------------------------------------
+
+  search(text: string): void {
+    debouncedSearch(
+      this.searches,
+      {
+        text: () => this.query,
+        setText: (t) => (this.query = t),
+        setResults: (items) => (this.results = items),
+        setPending: (on) => (this.searching = on),
+        timer: () => this.searchTimer,
+        setTimer: (t) => (this.searchTimer = t),
+        send: (q) => this._call('directory_search', { q, kind: 'user' }),
+        clearsError: true,
+      },
+      text,
+    );
+  }
+
+  searchCounterparties(text: string): void {
+    debouncedSearch(
+      this.searches,
+      {
+        text: () => this.cpQuery,
+        setText: (t) => (this.cpQuery = t),
+        setResults: (items) => (this.cpResults = items),
+        timer: () => this.cpTimer,
+        setTimer: (t) => (this.cpTimer = t),
+        send: (q) => this._call('counterparties', { q }),
+        clearsError: false,
+      },
+      text,
+    );
+  }
+
+  searchLdap(text: string): void {
+    debouncedSearch(
+      this.searches,
+      {
+        text: () => this.ldapQuery,
+        setText: (t) => (this.ldapQuery = t),
+        setResults: (items) => (this.ldapResults = items),
+        setPending: (on) => (this.ldapSearching = on),
+        timer: () => this.ldapTimer,
+        setTimer: (t) => (this.ldapTimer = t),
+        send: (q) => this._call('ldap_groups', { q }),
+        clearsError: false,
+      },
+      text,
+    );
+  }
+
+  // --- Groups, LDAP groups, counterparties -------------------------------------------------
+
+  setGroupFilter(text: string): void {
+    this.groupFilter = text;
+    this._notify();
+  }
+
+  async loadGroups(): Promise<void> {
+    try {
+      this.groups = _items(await this._call('directory_search', { kind: 'group' }));
+    } catch (e) {
+      this.error = errorText(e);
+      this.groups = [];
+    }
+    this._notify();
+  }
+
+  get groupShares(): JsonMap[] {
+    return (this.shares ?? []).filter((s) => mapAt(s, 'recipient').kind === 'group');
+  }
+
+  get visibleGroups(): JsonMap[] {
+    const shared = new Set(this.groupShares.map((s) => idText(mapAt(s, 'recipient').id)));
+    const filter = this.groupFilter.trim().toLowerCase();
+    return (this.groups ?? []).filter(
+      (g) =>
+        !shared.has(idText(g.id)) &&
+        (filter === '' ||
+          textOf(g.name ?? '')
+            .toLowerCase()
+            .includes(filter)),
+    );
+  }
+
+  get visibleLdapGroups(): JsonMap[] {
+    const shared = new Set((this.ldapShares ?? []).map((s) => idText(mapAt(s, 'group').id)));
+    return this.ldapResults.filter((g) => !shared.has(idText(g.id)));
+  }
+
+  async loadLdapMembers(group: JsonMap): Promise<void> {
+    const id = idText(group.id);
+    const reply = await this._call('ldap_group_members', { group_id: id });
+    this.ldapMembers.set(id, { ...reply });
+    this._notify();
+  }
+
+  async loadRepresentatives(counterparty: JsonMap): Promise<void> {
+    const id = idText(counterparty.group_id);
+    const items = _items(await this._call('counterparty_representatives', { group_id: id }));
+    this.representatives.set(id, items);
+    this._notify();
+  }
+
+  // --- Departments -------------------------------------------------------------------------
+
+  async loadDepartments(): Promise<void> {
+    try {
+      const items = _items(await this._call('directory_departments'));
+      // Code-unit order: a path sorts before every path that extends it.
+      this.departments = items.sort((a, b) => compareText(textOf(a.path ?? ''), textOf(b.path ?? '')));
+    } catch {
+      this.departments = [];
+    }
+    this._notify();
+  }
+
+  async toggleDepartment(path: string): Promise<void> {
+    if (this.expanded.has(path)) {
+      this.expanded.delete(path);
+      this._notify();
+      return;
+    }
+    this.expanded.add(path);
+    this._notify();
+    if (!this.members.has(path)) await this.loadMembers(path);
+    this._notify();
+  }
+
+  async loadMembers(path: string): Promise<void> {
+    const stored = this.members.get(path) ?? { items: [], cursor: null };
+    const args: JsonMap = { path };
+    if (stored.cursor !== null) args.cursor = stored.cursor;
+    const reply = await this._call('directory_members', args);
+    const items = _items(reply);
+    const next = reply.next_cursor;
+    this.members.set(path, {
+      items: [...stored.items, ...items],
+      cursor: present(next) ? textOf(next) : null,
+    });
+    this._notify();
+  }
+
+  // --- Picks, roles, grants ----------------------------------------------------------------
+
+  togglePick(user: JsonMap): void {
+    const at = this.picked.findIndex((u) => idText(u.id) === idText(user.id));
+    if (at >= 0) this.picked.splice(at, 1);
+    else this.picked.push(user);
+    this._notify();
+  }
+
+  setRole(role: string): void {
+    this.role = role;
+    this._notify();
+  }
+
+  setGroupRole(role: string): void {
+    this.groupRole = role;
+    this._notify();
+  }
+
+  setCpRole(role: string): void {
+    this.cpRole = role;
+    this._notify();
+  }
+
+  setLdapRole(role: string): void {
+    this.ldapRole = role;
+    this._notify();
+  }
+
+  /** Grants every picked user, one after another; fails with one line per user that failed. */
+  async grantPicked(): Promise<string[]> {
+    const granted: string[] = [];
+    const failures: string[] = [];
+    for (const user of [...this.picked]) {
+      try {
+        await this._shareAdd(user.id, this.role);
+        granted.push(recipientLabel(user));
+        const at = this.picked.indexOf(user);
+        if (at >= 0) this.picked.splice(at, 1);
+      } catch (e) {
+        failures.push(`${recipientLabel(user)}: ${errorText(e)}`);
+      }
+    }
+    this.query = '';
+    this.results = [];
+    await this.loadShares();
+    if (failures.length > 0) throw new StateError(failures.join('\n'));
+    return granted;
+  }
+
+  async grantGroup(group: JsonMap): Promise<void> {
+    await this._shareAdd(group.id, this.groupRole);
+    await this.loadShares();
+  }
+
+  async grantCounterparty(recipientId: string): Promise<void> {
+    await this._shareAdd(recipientId, this.cpRole);
+    await this.loadShares();
+  }
+
+  async grantLdap(group: JsonMap): Promise<void> {
+    await this._shareAdd(group.id, this.ldapRole);
+    await this._reloadBoth();
+  }
+
+  async changeRole(share: JsonMap, role: string): Promise<void> {
+    await this._call('share_update', { share_id: idText(share.id), role });
+    await this.loadShares();
+  }
+
+  async revoke(share: JsonMap): Promise<void> {
+    await this._call('share_remove', { share_id: idText(share.id) });
+    await this.loadShares();
+  }
+
+  async syncLdap(ldapShare: JsonMap): Promise<void> {
+    await this._call('ldap_share_sync', { share_id: idText(ldapShare.id) });
+    await this._reloadBoth();
+  }
+
+  async revokeLdap(ldapShare: JsonMap): Promise<void> {
+    await this._call('ldap_share_remove', { share_id: idText(ldapShare.id) });
+    await this._reloadBoth();
+  }
+
+  private _shareAdd(recipient: unknown, role: string): Promise<JsonMap> {
+    return this._call('share_add', { node_id: this.nodeId, recipient_id: idText(recipient), role });
+  }
+
+  private async _reloadBoth(): Promise<void> {
+    // Both reloads run to their end; the first failure then goes to the caller.
+    const [ldap, shares] = await Promise.allSettled([this.loadLdapShares(), this.loadShares()]);
+    if (ldap.status === 'rejected') throw ldap.reason;
+    if (shares.status === 'rejected') throw shares.reason;
+  }
+
+  // --- Links, e-mail, reshare requests -----------------------------------------------------
+
+  async createLink(access: string, days: number | null, options: CreateLinkOptions = {}): Promise<JsonMap> {
+    const result = await this._call('link_create', linkCreateArgs(this.nodeId, access, days, options));
+    await this.loadLinks();
+    return result;
+  }
+
+  async updateLink(link: JsonMap, changes: JsonMap): Promise<void> {
+    await this._call('link_update', { link_id: idText(link.id), ...changes });
+    await this.loadLinks();
+  }
+
+  async deleteLink(link: JsonMap): Promise<void> {
+    await this._call('link_delete', { link_id: idText(link.id) });
+    await this.loadLinks();
+  }
+
+  async setEmailCode(link: JsonMap, entries: string[]): Promise<void> {
+    await this._call('link_email_code', setEmailCodeArgs(idText(link.id), entries));
+    await this.loadLinks();
+  }
+
+  async emailCodeOff(link: JsonMap): Promise<void> {
+    await this._call('link_email_code', { link_id: idText(link.id), off: true });
+    await this.loadLinks();
+  }
+
+  emailLink(link: JsonMap, recipients: string[], message: string): Promise<JsonMap> {
+    return this._call('link_email', withMessage({ link_id: idText(link.id), to: recipients }, message));
+  }
+
+  sendByMail(recipients: string[], message: string, mode: string): Promise<JsonMap> {
+    const args = withMessage({ node_id: this.nodeId, to: recipients }, message);
+    args.mode = mode;
+    return this._call('send_by_mail', args);
+  }
+
+  requestFromOwner(message: string, recipientEmail: string, role: string): Promise<JsonMap> {
+    return this._call(
+      'reshare_request',
+      withMessage({ node_id: this.nodeId, recipient_email: recipientEmail, role }, message),
+    );
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const cancel of [this.searchTimer, this.cpTimer, this.ldapTimer]) cancel?.();
+    this.searchTimer = this.cpTimer = this.ldapTimer = null;
+    this.releaseListeners();
+  }
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
+
+function unsettle<T>(settled: Settled<T>): T {
+  if (!settled.ok) throw settled.error;
+  return settled.value;
+}
+
+function firstText(...values: unknown[]): string | null {
+  const found = values.find(present);
+  return found === undefined ? null : textOf(found);
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The arguments with "message" added when the trimmed message is not empty. */
+function withMessage(args: JsonMap, message: string): JsonMap {
+  const trimmed = message.trim();
+  if (trimmed !== '') args.message = trimmed;
+  return args;
+}

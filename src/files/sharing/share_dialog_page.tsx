@@ -1,0 +1,416 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { textOf } from '../../errors';
+import type { JsonMap } from '../../ffi_channel';
+import { fill } from '../../l10n/fill';
+import type { L } from '../../l10n/l';
+import { useL } from '../../l10n/use_l';
+import type { AppState } from '../../state';
+import {
+  Avatar,
+  kitRed,
+  Scaffold,
+  secondary,
+  Section,
+  Tile,
+  tint,
+  useAdaptiveUi,
+  type AdaptiveUi,
+} from '../../ui/adaptive_ui';
+import { useModel } from '../../ui/use_model';
+import { AddPeoplePage } from './share_add_people_page';
+import { ShareController, splitAddresses } from './share_controller';
+import { ShareHistoryPage, ShareSummaryPage } from './share_summary_pages';
+import { shareIcons } from './share_icons';
+import { intOf, mapAt, present } from './share_items';
+import { LinkPage } from './share_link_page';
+import { _kindOf, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
+
+/** The side the share dialog opens on: links opens a new link at once when there is none. */
+export const ShareTab = { people: 'people', links: 'links' } as const;
+export type ShareTab = (typeof ShareTab)[keyof typeof ShareTab];
+
+interface OpenShareDialogOptions {
+  initial?: ShareTab;
+}
+
+/** Pushes the share dialog of one file or folder; completes when it is closed. */
+export async function openShareDialog(
+  ui: Pick<AdaptiveUi, 'push'>,
+  state: AppState,
+  node: JsonMap,
+  cupertino: boolean,
+  { initial = ShareTab.people }: OpenShareDialogOptions = {},
+): Promise<void> {
+  await ui.push(<ShareDialogPage state={state} node={node} cupertino={cupertino} initial={initial} />);
+}
+
+interface ShareDialogPageProps {
+  state: AppState;
+  node: JsonMap;
+  cupertino: boolean;
+  initial?: ShareTab;
+}
+
+/** Who has access to one item, its public links, and the ways to share it further. */
+function ShareDialogPage({ state, node, cupertino, initial = ShareTab.people }: ShareDialogPageProps) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
+  const [c, setC] = useState<ShareController | null>(null);
+  const shown = useRef(false);
+
+  // The page owns its controller: made when it is shown, disposed when it goes.
+  useEffect(() => {
+    shown.current = true;
+    const controller = new ShareController(state, node);
+    setC(controller);
+    void (async () => {
+      await controller.load();
+      if (initial !== ShareTab.links || !controller.linksOn) return;
+      if (controller.links === null) await controller.loadLinks();
+      if (shown.current && !controller.disposed && controller.activeLinks.length === 0) {
+        await ui.push(<LinkPage c={controller} cupertino={cupertino} />);
+      }
+    })();
+    return () => {
+      shown.current = false;
+      controller.dispose();
+    };
+    // One controller for the page's life; the opener's arguments do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Scaffold cupertino={cupertino} title={l.sdTitle} backTitle={l.sdBack}>
+      {c && <ShareDialogBody c={c} l={l} ui={ui} cupertino={cupertino} />}
+    </Scaffold>
+  );
+}
+
+interface BodyProps {
+  c: ShareController;
+  l: L;
+  ui: AdaptiveUi;
+  cupertino: boolean;
+}
+
+function ShareDialogBody({ c, l, ui, cupertino }: BodyProps) {
+  useModel(c);
+  const name = present(c.node.name) ? textOf(c.node.name) : '';
+  return (
+    <>
+      <div
+        data-testid="sd-node-name"
+        style={{
+          fontSize: '1.0625rem',
+          fontWeight: 600,
+          padding: '16px 16px 4px',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'break-word',
+        }}
+      >
+        {name}
+      </div>
+      {c.error !== null && (
+        <div role="alert" style={{ color: kitRed, padding: '4px 16px' }}>
+          {c.error}
+        </div>
+      )}
+      <Section>
+        <Tile
+          title={l.sdAddPeople}
+          accent
+          chevron
+          leading={
+            <IonIcon
+              aria-hidden="true"
+              icon={shareIcons.personAdd}
+              style={{ color: tint(cupertino), fontSize: 24 }}
+            />
+          }
+          onTap={() => void ui.push(<AddPeoplePage c={c} cupertino={cupertino} />)}
+          testId="sd-add-people"
+        />
+      </Section>
+      <AccessSection c={c} l={l} ui={ui} />
+      <LinksSection c={c} l={l} ui={ui} cupertino={cupertino} />
+      <MoreSection c={c} l={l} ui={ui} />
+    </>
+  );
+}
+
+function AccessSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
+  if (c.shares === null) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+        <IonSpinner />
+      </div>
+    );
+  }
+  const ldapShares = c.ldapShares ?? [];
+  const count = c.shares.length + ldapShares.length;
+  return (
+    <Section
+      header={fill(l.sdHaveAccess, { count })}
+      footer={count > 0 ? l.sdChangesNow : l.sdOnlyYou}
+      testId="sd-access"
+    >
+      {c.shares.map((share) => {
+        const recipient = mapAt(share, 'recipient');
+        const name = present(recipient.name) ? textOf(recipient.name) : '';
+        return (
+          <Tile
+            key={`s-${textOf(share.id)}`}
+            title={name !== '' ? name : textOf(recipient.id ?? '')}
+            subtitle={_kindOf(l, share)}
+            value={roleLabel(l, share.role)}
+            chevron
+            leading={
+              <Avatar
+                name={name}
+                group={recipient.kind === 'group'}
+                amber={recipient.counterparty === true}
+              />
+            }
+            onTap={() => void shareMenu(c, l, ui, share)}
+            testId={`sd-share-${textOf(share.id)}`}
+          />
+        );
+      })}
+      {ldapShares.map((share) => {
+        const group = mapAt(share, 'group');
+        const name = present(group.name) ? textOf(group.name) : '';
+        const members = fill(l.sdLdapMembers, {
+          in: intOf(share.members_in_system) ?? 0,
+          total: intOf(share.members_total) ?? 0,
+        });
+        const warnings = Array.isArray(share.warnings) ? share.warnings.map((w: unknown) => textOf(w)) : [];
+        return (
+          <Tile
+            key={`l-${textOf(share.id)}`}
+            title={name}
+            subtitle={[l.sdLdapGroup, members, ...warnings].join(' · ')}
+            value={roleLabel(l, share.role)}
+            chevron
+            leading={<Avatar name={name} group />}
+            onTap={() => void ldapMenu(c, l, ui, share)}
+            testId={`sd-ldap-share-${textOf(share.id)}`}
+          />
+        );
+      })}
+    </Section>
+  );
+}
+
+async function shareMenu(c: ShareController, l: L, ui: AdaptiveUi, share: JsonMap): Promise<void> {
+  const recipient = mapAt(share, 'recipient');
+  const twoRoles = recipient.counterparty === true || recipient.kind === 'group';
+  const roles = twoRoles ? ['viewer', 'editor'] : c.roles;
+  const current = textOf(share.role ?? '');
+  const title = present(recipient.name) ? textOf(recipient.name) : textOf(recipient.id ?? '');
+  const chosen = await ui.actions(
+    title,
+    [
+      ...roles.map((role) => ({
+        id: `role:${role}`,
+        label: `${role === current ? '✓ ' : ''}${roleLabel(l, role)}`,
+      })),
+      { id: 'remove', label: l.sdRemoveAccess, destructive: true },
+    ],
+    { message: roleHint(l, share.role) },
+  );
+  if (chosen === null) return;
+  if (chosen === 'remove') {
+    await ui.guard(() => c.revoke(share));
+    return;
+  }
+  const role = chosen.slice('role:'.length);
+  if (role === current) return;
+  await ui.guard(() => c.changeRole(share, role));
+}
+
+async function ldapMenu(c: ShareController, l: L, ui: AdaptiveUi, share: JsonMap): Promise<void> {
+  const group = mapAt(share, 'group');
+  const chosen = await ui.actions(
+    present(group.name) ? textOf(group.name) : '',
+    [
+      { id: 'sync', label: l.sdSyncDirectory },
+      { id: 'remove', label: l.sdRemoveAccess, destructive: true },
+    ],
+    { message: l.sdLdapNote },
+  );
+  if (chosen === 'sync') await ui.guard(() => c.syncLdap(share));
+  else if (chosen === 'remove') await ui.guard(() => c.revokeLdap(share));
+}
+
+function LinksSection({ c, l, ui, cupertino }: BodyProps) {
+  if (!c.linksOn) {
+    if (c.shares === null) return null;
+    return (
+      <div
+        data-testid="sd-links-off"
+        style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '12px 16px' }}
+      >
+        {c.linkPolicy.allowed === false ? l.sdLinksOffRight : l.sdLinksOffItem}
+      </div>
+    );
+  }
+  const footer = c.requiresApproval ? fill(l.sdApproval, { approver: c.approver ?? '' }) : l.sdLinkByUrl;
+  return (
+    <Section header={l.sdPublicLink} footer={footer} testId="sd-links">
+      {[...c.activeLinks, ...c.expiredLinks].map((link) => {
+        const id = textOf(link.id);
+        const expired = link.is_expired === true;
+        const url = typeof link.url === 'string' ? link.url : null;
+        const title =
+          typeof link.name === 'string' && link.name !== '' ? link.name : linkAccessTitle2(l, link.access);
+        const row = (
+          <Tile
+            title={title}
+            subtitle={linkLine(l, link)}
+            leading={
+              <IonIcon
+                aria-hidden="true"
+                icon={expired ? shareIcons.linkOff : shareIcons.link}
+                style={{ fontSize: 24, color: expired ? 'var(--nb-grey, #8e8e93)' : tint(cupertino) }}
+              />
+            }
+            onTap={() => void ui.push(<LinkPage c={c} cupertino={cupertino} link={link} />)}
+            testId={`sd-link-${id}`}
+          />
+        );
+        if (url === null || expired)
+          return (
+            <div key={id} role="none">
+              {row}
+            </div>
+          );
+        // The copy button stands beside the row, not inside it: one control never holds another.
+        return (
+          <div key={id} role="none" style={{ display: 'flex', alignItems: 'center' }}>
+            <div role="none" style={{ flex: 1, minWidth: 0 }}>
+              {row}
+            </div>
+            <div>
+              <CopyButton
+                label={l.sdCopyLink}
+                testId={`sd-link-copy-${id}`}
+                onPress={() => void ui.guard(() => ui.copy(url, l.sdLinkCopied))}
+              />
+            </div>
+          </div>
+        );
+      })}
+      <Tile
+        title={l.sdCreateLink}
+        accent
+        leading={
+          <IonIcon
+            aria-hidden="true"
+            icon={shareIcons.addLink}
+            style={{ fontSize: 24, color: tint(cupertino) }}
+          />
+        }
+        onTap={() => void ui.push(<LinkPage c={c} cupertino={cupertino} />)}
+        testId="sd-new-link"
+      />
+    </Section>
+  );
+}
+
+interface CopyButtonProps {
+  label: string;
+  testId: string;
+  onPress: () => void;
+}
+
+function CopyButton({ label, testId, onPress }: CopyButtonProps) {
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+      className="nb-icon-button"
+      onClick={onPress}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: '8px 12px 8px 8px',
+        cursor: 'pointer',
+        color: 'inherit',
+      }}
+    >
+      <IonIcon aria-hidden="true" icon={shareIcons.contentCopy} style={{ fontSize: 22, display: 'block' }} />
+    </button>
+  );
+}
+
+function MoreSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
+  const colleagueUrl = c.colleagueUrl;
+  const icon = (src: string) => (
+    <IonIcon aria-hidden="true" icon={src} style={{ fontSize: 24, color: tint(ui.cupertino) }} />
+  );
+  return (
+    <Section header={l.sdMore}>
+      {colleagueUrl !== null && (
+        <Tile
+          title={l.sdColleagueLink}
+          subtitle={l.sdColleagueHint}
+          leading={icon(shareIcons.link)}
+          onTap={() => void ui.guard(() => ui.copy(colleagueUrl, l.sdLinkCopied))}
+          testId="sd-colleague-link"
+        />
+      )}
+      <Tile
+        title={l.sdSendMail}
+        leading={icon(shareIcons.mail)}
+        onTap={() => void sendByMail(c, l, ui)}
+        testId="sd-send-mail"
+      />
+      <Tile
+        title={l.sdSummary}
+        chevron
+        leading={icon(shareIcons.barChart)}
+        onTap={() => void ui.push(<ShareSummaryPage c={c} cupertino={ui.cupertino} />)}
+        testId="sd-summary"
+      />
+      <Tile
+        title={l.sdHistory}
+        chevron
+        leading={icon(shareIcons.history)}
+        onTap={() => void ui.push(<ShareHistoryPage c={c} cupertino={ui.cupertino} />)}
+        testId="sd-history"
+      />
+    </Section>
+  );
+}
+
+async function sendByMail(c: ShareController, l: L, ui: AdaptiveUi): Promise<void> {
+  let mode = 'link';
+  if (!c.isFolder) {
+    const chosen = await ui.actions(l.sdSendMail, [
+      { id: 'link', label: l.sdAsLink },
+      { id: 'file', label: l.sdAsFile },
+    ]);
+    if (chosen === null) return;
+    mode = chosen;
+  }
+  const texts = await ui.form(l.sdSendMail, [{ label: l.sdRecipients }, { label: l.sdMessage }], l.sdSend);
+  if (texts === null) return;
+  const [recipients = '', message = ''] = texts;
+  await ui.guard(async () => {
+    const to = splitAddresses(recipients);
+    // Nobody to send to is the user's slip, not a sent mail.
+    if (to.length === 0) {
+      await ui.say(l.sdNoRecipients);
+      return;
+    }
+    const reply = await c.sendByMail(to, message, mode);
+    const failed = Array.isArray(reply.failed) ? reply.failed.length : 0;
+    await ui.say(failed === 0 ? l.sdEmailSent : fill(l.sdEmailPartly, { count: failed }));
+  });
+}

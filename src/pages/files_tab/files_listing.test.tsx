@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeEngine, ok } from '../../../test/fakes/fake_engine';
+import { makeState, signedIn, statusWith } from '../../../test/fakes/state_deps';
+import { FilesBrowser } from '../../files/browser/files_browser';
+import type { NodeMap } from '../../files/browser/node_map';
+import { LEn } from '../../l10n/l';
+import { LContext } from '../../l10n/use_l';
+import type { AppState } from '../../state';
+import { useModel } from '../../ui/use_model';
+import { FilesListing } from './files_listing';
+import type { RowHandlers } from './files_row';
+
+// Each file row draws one type icon per render: counting them by name counts the rows' renders.
+const renders = vi.hoisted(() => new Map<string, number>());
+vi.mock('./files_row_icons', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./files_row_icons')>();
+  return {
+    ...real,
+    TypeIcon: (props: { name: string; big: boolean }) => {
+      renders.set(props.name, (renders.get(props.name) ?? 0) + 1);
+      return real.TypeIcon(props);
+    },
+  };
+});
+
+const live: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const m of live.splice(0)) m.dispose();
+  renders.clear();
+});
+
+const FILES: NodeMap[] = Array.from({ length: 40 }, (_, i) => ({
+  id: `f${i}`,
+  name: `File ${String(i).padStart(2, '0')}.txt`,
+  type: 'file',
+  size: 100 + i,
+  modified_at: '2025-03-03T15:00:00Z',
+}));
+
+/** A browser with a folder of 40 files open, over an engine whose listing `files` gives. */
+async function openFolder() {
+  const files = { list: structuredClone(FILES) };
+  const engine = new FakeEngine()
+    .reply('status', ok(statusWith([signedIn()])))
+    .reply('list_children', () => ok(structuredClone(files.list)))
+    .reply('favorite_set', ok({}));
+  const { state } = makeState('default', engine);
+  live.push(state);
+  await state.refresh();
+  const b = new FilesBrowser(state);
+  live.push(b);
+  await b.openFolder({ id: 'folder', name: 'Folder', type: 'folder' });
+  return { state, b, files, engine };
+}
+
+/** A scroll element with a phone's box (jsdom lays nothing out). */
+function scroller(): HTMLElement {
+  const el = document.createElement('div');
+  const box = { width: 400, height: 640 };
+  Object.defineProperty(el, 'clientWidth', { value: box.width });
+  Object.defineProperty(el, 'clientHeight', { value: box.height });
+  el.getBoundingClientRect = () => DOMRect.fromRect(box);
+  document.body.appendChild(el);
+  return el;
+}
+
+const handlers: RowHandlers = {
+  tap: () => undefined,
+  more: () => undefined,
+  longPress: () => undefined,
+  context: () => undefined,
+  swipeDelete: () => Promise.resolve(false),
+};
+
+/** The Files tab's wiring of the listing: redrawn on every notification of the state and the browser. */
+function Screen({ state, b, scrollEl }: { state: AppState; b: FilesBrowser; scrollEl: HTMLElement }) {
+  useModel(state);
+  useModel(b);
+  return (
+    <FilesListing
+      b={b}
+      visible={b.visible({ foldersFirst: true })}
+      grid={false}
+      scrollEl={scrollEl}
+      header={null}
+      selection={null}
+      busy={false}
+      handlers={handlers}
+    />
+  );
+}
+
+async function shown() {
+  const setup = await openFolder();
+  render(
+    <LContext.Provider value={new LEn()}>
+      <Screen state={setup.state} b={setup.b} scrollEl={scroller()} />
+    </LContext.Provider>,
+  );
+  await screen.findByTestId('node-f0');
+  // The rows past the screen's edge come a frame after the first ones.
+  await screen.findByTestId('node-f15');
+  const drawn = new Map(renders);
+  const redrawn = () => [...renders].filter(([name, n]) => n !== drawn.get(name)).map(([name]) => name);
+  return { ...setup, redrawn };
+}
+
+describe('FilesListing', () => {
+  it('draws only the rows near the screen, each with its keys', async () => {
+    await shown();
+    // Ten rows fill the screen, six more wait below it.
+    expect(screen.getAllByTestId(/^node-f\d+$/)).toHaveLength(16);
+    expect(screen.getByTestId('more-f0')).toBeTruthy();
+    expect(screen.getByTestId('files-count').textContent).toBe('40 items');
+  });
+
+  it('redraws no row on a status poll or a listing that came back the same', async () => {
+    const { state, b, redrawn } = await shown();
+    await act(() => state.refresh());
+    await act(() => state.refresh());
+    expect(redrawn()).toEqual([]);
+    await act(() => b.load());
+    expect(redrawn()).toEqual([]);
+  });
+
+  it('redraws the one row whose node changed: a favourite set in place, a rename listed again', async () => {
+    const { b, files, redrawn } = await shown();
+    await act(() => b.setFavorite(b.items![3]!, true));
+    expect(redrawn()).toEqual(['File 03.txt']);
+
+    files.list[5]!.name = 'File 05 (renamed).txt';
+    await act(() => b.load());
+    expect(redrawn()).toEqual(['File 03.txt', 'File 05 (renamed).txt']);
+    expect(screen.getByTestId('node-f5').textContent).toContain('File 05 (renamed).txt');
+  });
+});

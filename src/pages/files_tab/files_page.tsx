@@ -1,0 +1,345 @@
+import './files_page.css';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
+import checklistIcon from '@material-symbols/svg-400/rounded/checklist.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import gridIcon from '@material-symbols/svg-400/outlined/grid_view.svg';
+import listIcon from '@material-symbols/svg-400/outlined/view_list.svg';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
+import sortIcon from '@material-symbols/svg-400/outlined/swap_vert.svg';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { errorText } from '../../errors';
+import { BulkBar, runBulk } from '../../files/bulk/bulk_bar';
+import type { BulkOp } from '../../files/bulk/bulk_model';
+import { FilesBrowser } from '../../files/browser/files_browser';
+import { isFolder, isShortcut, nodeId, type NodeMap } from '../../files/browser/node_map';
+import { NotificationsBell } from '../../files/notifications/notifications_bell';
+import { fill } from '../../l10n/fill';
+import { useL } from '../../l10n/use_l';
+import type { AppState } from '../../state';
+import { NavHost, useBackHandler, useNavStack } from '../../ui/adaptive_ui';
+import { say } from '../../ui/adaptive_ui/say';
+import { usePlatform } from '../../ui/platform_context';
+import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
+import { FilesBody } from './files_body';
+import {
+  emptyTrash,
+  fetchForOpen,
+  openById,
+  openItemActions,
+  openNotifications,
+  openSearch,
+  openTrashActions,
+  previewDownloaded,
+  sortMenu,
+  swipeDelete,
+  uploadMenu,
+} from './files_on_demand';
+import type { FilesPageApi } from '../../files/actions/files_page_api';
+import type { RowHandlers } from './files_row';
+import { useShareTestEntry } from '../../files/sharing/share_test_entry';
+
+const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
+
+interface FilesPageProps {
+  state: AppState;
+}
+
+/**
+ * The Files tab. Memoised on its state: the status poll redraws the shell, not this page; the
+ * page redraws when its browser notifies, and each row only when its own node changed.
+ */
+export const FilesPage = memo(function FilesPage({ state }: FilesPageProps) {
+  const nav = useNavStack();
+  const page = <FilesScreen state={state} />;
+  // Pages the tab opens (notifications, search) need a page stack; the tab brings its own.
+  return nav ? page : <NavHost>{page}</NavHost>;
+});
+
+function FilesScreen({ state }: FilesPageProps) {
+  const l = useL();
+  useShareTestEntry(state);
+  const platform = usePlatform();
+  const nav = useNavStack();
+  const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files }));
+  useModel(b);
+  const [selection, setSelection] = useState<Set<string> | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const shown = useRef(false);
+  const busyRef = useRef(false);
+  busyRef.current = busy;
+  const selRef = useRef(selection);
+  selRef.current = selection;
+
+  useEffect(() => {
+    shown.current = true;
+    void b.loadRoot();
+    return () => {
+      shown.current = false;
+    };
+  }, [b]);
+
+  useEffect(() => {
+    void contentRef.current?.getScrollElement().then(setScrollEl);
+  }, []);
+
+  const api = useMemo<FilesPageApi>(() => {
+    const mounted = () => shown.current;
+    const snack = (text: string) => void say({ cupertino: false, l, mounted }, text);
+    const self: FilesPageApi = {
+      state,
+      b,
+      l,
+      platform,
+      mounted,
+      snack,
+      push: (p: ReactNode) =>
+        nav ? nav.push(p, false) : Promise.reject(new Error('push outside a NavHost')),
+      guard: async (action) => {
+        try {
+          await action();
+        } catch (e) {
+          if (mounted()) snack(fill(l.filesError, { text: errorText(e) }));
+        }
+      },
+      setBusy: (on) => {
+        busyRef.current = on;
+        if (mounted()) setBusy(on);
+      },
+      tap: async (node) => {
+        if (b.inTrash) return openTrashActions(self, node);
+        let target: NodeMap | null = node;
+        if (isShortcut(node)) {
+          target = null;
+          await self.guard(async () => {
+            target = await b.resolve(node);
+          });
+          if (target === null || !mounted()) return;
+        }
+        const open: NodeMap = target;
+        if (isFolder(open)) {
+          await b.openFolder(open);
+          return;
+        }
+        const path = await fetchForOpen(self, open);
+        if (path !== null && mounted()) await self.guard(() => previewDownloaded(self, path, open));
+      },
+    };
+    return self;
+  }, [state, b, l, platform, nav]);
+
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      tap: (node) => {
+        if (busyRef.current) return;
+        if (selRef.current !== null) return toggle(node);
+        void api.tap(node);
+      },
+      more: (node) => {
+        if (busyRef.current) return;
+        void (b.inTrash ? openTrashActions(api, node) : openItemActions(api, node));
+      },
+      longPress: (node) => {
+        if (busyRef.current || selRef.current !== null) return;
+        void (b.inTrash ? openTrashActions(api, node) : openItemActions(api, node));
+      },
+      context: (node, at) => {
+        if (busyRef.current) return;
+        void (b.inTrash ? openTrashActions(api, node) : openItemActions(api, node, { at }));
+      },
+      swipeDelete: (node) =>
+        busyRef.current || selRef.current !== null ? Promise.resolve(false) : swipeDelete(api, node),
+    }),
+    [api, b],
+  );
+
+  function toggle(node: NodeMap) {
+    const id = nodeId(node);
+    setSelection((s) => {
+      if (s === null) return s;
+      const next = new Set(s);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }
+
+  const goUp = () => {
+    void b.up();
+  };
+  useBackHandler(selection !== null ? () => setSelection(null) : b.canGoUp ? goUp : null);
+
+  const visible = b.visible({ foldersFirst: true });
+  const selecting = selection !== null;
+  const allSelected = selecting && visible.length > 0 && visible.every((n) => selection.has(nodeId(n)));
+
+  const bulk = async (op: BulkOp) => {
+    const ids = new Set(selection ?? []);
+    await api.guard(async () => {
+      const message = await runBulk(api, op, ids, false);
+      if (message !== null && shown.current) {
+        setSelection(null);
+        api.snack(message);
+      }
+    });
+  };
+
+  const uploading = b.uploadTotal >= 1;
+  const showFab = !selecting && !b.atRoot && b.canCreate;
+
+  return (
+    <IonPage data-testid="files-page">
+      <IonHeader>
+        <IonToolbar className="nb-files-bar">
+          <IonButtons slot="start">
+            {selecting ? (
+              <IonButton
+                data-testid="bulk-done"
+                title={l.filesCancel}
+                aria-label={l.filesCancel}
+                onClick={() => setSelection(null)}
+              >
+                <IonIcon slot="icon-only" icon={closeIcon} />
+              </IonButton>
+            ) : (
+              !b.atRoot && (
+                <IonButton data-testid="files-up" title={l.filesBack} aria-label={l.filesBack} onClick={goUp}>
+                  <IonIcon slot="icon-only" icon={backIcon} />
+                </IonButton>
+              )
+            )}
+          </IonButtons>
+          <IonTitle data-testid="files-title">
+            {selecting ? fill(l.filesSelected, { count: selection.size }) : b.atRoot ? l.filesTitle : b.title}
+          </IonTitle>
+          <IonButtons slot="end">
+            {selecting ? (
+              <IonButton
+                data-testid="bulk-all"
+                onClick={() =>
+                  setSelection(
+                    allSelected ? new Set() : new Set([...selection, ...visible.map((n) => nodeId(n))]),
+                  )
+                }
+              >
+                {allSelected ? l.filesNone : l.filesAll}
+              </IonButton>
+            ) : (
+              <AppBarActions b={b} api={api} onSelect={() => setSelection(new Set())} />
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} className="nb-files-content">
+        <FilesBody
+          b={b}
+          state={state}
+          api={api}
+          visible={visible}
+          scrollEl={scrollEl}
+          selection={selection}
+          busy={busy}
+          handlers={handlers}
+        />
+        {showFab && (
+          <Suspense fallback={null}>
+            <FilesUploadFab
+              uploading={uploading}
+              disabled={uploading || busy}
+              label={
+                uploading
+                  ? fill(l.filesUploading, { done: b.uploadDone + 1, total: b.uploadTotal })
+                  : l.filesUpload
+              }
+              onClick={() => void uploadMenu(api)}
+            />
+          </Suspense>
+        )}
+      </IonContent>
+      {selecting && <BulkBar count={selection.size} cupertino={false} onAction={(op) => void bulk(op)} />}
+    </IonPage>
+  );
+}
+
+interface AppBarActionsProps {
+  b: FilesBrowser;
+  api: FilesPageApi;
+  onSelect: () => void;
+}
+
+function AppBarActions({ b, api, onSelect }: AppBarActionsProps) {
+  const l = api.l;
+  const inLevel = !b.atRoot && !b.inTrash;
+  return (
+    <>
+      {b.inTrash && b.serverPlaces && (b.items?.length ?? 0) > 0 && (
+        <IonButton data-testid="trash-empty" onClick={() => void emptyTrash(api)}>
+          {l.filesEmptyTrash}
+        </IonButton>
+      )}
+      {inLevel && (
+        <IonButton
+          data-testid="files-view"
+          title={FilesBrowser.iconsView ? l.filesViewList : l.filesViewIcons}
+          aria-label={FilesBrowser.iconsView ? l.filesViewList : l.filesViewIcons}
+          onClick={() => b.toggleIconsView()}
+        >
+          <IonIcon slot="icon-only" icon={FilesBrowser.iconsView ? listIcon : gridIcon} />
+        </IonButton>
+      )}
+      {inLevel && (
+        <IonButton
+          data-testid="files-sort"
+          title={l.filesSort}
+          aria-label={l.filesSort}
+          onClick={() => void sortMenu(api)}
+        >
+          <IonIcon slot="icon-only" icon={sortIcon} />
+        </IonButton>
+      )}
+      {inLevel && b.canSelect && (
+        <IonButton
+          data-testid="bulk-start"
+          title={l.filesSelect}
+          aria-label={l.filesSelect}
+          onClick={onSelect}
+        >
+          <IonIcon slot="icon-only" icon={checklistIcon} />
+        </IonButton>
+      )}
+      {b.atRoot && (
+        <IonButton
+          data-testid="search-open"
+          title={l.filesSearchDrive}
+          aria-label={l.filesSearchDrive}
+          onClick={() => void openSearch(api, api.state, false, (node) => api.tap(node))}
+        >
+          <IonIcon slot="icon-only" icon={searchIcon} />
+        </IonButton>
+      )}
+      {b.atRoot && (
+        <NotificationsBell
+          state={api.state}
+          cupertino={false}
+          onPressed={() => void openNotifications(api, api.state, false, (node) => openById(api, node))}
+        />
+      )}
+      <IonButton data-testid="files-refresh" aria-label={l.filesRefresh} onClick={() => void b.refresh()}>
+        <IonIcon slot="icon-only" icon={refreshIcon} />
+      </IonButton>
+    </>
+  );
+}

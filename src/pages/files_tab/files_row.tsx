@@ -1,0 +1,238 @@
+import moreSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { metaLine } from '../../files/browser/meta_line';
+import { isFolder, nodeId, nodeName, type NodeMap } from '../../files/browser/node_map';
+import { downloadLocked } from '../../files/browser/rights';
+import type { L } from '../../l10n/l';
+import { useL } from '../../l10n/use_l';
+import { fileKind, type FileKind } from '../../ui/common/file_kind';
+import { usePlatform } from '../../ui/platform_context';
+import type { ScreenPoint } from '../../files/actions/files_page_api';
+import { Glyph, KindIcon, SelectMark, TypeIcon } from './files_row_icons';
+
+// Whatever a row keeps of its own (a preview, a pending long press) is tied to the node it shows,
+// should its elements come to show another one.
+
+// Display addresses of thumbnail files, made once per path for the process.
+const urls = new Map<string, Promise<string>>();
+
+function Thumb({ path, big, fallback }: { path: string; big: boolean; fallback: FileKind }) {
+  const files = usePlatform().files;
+  const [url, setUrl] = useState<string | null>(null);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let made = urls.get(path);
+    if (made === undefined) {
+      made = files.displayUrl(path);
+      urls.set(path, made);
+      made.catch(() => urls.delete(path));
+    }
+    made.then(
+      (u) => live && setUrl(u),
+      () => live && setBroken(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [files, path]);
+  if (broken || url === null) return <KindIcon kind={fallback} big={big} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      data-testid="thumb"
+      className={`nb-thumb${big ? ' nb-icon-big' : ''}`}
+      decoding="async"
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
+function Leading({ node, big, thumb }: { node: NodeMap; big: boolean; thumb: string | undefined }) {
+  const name = nodeName(node);
+  const folder = isFolder(node);
+  // Keyed by its file: a reused row never shows the last node's preview while the next one loads.
+  if (thumb !== undefined)
+    return <Thumb key={thumb} path={thumb} big={big} fallback={fileKind(name, { folder })} />;
+  if (folder) return <KindIcon kind="folder" big={big} />;
+  return <TypeIcon name={name} big={big} />;
+}
+
+/** What a row does with the user's gestures; one object for the whole list, so rows stay memoised. */
+export interface RowHandlers {
+  tap(node: NodeMap): void;
+  more(node: NodeMap): void;
+  longPress(node: NodeMap): void;
+  context(node: NodeMap, at: ScreenPoint): void;
+  /** A file's row swiped away: asks and deletes; true when the item went. */
+  swipeDelete(node: NodeMap): Promise<boolean>;
+}
+
+export interface ItemProps {
+  node: NodeMap;
+  /** The node's in-place version: a change of it redraws the row. */
+  version: number;
+  thumb: string | undefined;
+  selecting: boolean;
+  selected: boolean;
+  busy: boolean;
+  handlers: RowHandlers;
+}
+
+const LONG_PRESS_MS = 500;
+
+/** Tap, long press and secondary click on one element. */
+function useGestures(node: NodeMap, handlers: RowHandlers) {
+  const timer = useRef<number | null>(null);
+  const pressed = useRef(false);
+  const start = useRef({ x: 0, y: 0 });
+  const clear = () => {
+    if (timer.current !== null) window.clearTimeout(timer.current);
+    timer.current = null;
+  };
+  // A press held on the last node shown here does not reach the next one.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) window.clearTimeout(timer.current);
+      timer.current = null;
+      pressed.current = false;
+    },
+    [node],
+  );
+  return {
+    onClick: () => {
+      if (pressed.current) {
+        pressed.current = false;
+        return;
+      }
+      handlers.tap(node);
+    },
+    onPointerDown: (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      pressed.current = false;
+      clear();
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = window.setTimeout(() => {
+        pressed.current = true;
+        handlers.longPress(node);
+      }, LONG_PRESS_MS);
+    },
+    // A finger that moves (a swipe, a scroll) is no long press.
+    onPointerMove: (e: PointerEvent) => {
+      if (timer.current === null) return;
+      if (Math.abs(e.clientX - start.current.x) + Math.abs(e.clientY - start.current.y) > 10) clear();
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onContextMenu: (e: { preventDefault(): void; clientX: number; clientY: number }) => {
+      e.preventDefault();
+      clear();
+      handlers.context(node, { x: e.clientX, y: e.clientY });
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      // Keys on the row's own buttons (More) are theirs, not a tap on the row.
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        handlers.tap(node);
+      }
+    },
+  };
+}
+
+function Trailing({
+  node,
+  selecting,
+  selected,
+  busy,
+  handlers,
+  l,
+}: Omit<ItemProps, 'version' | 'thumb'> & { l: L }) {
+  if (selecting) return <SelectMark selected={selected} />;
+  return (
+    <button
+      type="button"
+      className="nb-more"
+      data-testid={`more-${nodeId(node)}`}
+      title={l.filesMore}
+      aria-label={l.filesMore}
+      disabled={busy}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        handlers.more(node);
+      }}
+    >
+      <Glyph svg={moreSvg} className="nb-glyph-24" />
+    </button>
+  );
+}
+
+/** One row of the list. */
+export const FileRow = memo(function FileRow(props: ItemProps) {
+  const { node, thumb, selected, handlers } = props;
+  const l = useL();
+  const { onKeyDown, ...pointer } = useGestures(node, handlers);
+  // The row takes the pointer anywhere; the keyboard reaches its main part and its More button as
+  // two controls side by side, never one inside the other.
+  return (
+    <div
+      className={`nb-file-row${selected ? ' nb-selected' : ''}`}
+      data-testid={`node-${nodeId(node)}`}
+      {...pointer}
+    >
+      <div
+        className="nb-file-main"
+        role={props.selecting ? 'checkbox' : 'button'}
+        aria-checked={props.selecting ? selected : undefined}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+      >
+        <Leading node={node} big={false} thumb={thumb} />
+        <div className="nb-file-text">
+          <div className="nb-file-name">{nodeName(node)}</div>
+          <div className="nb-file-meta">{metaLine(l, node)}</div>
+        </div>
+        {downloadLocked(node) && (
+          <span data-testid="lock" className="nb-lock">
+            <Glyph svg={lockSvg} className="nb-glyph-20" />
+          </span>
+        )}
+      </div>
+      <Trailing {...props} l={l} />
+    </div>
+  );
+});
+
+/** One cell of the grid. */
+export const FileCell = memo(function FileCell(props: ItemProps) {
+  const { node, thumb, selected, handlers } = props;
+  const l = useL();
+  const gestures = useGestures(node, handlers);
+  return (
+    <div
+      className={`nb-file-cell${selected ? ' nb-selected' : ''}`}
+      role="button"
+      tabIndex={0}
+      data-testid={`node-${nodeId(node)}`}
+      {...gestures}
+    >
+      <div className="nb-cell-art">
+        <Leading node={node} big thumb={thumb} />
+        <div className="nb-cell-more">
+          <Trailing {...props} l={l} />
+        </div>
+        {downloadLocked(node) && (
+          <div className="nb-cell-lock" data-testid="lock">
+            <Glyph svg={lockSvg} className="nb-glyph-16" />
+          </div>
+        )}
+      </div>
+      <div className="nb-cell-name">{nodeName(node)}</div>
+      <div className="nb-cell-meta">{metaLine(l, node)}</div>
+    </div>
+  );
+});

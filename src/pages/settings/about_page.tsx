@@ -1,0 +1,103 @@
+import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg';
+import gavelIcon from '@material-symbols/svg-400/outlined/gavel.svg';
+import openInNewIcon from '@material-symbols/svg-400/outlined/open_in_new.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import privacyIcon from '@material-symbols/svg-400/outlined/privacy_tip.svg';
+import publicIcon from '@material-symbols/svg-400/outlined/public.svg';
+import { buildLabel, contractLabel } from '../../build_info';
+import { errorText } from '../../errors';
+import { fill } from '../../l10n/fill';
+import { useL } from '../../l10n/use_l';
+import { debugLog } from '../../log';
+import type { AppState } from '../../state';
+import { Scaffold, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
+import { productName } from '../../ui/common/brand';
+import { NbBrand } from '../../ui/common/brand_icon';
+import { usePlatform } from '../../ui/platform_context';
+import { useModel } from '../../ui/use_model';
+import { isWebAddress, WEBSITE_HOST } from './about_values';
+import { LicencesPage } from './licences_page';
+import { PrivacyPage } from './privacy_page';
+import { Divider, onSurfaceVariant, RowIcon, SettingsCard } from '../../ui/common/settings_card';
+
+interface AboutPageProps {
+  state: AppState;
+}
+
+/** Which app and version this is, the engine's protocol, and the maker's site, policy and licences. */
+export function AboutPage({ state }: AboutPageProps) {
+  useModel(state);
+  const l = useL();
+  const ui = useAdaptiveUi(false);
+  const platform = usePlatform();
+  const contract = contractLabel(state.status);
+  const label = buildLabel(l, state.status);
+  const site = `https://${WEBSITE_HOST}`;
+  const openSite = () => {
+    if (!isWebAddress(site)) return;
+    platform.urls
+      .openExternal(site)
+      .catch((e: unknown) => debugLog(`Nimbrel: сайт не открылся: ${errorText(e)}`));
+  };
+  const centred = { textAlign: 'center' as const };
+  return (
+    <Scaffold cupertino={false} title={l.aboutTitle}>
+      <div data-testid="about-page" style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <NbBrand size={84} />
+        </div>
+        <div style={{ ...centred, fontSize: '1.5rem', marginTop: 16 }}>{productName}</div>
+        <div style={{ ...centred, fontSize: '0.875rem', color: onSurfaceVariant }}>{l.aboutTagline}</div>
+        <div data-testid="about-build" style={{ ...centred, fontSize: '0.75rem', marginTop: 8 }}>
+          {label}
+        </div>
+        {contract !== null && (
+          <div
+            data-testid="about-protocol"
+            style={{ ...centred, fontSize: '0.75rem', color: onSurfaceVariant }}
+          >
+            {fill(l.aboutProtocol, { version: contract })}
+          </div>
+        )}
+        <div style={{ height: 24 }} />
+        <SettingsCard>
+          <Tile title={l.setLegalNotice} leading={<RowIcon icon={gavelIcon} />} />
+          <Divider />
+          <Tile title={l.setCredit} leading={<RowIcon icon={personIcon} />} />
+          <Divider />
+          <Tile
+            testId="about-site"
+            title={WEBSITE_HOST}
+            leading={<RowIcon icon={publicIcon} />}
+            trailing={<RowIcon icon={openInNewIcon} size={18} />}
+            onTap={openSite}
+          />
+          <Divider />
+          <Tile
+            testId="about-privacy"
+            title={l.aboutPrivacy}
+            leading={<RowIcon icon={privacyIcon} />}
+            chevron
+            onTap={() => void ui.push(<PrivacyPage cupertino={false} />)}
+          />
+          <Divider />
+          <Tile
+            testId="about-licences"
+            title={l.aboutLicences}
+            leading={<RowIcon icon={descriptionIcon} />}
+            chevron
+            onTap={() =>
+              void ui.push(
+                <LicencesPage
+                  applicationName={productName}
+                  version={label}
+                  legalese={`${l.setLegalNotice}\n${l.setCredit}`}
+                />,
+              )
+            }
+          />
+        </SettingsCard>
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,255 @@
+import healthIcon from '@material-symbols/svg-400/outlined/health_and_safety.svg';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
+import lanIcon from '@material-symbols/svg-400/outlined/lan.svg';
+import linkOffIcon from '@material-symbols/svg-400/outlined/link_off.svg';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
+import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
+import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useMemo } from 'react';
+import { buildLabel } from '../../build_info';
+import { textOf } from '../../errors';
+import { fill } from '../../l10n/fill';
+import { useL } from '../../l10n/use_l';
+import { showError, usePageContext } from '../../ui/common/show_error';
+import type { AppState } from '../../state';
+import { Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
+import { CacheTile } from '../../ui/tiles/cache_tile';
+import { productName, brandTitle, hasBrand } from '../../ui/common/brand';
+import { BrandIcon, NbBrand } from '../../ui/common/brand_icon';
+import { OfflineFavoritesTile } from '../../ui/tiles/offline_favorites_tile';
+import { MaterialPolicyNotices } from '../../ui/settings/policy_notices';
+import { ServersSection } from '../../ui/settings/servers_section';
+import { UsageTile } from '../../ui/tiles/usage_tile';
+import { PlatformContext, usePlatform } from '../../ui/platform_context';
+import { useModel } from '../../ui/use_model';
+import { UpdateSettings } from '../../update/update_settings';
+import { AboutPage } from './about_page';
+import { webPagesOnly } from './about_values';
+import { accountValues } from './account_values';
+import { DoctorPage } from './doctor_page';
+import { LanguagePicker } from './language_page';
+import { NetworkPage } from './network_page';
+import { confirmDestructive } from '../../ui/common/confirm_destructive';
+import {
+  Divider,
+  errorColor,
+  Gap,
+  onSurfaceVariant,
+  primary,
+  RowIcon,
+  SettingsCard,
+} from '../../ui/common/settings_card';
+
+interface AccountPageProps {
+  state: AppState;
+}
+
+/** The Settings tab: one scrolling page of cards, each read afresh from the status at every poll. */
+export function AccountPage({ state }: AccountPageProps) {
+  useModel(state);
+  const l = useL();
+  const ui = useAdaptiveUi(false);
+  const page = usePageContext();
+  const v = accountValues(state);
+  const storage = v.storage;
+  const report = (e: unknown) => void showError(page, e);
+  const platform = usePlatform();
+  // A notice's address comes from the server: only web pages are opened from it.
+  const noticePlatform = useMemo(() => ({ ...platform, urls: webPagesOnly(platform.urls) }), [platform]);
+
+  const signOut = () => {
+    const args = v.hasStorage ? { storage_key: storage.key } : {};
+    state.call('logout', args).catch(report);
+  };
+  const disconnect = async () => {
+    const confirmed = await confirmDestructive({
+      message: fill(l.setDisconnectText, { address: v.address }),
+      cancel: l.setCancel,
+      confirm: l.setDisconnect,
+      confirmTestId: 'settings-disconnect-confirm',
+    });
+    if (confirmed) await state.changeServer(storage).catch(report);
+  };
+  const tenant = storage.tenant;
+  const showOrg = hasBrand(storage) || (tenant !== undefined && tenant !== null);
+
+  return (
+    <IonPage data-testid="account-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{l.setTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
+          <SettingsCard testId="account-user" style={{ padding: 20 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+              <div
+                aria-hidden="true"
+                style={{
+                  width: 56,
+                  height: 56,
+                  borderRadius: '50%',
+                  background: primary,
+                  color: 'var(--md-sys-color-on-primary, #fff)',
+                  fontSize: 20,
+                  fontWeight: 700,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+              >
+                {v.initials}
+              </div>
+              <div style={{ minWidth: 0, flex: 1 }}>
+                <div style={{ fontSize: '0.75rem', color: onSurfaceVariant }}>{l.setSignedInAs}</div>
+                <div
+                  data-testid="account-user-name"
+                  style={{
+                    fontSize: '1rem',
+                    fontWeight: 500,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {v.userName}
+                </div>
+                <div
+                  data-testid="account-address"
+                  style={{ fontSize: '0.75rem', marginTop: 4, overflowWrap: 'anywhere' }}
+                >
+                  {v.address}
+                </div>
+              </div>
+            </div>
+          </SettingsCard>
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              columnGap: 8,
+              rowGap: 4,
+              marginTop: 8,
+            }}
+          >
+            <IonButton
+              mode="md"
+              fill="outline"
+              shape="round"
+              data-testid="settings-sign-out"
+              onClick={signOut}
+            >
+              <IonIcon slot="start" aria-hidden="true" icon={logoutIcon} />
+              {l.setSignOut}
+            </IonButton>
+            {v.hasStorage && (
+              <IonButton
+                mode="md"
+                fill="clear"
+                shape="round"
+                data-testid="settings-disconnect"
+                style={{ '--color': errorColor }}
+                onClick={() => void disconnect()}
+              >
+                <IonIcon slot="start" aria-hidden="true" icon={linkOffIcon} />
+                {l.setDisconnect}
+              </IonButton>
+            )}
+          </div>
+          <Gap size={16} />
+          <ServersSection state={state} cupertino={false} onError={report} mounted={page.mounted} />
+          {showOrg && (
+            <>
+              <Gap size={16} />
+              <SettingsCard>
+                <Tile
+                  testId="account-org"
+                  title={brandTitle(
+                    storage,
+                    tenant !== undefined && tenant !== null ? textOf(tenant) : productName,
+                  )}
+                  subtitle={l.setOrganization}
+                  leading={<BrandIcon storage={storage} size={40} fallback={<NbBrand size={40} />} />}
+                />
+              </SettingsCard>
+            </>
+          )}
+          <UsageTile state={state} cupertino={false} />
+          <Gap size={16} />
+          <SettingsCard testId="account-device">
+            <Tile title={l.setDevice} subtitle={v.deviceName} leading={<RowIcon icon={mobileIcon} />} />
+            {v.lockRequired && (
+              <>
+                <Divider />
+                <Tile
+                  testId="account-lock-policy"
+                  title={l.setLockRequired}
+                  leading={<RowIcon icon={lockIcon} />}
+                />
+              </>
+            )}
+          </SettingsCard>
+          <PlatformContext.Provider value={noticePlatform}>
+            <MaterialPolicyNotices state={state} />
+          </PlatformContext.Provider>
+          <Gap size={16} />
+          <SettingsCard>
+            <LanguagePicker state={state} />
+          </SettingsCard>
+          <Gap size={16} />
+          <SettingsCard>
+            <CacheTile state={state} cupertino={false} />
+            <Divider />
+            <OfflineFavoritesTile state={state} cupertino={false} />
+            <Divider />
+            <Tile
+              testId="settings-network"
+              title={l.setNetworkRow}
+              subtitle={l.setNetworkRowSubtitle}
+              leading={<RowIcon icon={lanIcon} />}
+              chevron
+              onTap={() => void ui.push(<NetworkPage state={state} />)}
+            />
+          </SettingsCard>
+          <Gap size={16} />
+          <SettingsCard>
+            <UpdateSettings updater={state.updater} state={state} />
+          </SettingsCard>
+          <Gap size={16} />
+          <SettingsCard>
+            <Tile
+              testId="account-doctor"
+              title={l.setDoctorRow}
+              subtitle={l.setDoctorRowSubtitle}
+              leading={<RowIcon icon={healthIcon} />}
+              chevron
+              onTap={() => void ui.push(<DoctorPage state={state} />)}
+            />
+          </SettingsCard>
+          <Gap size={16} />
+          <SettingsCard>
+            <Tile
+              testId="settings-about"
+              title={l.setAboutRow}
+              subtitle={l.setLegalNotice}
+              leading={<RowIcon icon={infoIcon} />}
+              chevron
+              onTap={() => void ui.push(<AboutPage state={state} />)}
+            />
+          </SettingsCard>
+          <Gap size={24} />
+          <div
+            data-testid="settings-build"
+            style={{ textAlign: 'center', fontSize: '0.75rem', color: onSurfaceVariant }}
+          >
+            {buildLabel(l, state.status)}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

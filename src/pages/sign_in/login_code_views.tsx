@@ -1,0 +1,90 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import openIcon from '@material-symbols/svg-400/outlined/open_in_browser.svg';
+import { textOf } from '../../errors';
+import { useL } from '../../l10n/use_l';
+import type { LoginModel } from './login_model';
+import { LoginInput, MUTED_COLOR } from './login_widgets';
+
+interface ViewProps {
+  model: LoginModel;
+}
+
+/** The engine asks for a one-time code. */
+export function CodeStep({ model }: ViewProps) {
+  const l = useL();
+  const step = model.step ?? {};
+  const message =
+    step.message != null
+      ? textOf(step.message)
+      : step.step === 'totp'
+        ? l.loginCodeTotp
+        : step.channel === 'sms'
+          ? l.loginCodeSms
+          : l.loginCodeEmail;
+  const confirm = model.busy ? null : () => void model.confirmCode();
+  return (
+    <>
+      <h2 style={{ margin: '8px 0' }}>{l.loginCodeTitle}</h2>
+      <p data-testid="login-code-message">{message}</p>
+      {step.hint != null && <p style={{ fontSize: 13, color: MUTED_COLOR }}>{textOf(step.hint)}</p>}
+      <LoginInput
+        label={l.loginCodeField}
+        value={model.fields.code}
+        onChange={(v) => model.setField('code', v)}
+        type="text"
+        inputMode="numeric"
+        enterKeyHint="done"
+        autocomplete="one-time-code"
+        onEnter={confirm}
+        autoFocus
+        testId="login-code"
+      />
+      <IonButton
+        expand="block"
+        disabled={confirm === null}
+        data-testid="login-confirm"
+        onClick={() => confirm?.()}
+      >
+        {l.loginConfirm}
+      </IonButton>
+      <IonButton expand="block" fill="clear" data-testid="login-code-back" onClick={() => model.leaveStep()}>
+        {l.loginBack}
+      </IonButton>
+    </>
+  );
+}
+
+/** A device-code sign-in: the code to confirm on another device, while the status poll waits. */
+export function DeviceLoginView({ model }: ViewProps) {
+  const l = useL();
+  const login = model.deviceLogin ?? {};
+  const selectable = {
+    userSelect: 'text' as const,
+    textAlign: 'center' as const,
+    overflowWrap: 'anywhere' as const,
+  };
+  return (
+    <>
+      <p style={{ fontSize: 16 }}>{l.loginDeviceIntro}</p>
+      <p data-testid="login-device-code" style={{ ...selectable, fontSize: 36, margin: '8px 0' }}>
+        {login.user_code == null ? '' : textOf(login.user_code)}
+      </p>
+      <p data-testid="login-device-uri" style={selectable}>
+        {login.verification_uri == null ? '' : textOf(login.verification_uri)}
+      </p>
+      <IonButton expand="block" data-testid="login-device-open" onClick={() => void model.openDevicePage()}>
+        <IonIcon slot="start" icon={openIcon} aria-hidden="true" />
+        {l.loginDeviceOpenPage}
+      </IonButton>
+      <div
+        style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'center', margin: '12px 0' }}
+      >
+        <IonSpinner style={{ width: 18, height: 18 }} />
+        <span>{l.loginDeviceWaiting}</span>
+      </div>
+      <IonButton expand="block" fill="clear" data-testid="login-start-over" onClick={() => model.startOver()}>
+        {l.loginStartOver}
+      </IonButton>
+    </>
+  );
+}

@@ -1,0 +1,126 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { buildLabel } from '../../build_info';
+import { textOf } from '../../errors';
+import { fill } from '../../l10n/fill';
+import { useL } from '../../l10n/use_l';
+import type { AppState } from '../../state';
+import { useBackHandler, useNavStack } from '../../ui/adaptive_ui';
+import { brandTitle } from '../../ui/common/brand';
+import { BrandIcon, NbBrand } from '../../ui/common/brand_icon';
+import { addCertificateFromLogin } from '../../ui/settings/network_settings';
+import { usePlatform } from '../../ui/platform_context';
+import { ServersBackLink } from '../../ui/settings/servers_section';
+import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
+import { CodeStep, DeviceLoginView } from './login_code_views';
+import { LoginModel } from './login_model';
+import { PairCard } from './login_pair_card';
+import { AddressStep, StorageStep } from './login_steps';
+import { centred, ERROR_COLOR, ErrorRow, MUTED_COLOR } from './login_widgets';
+import { QrScanPage } from './qr_scanner_page';
+
+interface LoginPageProps {
+  state: AppState;
+}
+
+/**
+ * The sign-in page, shown by the shell while no storage is signed in. The engine does the work;
+ * once a storage is signed in the shell shows the tabs instead, so the page never navigates.
+ */
+export function LoginPage({ state }: LoginPageProps) {
+  const l = useL();
+  const platform = usePlatform();
+  const nav = useNavStack();
+  // The model reads the catalogue and the page stack through this at each use.
+  const live = useRef({ l, nav });
+  useEffect(() => {
+    live.current = { l, nav };
+  });
+  const model = useOwnedModel(
+    () =>
+      new LoginModel(state, {
+        l: () => live.current.l,
+        timers: platform.timers,
+        openExternal: (url) => platform.urls.openExternal(url),
+        authenticate: (url, scheme) => platform.urls.authenticate(url, scheme),
+        scanQr: async () => {
+          const stack = live.current.nav;
+          return stack ? stack.push<string>(<QrScanPage />, false) : null;
+        },
+        addCertificate: () =>
+          addCertificateFromLogin({ l: live.current.l, pickers: platform.pickers }, state, false),
+      }),
+  );
+  useModel(model);
+  useModel(state);
+  // The system's back leaves the code step, the device-code view or a scanned code's question.
+  useBackHandler(
+    model.scanned !== null
+      ? () => model.cancelScanned()
+      : model.step !== null
+        ? () => model.leaveStep()
+        : model.deviceLogin !== null
+          ? () => model.startOver()
+          : null,
+  );
+  const storage = model.storage;
+  const error = model.errorText;
+  const pairLink = state.pendingPairLink;
+  const storageServer = storage === null ? null : textOf(storage.server);
+
+  return (
+    <IonPage data-testid="login-page">
+      <IonContent className="ion-padding">
+        <main style={{ maxWidth: 480, margin: '0 auto', paddingTop: 'env(safe-area-inset-top)' }}>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+            <BrandIcon storage={storage} size={72} fallback={<NbBrand size={72} />} />
+          </div>
+          <h1 data-testid="login-title" style={{ ...centred, marginBottom: 4 }}>
+            {brandTitle(storage, 'Nimbrel')}
+          </h1>
+          <p style={{ ...centred, marginTop: 0, color: MUTED_COLOR }}>{l.loginCorporateDrive}</p>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <ServersBackLink state={state} cupertino={false} onError={(e) => model.report(e)} />
+          </div>
+          {pairLink !== null && (
+            <PairCard
+              text={pairLink}
+              fallbackServer={null}
+              busy={model.busy}
+              onConnect={() => void model.confirmPairLink()}
+              onCancel={() => model.cancelPairLink()}
+            />
+          )}
+          {model.scanned !== null && (
+            <PairCard
+              text={model.scanned}
+              fallbackServer={storageServer}
+              busy={model.busy}
+              onConnect={() => void model.confirmScanned()}
+              onCancel={() => model.cancelScanned()}
+            />
+          )}
+          {state.pairError !== null && (
+            <p data-testid="login-pair-error" style={{ ...centred, color: ERROR_COLOR }}>
+              {fill(l.shellErrorMessage, { error: state.pairError })}
+            </p>
+          )}
+          {error !== null && model.errorAtTop && <ErrorRow text={error} />}
+          {storage === null ? (
+            <AddressStep model={model} />
+          ) : model.deviceLogin !== null ? (
+            <DeviceLoginView model={model} />
+          ) : model.step !== null ? (
+            <CodeStep model={model} />
+          ) : (
+            <StorageStep model={model} />
+          )}
+          <p style={{ ...centred, fontSize: 12, color: MUTED_COLOR, marginTop: 24 }}>
+            {buildLabel(l, state.status)}
+          </p>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,99 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+export const ERROR_COLOR = 'var(--md-sys-color-error, #b3261e)';
+export const MUTED_COLOR = 'var(--md-sys-color-on-surface-variant, #49454f)';
+
+interface ErrorRowProps {
+  text: string;
+}
+
+/** The page's error line: an icon and the text, both in the error colour. */
+export function ErrorRow({ text }: ErrorRowProps) {
+  return (
+    <div
+      role="alert"
+      data-testid="login-error"
+      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', color: ERROR_COLOR, margin: '8px 0' }}
+    >
+      <IonIcon icon={errorIcon} aria-hidden="true" style={{ fontSize: 18, flex: 'none', marginTop: 2 }} />
+      <span style={{ overflowWrap: 'break-word', minWidth: 0 }}>{text}</span>
+    </div>
+  );
+}
+
+interface LoginInputProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+  type?: 'text' | 'email' | 'url' | 'password' | 'number';
+  inputMode?: 'text' | 'email' | 'url' | 'numeric';
+  enterKeyHint?: 'next' | 'done' | 'go';
+  /** Runs on the keyboard's action key; null while the button it stands for is disabled. */
+  onEnter?: (() => void) | null;
+  helperText?: string;
+  autoFocus?: boolean;
+  autocomplete?: 'username' | 'current-password' | 'one-time-code' | 'url' | 'organization' | 'off';
+  children?: ReactNode;
+}
+
+/**
+ * An outlined text field of the sign-in page. Autocorrection, spelling and capitals are off for
+ * every field: on iOS that also keeps smart dashes and quotes out of a password, shown or hidden.
+ */
+export function LoginInput({
+  label,
+  value,
+  onChange,
+  testId,
+  type = 'text',
+  inputMode,
+  enterKeyHint,
+  onEnter,
+  helperText,
+  autoFocus = false,
+  autocomplete = 'off',
+  children,
+}: LoginInputProps) {
+  const ref = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    if (!autoFocus) return;
+    const input = ref.current;
+    // The element upgrades after the first frame; focusing earlier does nothing.
+    const id = setTimeout(() => void input?.setFocus(), 50);
+    return () => clearTimeout(id);
+  }, [autoFocus]);
+  return (
+    <IonInput
+      ref={ref}
+      mode="md"
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      value={value}
+      type={type}
+      inputmode={inputMode}
+      enterkeyhint={enterKeyHint}
+      // Ionic takes "on" or "off"; React types the attribute as a flag.
+      autocorrect={'off' as never}
+      autocapitalize="off"
+      spellcheck={false}
+      autocomplete={autocomplete}
+      helperText={helperText}
+      data-testid={testId}
+      style={{ margin: '6px 0' }}
+      onIonInput={(e) => onChange(e.detail.value ?? '')}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        onEnter?.();
+      }}
+    >
+      {children}
+    </IonInput>
+  );
+}
+
+export const centred: CSSProperties = { textAlign: 'center' };

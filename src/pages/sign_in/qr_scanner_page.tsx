@@ -1,0 +1,142 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
+import flashlightIcon from '@material-symbols/svg-400/outlined/flashlight_on.svg';
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../log';
+import { useL } from '../../l10n/use_l';
+import type { CameraAccess, QrScanSession } from '../../platform/qr';
+import { usePushedPage } from '../../ui/adaptive_ui';
+import { usePlatform } from '../../ui/platform_context';
+import { ERROR_COLOR } from './login_widgets';
+import { pairTokenPrefix, QrAcceptor } from './qr_accept';
+
+/**
+ * The camera page that reads one pairing code shown by the desktop client. It closes with the
+ * first code that looks like one and says so for every other code while it goes on scanning.
+ * Pushed on the page stack; closing it without a code (back, or the app bar's arrow) gives null.
+ */
+export function QrScanPage() {
+  const l = useL();
+  const { qrScanner } = usePlatform();
+  const page = usePushedPage();
+  const preview = useRef<HTMLDivElement>(null);
+  const session = useRef<QrScanSession | null>(null);
+  const [acceptor] = useState(() => new QrAcceptor(pairTokenPrefix()));
+  const [rejected, setRejected] = useState(false);
+  const [access, setAccess] = useState<CameraAccess | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const answer = await qrScanner.prepare();
+        if (!live) return;
+        setAccess(answer);
+        if (answer !== 'granted' || preview.current === null) return;
+        const started = await qrScanner.start(preview.current, (codes) => {
+          if (!live) return;
+          const text = acceptor.detect(codes);
+          if (text !== null) page?.close(text);
+          else if (acceptor.lastRejected !== null) setRejected(true);
+        });
+        if (live) session.current = started;
+        else void started.stop();
+      } catch (e) {
+        debugLog(`Nimbrel: камера не запущена: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setAccess('unsupported');
+      }
+    })();
+    return () => {
+      live = false;
+      void session.current?.stop();
+      session.current = null;
+    };
+  }, [qrScanner, acceptor, page]);
+
+  const blocked = access === 'denied' || access === 'unsupported';
+  return (
+    <IonPage data-testid="qr-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={l.qrClose} data-testid="qr-close" onClick={() => page?.close(null)}>
+              <IonIcon slot="icon-only" icon={backIcon} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{l.loginWithQr}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              title={l.qrFlashlight}
+              aria-label={l.qrFlashlight}
+              disabled={session.current === null}
+              data-testid="qr-torch"
+              onClick={() => void session.current?.toggleTorch()}
+            >
+              <IonIcon slot="icon-only" icon={flashlightIcon} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="nb-qr-content">
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div
+            ref={preview}
+            data-testid="qr-preview"
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 260,
+              overflow: 'hidden',
+              background: 'transparent',
+            }}
+          >
+            {!blocked && (
+              <div
+                aria-hidden="true"
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  top: '50%',
+                  width: 240,
+                  height: 240,
+                  transform: 'translate(-50%, -50%)',
+                  border: '3px solid var(--md-sys-color-primary, #1a73e8)',
+                  borderRadius: 16,
+                  boxSizing: 'border-box',
+                }}
+              />
+            )}
+          </div>
+          <div style={{ padding: 16, textAlign: 'center', background: 'var(--ion-background-color, #fff)' }}>
+            {blocked ? (
+              <>
+                <p data-testid="qr-no-camera" role="alert">
+                  {access === 'denied' ? l.qrNoCamera : l.qrNoScanner}
+                </p>
+                <IonButton data-testid="qr-leave" onClick={() => page?.close(null)}>
+                  {l.qrClose}
+                </IonButton>
+              </>
+            ) : (
+              <p>{l.qrHelp}</p>
+            )}
+            {rejected && (
+              <p data-testid="qr-foreign" role="status" style={{ color: ERROR_COLOR }}>
+                {l.qrForeign}
+              </p>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,168 @@
+import { textOf } from '../../errors';
+import type { FfiChannel, JsonMap } from '../../ffi_channel';
+import { joinPath, type AppFiles } from '../../platform/app_files';
+
+/** What keeping folders needs of an app state; `AppState` is one. */
+export interface PairsState {
+  readonly channel: FfiChannel;
+  readonly pairs: JsonMap[];
+  readonly sync: { readonly files: AppFiles };
+  call(cmd: string, args?: JsonMap): Promise<JsonMap>;
+  refresh(): Promise<void>;
+}
+
+/** Changes made on the device are not on the server yet. */
+export class OfflineNotSynced extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OfflineNotSynced';
+  }
+}
+
+/** The organisation's rules kept these files off the server. */
+export class OfflineSkipped extends Error {
+  constructor(readonly skipped: string[]) {
+    super(skipped.join('\n'));
+    this.name = 'OfflineSkipped';
+  }
+}
+
+/** The folder under which kept folders are made: external storage + "/Nimbrel", else documents. */
+async function offlineRoot(files: AppFiles): Promise<string> {
+  const dirs = await files.directories();
+  return dirs.external !== null ? joinPath(dirs.external, 'Nimbrel') : dirs.documents;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
+
+/** Characters no folder name on a phone's storage may hold, and control characters. */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is replaced
+const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+
+/** A local folder name for a server folder's name, unique among `used` (exact comparison). */
+export function offlineFolderName(name: string, used: ReadonlySet<string>): string {
+  let base = name.replace(UNSAFE, '_').trim();
+  if (base === '' || base === '.' || base === '..') base = 'Папка';
+  if (!used.has(base)) return base;
+  for (let n = 2; ; n++) {
+    const candidate = `${base} (${n})`;
+    if (!used.has(candidate)) return candidate;
+  }
+}
+
+/** The first pair whose "remote_root_id" has the given id's text. */
+export function offlinePairOf(state: Pick<PairsState, 'pairs'>, id: unknown): JsonMap | null {
+  const wanted = text(id);
+  return state.pairs.find((p) => text(p.remote_root_id) === wanted) ?? null;
+}
+
+/** Makes a two-way pair that keeps a server folder on the device; gives `pair_add`'s reply. */
+export async function keepOnDevice(state: PairsState, node: JsonMap): Promise<JsonMap> {
+  const files = state.sync.files;
+  const root = await offlineRoot(files);
+  await files.mkdirs(root);
+  const used = new Set<string>();
+  for (const pair of state.pairs) {
+    const local = text(pair.local_path);
+    if (local.startsWith(root + '/')) used.add(local.slice(local.lastIndexOf('/') + 1));
+  }
+  // A folder already on the disk (left by an earlier pair, or made by the user) is taken too.
+  for (const entry of await files.list(root)) used.add(entry.name);
+  const name = offlineFolderName(text(node.name), used);
+  return state.call('pair_add', {
+    local_path: joinPath(root, name),
+    remote_root_id: text(node.id),
+    remote_title: text(node.name),
+    direction: 'both',
+  });
+}
+
+interface StopKeepingOptions {
+  force?: boolean;
+  notSynced?: string;
+}
+
+/**
+ * Removes a pair and its local copy: first makes sure everything made on the device reached the
+ * server (unless `force`), then removes the pair, then deletes its folder when it lies under the
+ * offline root.
+ */
+export async function stopKeeping(
+  state: PairsState,
+  pair: JsonMap,
+  { force = false, notSynced = 'Правки с телефона ещё не на сервере' }: StopKeepingOptions = {},
+): Promise<void> {
+  if (!force) {
+    let clean = false;
+    let skipped: string[] = [];
+    for (let attempt = 0; attempt < 2 && !clean; attempt++) {
+      const reply = await state.channel.call('pair_sync', { id: pair.id, wait: true });
+      const errors = Array.isArray(reply.errors) ? reply.errors : [];
+      const conflicts = typeof reply.conflicts === 'number' ? reply.conflicts : 0;
+      clean =
+        errors.length === 0 && conflicts === 0 && (reply.stopped === undefined || reply.stopped === null);
+      skipped = Array.isArray(reply.skipped) ? reply.skipped.map(text) : [];
+    }
+    if (!clean) throw new OfflineNotSynced(notSynced);
+    if (skipped.length > 0) throw new OfflineSkipped(skipped);
+  }
+  await state.call('pair_remove', { id: pair.id });
+  const files = state.sync.files;
+  const target = keptFolder(text(pair.local_path), await offlineRoot(files));
+  if (target !== null && (await files.stat(target))?.isDirectory) await files.remove(target);
+}
+
+/**
+ * The folder to delete for a pair's local path: only one strictly below the offline root once "."
+ * and ".." are resolved, never the root itself; null otherwise.
+ */
+export function keptFolder(localPath: string, root: string): string | null {
+  const path = resolvePath(localPath);
+  const base = resolvePath(root);
+  if (path === null || base === null) return null;
+  const prefix = base === '/' ? '/' : base + '/';
+  return path.startsWith(prefix) && path.length > prefix.length ? path : null;
+}
+
+/** An absolute path with "." and ".." resolved and no empty segments; null for a relative one. */
+function resolvePath(path: string): string | null {
+  if (!path.startsWith('/')) return null;
+  const out: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') out.pop();
+    else out.push(segment);
+  }
+  return '/' + out.join('/');
+}
+
+/**
+ * Points pairs whose folder vanished, because the app's data directory moved, at the same path
+ * under the present offline root, when a folder is there; gives how many moved.
+ */
+export async function relocatePairs(
+  channel: FfiChannel,
+  pairs: readonly JsonMap[],
+  files: AppFiles,
+): Promise<number> {
+  const root = await offlineRoot(files);
+  let moved = 0;
+  for (const pair of pairs) {
+    const local = text(pair.local_path);
+    const marker = local.indexOf('/Documents/');
+    if (marker < 0 || (await isFolder(files, local))) continue;
+    const target = joinPath(root, local.slice(marker + '/Documents/'.length));
+    if (target === local || !(await isFolder(files, target))) continue;
+    try {
+      await channel.call('pair_relocate', { id: pair.id, local_path: target });
+      moved += 1;
+    } catch {
+      // The next pair; this one is tried again at the next start.
+    }
+  }
+  return moved;
+}
+
+async function isFolder(files: AppFiles, path: string): Promise<boolean> {
+  return (await files.stat(path))?.isDirectory === true;
+}

@@ -1,0 +1,152 @@
+import { isJsonMap } from '../../ffi_channel';
+import { Observable } from '../../observable';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
+import type { LockCheck } from '../../platform/biometrics';
+import type { Cancel, Clock, Timers } from '../../platform/timers';
+import { RevisionMark } from '../../revision_mark';
+import type { AppState } from '../../state';
+
+/** An app-wide open/closed flag that views and services can watch. */
+export class LockFlag extends Observable {
+  private _open = true;
+
+  get value(): boolean {
+    return this._open;
+  }
+
+  set(open: boolean): void {
+    if (open === this._open) return;
+    this._open = open;
+    this.notify();
+  }
+}
+
+/** The device-lock gate's flag: open when the process starts; only the gate changes it. */
+export const appLockOpen = new LockFlag();
+
+export type UnlockFn = (reason: string) => Promise<LockCheck>;
+
+const POLICY_WAIT_MS = 15_000;
+const RELOCK_AFTER_MS = 30_000;
+
+/** A confirmation given once holds for the whole process, across the gates of server switches. */
+let processUnlocked = false;
+
+/** For tests: a new process. */
+export function resetProcessUnlock(): void {
+  processUnlocked = false;
+}
+
+interface AppLockDeps {
+  unlock: UnlockFn;
+  /** The reason the system prompt shows, in the interface language. */
+  reason: () => string;
+  timers: Timers;
+  clock: Clock;
+  lifecycle: AppLifecycle;
+  flag?: LockFlag;
+}
+
+/**
+ * The organisation's device-lock policy for one gate: whether the content is held, the device
+ * check, the 15 s wait for the policy and the re-lock after 30 s in the background.
+ */
+export class AppLockModel extends Observable {
+  unlocked = processUnlocked;
+  checking = false;
+  result: LockCheck | null = null;
+  policyWaitOver = false;
+  private _backgroundSince: number | null = null;
+  private readonly _stops: Cancel[] = [];
+  private readonly _stateMark: RevisionMark;
+  readonly flag: LockFlag;
+
+  constructor(
+    readonly state: AppState,
+    private readonly deps: AppLockDeps,
+  ) {
+    super();
+    this.flag = deps.flag ?? appLockOpen;
+    this._stateMark = new RevisionMark(state);
+    this._stops.push(
+      deps.timers.after(POLICY_WAIT_MS, () => {
+        this.policyWaitOver = true;
+        this.notify();
+      }),
+      deps.lifecycle.onPause(() => this.onBackground()),
+      deps.lifecycle.onResume(() => this.onForeground()),
+      state.subscribe(() => this._changed()),
+    );
+  }
+
+  private get _signedIn(): boolean {
+    return this.state.storages.some((s) => s.logged_in === true);
+  }
+
+  /** A signed-in storage and a policy that asks for the device lock. */
+  get required(): boolean {
+    const policy = this.state.status?.policy;
+    return this._signedIn && isJsonMap(policy) && policy.require_device_lock === true;
+  }
+
+  get policyPending(): boolean {
+    const policy = this.state.status?.policy;
+    return this._signedIn && (policy === undefined || policy === null) && !this.policyWaitOver;
+  }
+
+  /** Whether the user may act now; what `appLockOpen` is set to after each drawing. */
+  get open(): boolean {
+    if (this.policyPending) return false;
+    return this.required ? this.unlocked && !this.checking : true;
+  }
+
+  /** The lock screen shows in place of (or over) the content. */
+  get locked(): boolean {
+    return this.required && !this.unlocked;
+  }
+
+  /** One device check at a time. */
+  async check(): Promise<void> {
+    if (this.checking || this._disposed) return;
+    this.checking = true;
+    this.notify();
+    const outcome = await this.deps.unlock(this.deps.reason());
+    if (this._disposed) return;
+    this.checking = false;
+    this.result = outcome;
+    this.unlocked = outcome === 'ok';
+    processUnlocked = this.unlocked;
+    this.notify();
+  }
+
+  onBackground(): void {
+    // The system prompt itself sends the app out of the foreground; that starts no clock.
+    if (!this.checking && this._backgroundSince === null) this._backgroundSince = this.deps.clock.now();
+  }
+
+  onForeground(): void {
+    const since = this._backgroundSince;
+    this._backgroundSince = null;
+    const elapsed = since === null ? 0 : this.deps.clock.now() - since;
+    if (!this.required || elapsed < RELOCK_AFTER_MS || this.checking || this._disposed) return;
+    processUnlocked = false;
+    this.unlocked = false;
+    this.result = null;
+    this.notify();
+    void this.check();
+  }
+
+  dispose(): void {
+    for (const stop of this._stops.splice(0)) stop();
+    this._disposed = true;
+    this.releaseListeners();
+  }
+
+  private _changed(): void {
+    // What the gate shows comes from the status: a poll that changed nothing changes nothing here.
+    if (this._disposed || !this._stateMark.moved()) return;
+    if (this.locked) this.flag.set(false);
+    this.notify();
+    if (this.locked && !this.checking && this.result === null) void this.check();
+  }
+}

@@ -1,0 +1,196 @@
+import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import deniedIcon from '@material-symbols/svg-400/outlined/gpp_bad.svg';
+import approvedIcon from '@material-symbols/svg-400/outlined/verified_user.svg';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { textOf } from '../../errors';
+import { fill } from '../../l10n/fill';
+import { useL } from '../../l10n/use_l';
+import { usePageContext } from '../common/show_error';
+import type { AppState } from '../../state';
+import { useLeaveOnBack } from '../adaptive_ui/back_handler';
+import { appLockOpen, systemUnlock, type UnlockFn } from './app_lock';
+import { LoginRequestGateModel } from './login_request_gate';
+import { describeBrowser, formatLoginCode, loginRequestLeft } from './login_request_text';
+import { usePlatform } from '../platform_context';
+import { useModel } from '../use_model';
+import { useOwnedModel } from '../use_owned_model';
+
+const ERROR = 'var(--md-sys-color-error, #b3261e)';
+const MUTED = 'var(--md-sys-color-on-surface-variant, #49454f)';
+const ON_SURFACE = 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))';
+
+interface LoginRequestGateProps {
+  state: AppState;
+  cupertino: boolean;
+  unlock: UnlockFn;
+  /** Poll interval in milliseconds. */
+  poll: number;
+  children: ReactNode;
+}
+
+/**
+ * Lies over the app content and asks the user to approve a sign-in made in a browser elsewhere.
+ * The content stays mounted under the card (inert), so nothing typed below is lost.
+ */
+export function LoginRequestGate({ state, unlock, poll, children }: LoginRequestGateProps) {
+  const l = useL();
+  const platform = usePlatform();
+  const page = usePageContext();
+  const live = useRef({ l, page });
+  useEffect(() => {
+    live.current = { l, page };
+  });
+  const model = useOwnedModel(
+    () =>
+      new LoginRequestGateModel(state, {
+        unlock,
+        reason: () => live.current.l.loginReqReason,
+        poll,
+        timers: platform.timers,
+        clock: platform.clock,
+        lifecycle: platform.lifecycle,
+        lockOpen: appLockOpen,
+        say: (text) => live.current.page.toast(text),
+      }),
+  );
+  useModel(model);
+  // The first cycle once the content has been drawn.
+  useEffect(() => {
+    void model.check();
+  }, [model]);
+  const shown = model.request !== null;
+  // The card waits for a decision: back leaves the pages below it as they are.
+  useLeaveOnBack(shown);
+  return (
+    <>
+      <div inert={shown} aria-hidden={shown || undefined} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {shown && (
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="login-req-title"
+          data-testid="login-req"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 900,
+            background: 'rgba(0, 0, 0, 0.45)',
+            overflowY: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
+          }}
+        >
+          <IonCard
+            style={{
+              maxWidth: 420,
+              width: 'calc(100% - 32px)',
+              margin: 16,
+              borderRadius: 16,
+              boxShadow: 'var(--nb-elevation-6, 0 6px 12px rgba(0,0,0,0.3))',
+              background: 'var(--md-sys-color-surface-container-high, var(--ion-background-color, #fff))',
+              // Ionic's card greys all its text; only the parts meant to be muted are.
+              color: ON_SURFACE,
+            }}
+          >
+            <IonCardContent style={{ padding: 24, textAlign: 'center' }}>
+              <LoginRequestCard model={model} />
+            </IonCardContent>
+          </IonCard>
+        </div>
+      )}
+    </>
+  );
+}
+
+interface CardProps {
+  model: LoginRequestGateModel;
+}
+
+function LoginRequestCard({ model }: CardProps) {
+  const l = useL();
+  const request = model.request ?? {};
+  if (model.phase === 'approved' || model.phase === 'denied') {
+    const approved = model.phase === 'approved';
+    return (
+      <>
+        <IonIcon
+          icon={approved ? approvedIcon : deniedIcon}
+          aria-hidden="true"
+          style={{ fontSize: 48, color: approved ? 'var(--md-sys-color-primary, #1a73e8)' : ERROR }}
+        />
+        <p
+          id="login-req-title"
+          data-testid="login-req-result"
+          style={{ fontSize: '0.9375rem', margin: '12px 0 20px' }}
+        >
+          {approved ? l.loginReqApproved : l.loginReqDenied}
+        </p>
+        <IonButton expand="block" data-testid="login-req-ok" onClick={() => model.close()}>
+          {l.loginReqDone}
+        </IonButton>
+      </>
+    );
+  }
+  const ip = typeof request.ip === 'string' ? request.ip : '';
+  const userAgent = request.user_agent == null ? null : textOf(request.user_agent);
+  return (
+    <>
+      <h2 id="login-req-title" style={{ fontSize: '1.25rem', fontWeight: 600, margin: 0 }}>
+        {l.loginReqTitle}
+      </h2>
+      <p style={{ fontSize: '0.875rem', color: MUTED }}>{l.loginReqText}</p>
+      <p
+        data-testid="login-req-code"
+        style={{
+          fontSize: 'min(52px, 11vw)',
+          fontWeight: 700,
+          letterSpacing: 4,
+          fontVariantNumeric: 'tabular-nums',
+          margin: '8px 0',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {formatLoginCode(textOf(request.code))}
+      </p>
+      {ip !== '' && <p data-testid="login-req-ip">{fill(l.loginReqAddress, { ip })}</p>}
+      <p data-testid="login-req-browser">
+        {fill(l.loginReqBrowser, { browser: describeBrowser(userAgent) ?? l.loginReqUnknownBrowser })}
+      </p>
+      <p data-testid="login-req-left" style={{ color: MUTED }}>
+        {fill(l.loginReqLeft, { left: loginRequestLeft(model.left) })}
+      </p>
+      {model.phase === 'noLock' && (
+        <p data-testid="login-req-nolock" style={{ color: ERROR }}>
+          {l.loginReqNoLock}
+        </p>
+      )}
+      <IonButton
+        expand="block"
+        disabled={model.deciding}
+        data-testid="login-req-approve"
+        onClick={() => void model.decide(true)}
+      >
+        {l.loginReqApprove}
+      </IonButton>
+      <IonButton
+        expand="block"
+        fill="outline"
+        color="danger"
+        disabled={model.deciding}
+        data-testid="login-req-deny"
+        onClick={() => void model.decide(false)}
+      >
+        {l.loginReqDeny}
+      </IonButton>
+    </>
+  );
+}
+
+/** The unlock function for approvals. */
+export function loginRequestUnlock(reason: string) {
+  return systemUnlock(reason);
+}

@@ -1,0 +1,116 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { JsonMap } from '../../ffi_channel';
+import { fill } from '../../l10n/fill';
+import type { L } from '../../l10n/l';
+import { SettingsCard } from '../common/settings_card';
+import { useL } from '../../l10n/use_l';
+import type { AppState } from '../../state';
+import { secondary } from '../adaptive_ui';
+import { humanSize } from '../common/human_size';
+
+// The bar's colour near the limit. A filled shape, not text: the plain red reads well enough.
+const nearLimitRed = '#FF3B30';
+
+/** At most this many lines of text; the rest is cut. */
+const lines = (n: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitLineClamp: n,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+interface UsageTileProps {
+  state: AppState;
+  cupertino: boolean;
+}
+
+/** What the card shows of a `me_usage` reply; null when the reply has no numeric use. */
+export function usageView(
+  l: L,
+  reply: JsonMap,
+): { value: string; share: number | null; tenant: boolean } | null {
+  const used = reply.used;
+  if (typeof used !== 'number' || !Number.isFinite(used)) return null;
+  const size = (n: number) => humanSize(n, l.sizeBytes, l.sizeKb, l.sizeMb, l.sizeGb);
+  const quota =
+    typeof reply.quota === 'number' && Number.isFinite(reply.quota) && reply.quota > 0 ? reply.quota : null;
+  return {
+    value:
+      quota === null
+        ? fill(l.usageNoLimit, { used: size(used) })
+        : fill(l.usageOf, { used: size(used), quota: size(quota) }),
+    share: quota === null ? null : Math.min(1, Math.max(0, used / quota)),
+    tenant: reply.scope === 'tenant',
+  };
+}
+
+/** "Storage": the user's use of server space against the quota; nothing until the engine answers. */
+export function UsageTile({ state }: UsageTileProps) {
+  const l = useL();
+  const [usage, setUsage] = useState<JsonMap | null>(null);
+  useEffect(() => {
+    let live = true;
+    state
+      .call('me_usage')
+      .then((reply) => {
+        if (live && typeof reply.used === 'number') setUsage(reply);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [state]);
+
+  const view = usage === null ? null : usageView(l, usage);
+  if (view === null) return null;
+  return (
+    <SettingsCard style={{ marginTop: 16 }}>
+      <IonItem lines="none" data-testid="usage-tile">
+        <IonIcon slot="start" aria-hidden="true" icon={pieIcon} style={{ fontSize: 24 }} />
+        <IonLabel className="ion-text-wrap">
+          <div>{l.usageTitle}</div>
+          <div data-testid="usage-value" style={{ color: secondary(false), fontSize: 14, ...lines(2) }}>
+            {view.value}
+          </div>
+          {view.share !== null && (
+            <div
+              data-testid="usage-bar"
+              role="progressbar"
+              aria-label={l.usageTitle}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(view.share * 100)}
+              data-full={view.share >= 0.9 ? 'true' : 'false'}
+              style={{
+                marginTop: 6,
+                height: 6,
+                borderRadius: 3,
+                background: 'var(--md-sys-color-surface-variant, #e7e0ec)',
+                overflow: 'hidden',
+              }}
+            >
+              <div
+                style={{
+                  width: `${view.share * 100}%`,
+                  height: '100%',
+                  borderRadius: 3,
+                  background:
+                    view.share >= 0.9
+                      ? nearLimitRed
+                      : 'var(--md-sys-color-primary, var(--ion-color-primary))',
+                }}
+              />
+            </div>
+          )}
+          {view.tenant && (
+            <div style={{ marginTop: 4, color: secondary(false), fontSize: 13, ...lines(3) }}>
+              {l.usageTenant}
+            </div>
+          )}
+        </IonLabel>
+      </IonItem>
+    </SettingsCard>
+  );
+}

@@ -1,0 +1,3 @@
+/** Where an updater stands. */
+export type UpdatePhase =
+  'idle' | 'checking' | 'available' | 'downloading' | 'installing' | 'upToDate' | 'failed';
