@@ -1,10 +1,9 @@
 import { textOf } from '../../errors';
+import { present } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import type { NodeMap } from './node_map';
 
 // Node maps the browser makes itself for things the engine lists in another shape.
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** A storage of the `list_remote` reply as its root folder. */
 export function storageNode(storage: JsonMap): NodeMap {
