@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { snackAnchor } from '../../ui/common/snack_anchor';
 
 /**
  * A short snack bar that waits for the one on screen to go instead of replacing it, and gives
@@ -16,6 +17,7 @@ export async function queuedSnack(message: string, ms: number): Promise<void> {
       message,
       duration: ms,
       position: 'bottom',
+      positionAnchor: snackAnchor(),
       cssClass: 'nb-snack-bar',
     });
     const giveWay = () => void toast.dismiss();
