@@ -21,6 +21,7 @@ export class FakeEngine implements EngineLibrary {
   startReply: Reply = ok({});
   private readonly replies = new Map<string, Reply[]>();
   private readonly gates = new Map<string, Promise<void>>();
+  private readonly nextGates = new Map<string, Promise<void>>();
 
   reply(cmd: string, reply: Reply): this {
     this.replies.set(cmd, [reply]);
@@ -47,6 +48,21 @@ export class FakeEngine implements EngineLibrary {
     };
   }
 
+  /**
+   * Holds only the next call of the command, until the returned function is called. Its reply is
+   * chosen when it is called, so calls made after it may answer first with the replies after it.
+   */
+  holdNext(cmd: string): () => void {
+    let release!: () => void;
+    this.nextGates.set(
+      cmd,
+      new Promise<void>((r) => {
+        release = r;
+      }),
+    );
+    return () => release();
+  }
+
   async start(dataRoot: string, instance: string, masterKey: string): Promise<string> {
     this.starts.push({ dataRoot, instance, masterKey });
     return render(this.startReply, {});
@@ -57,8 +73,19 @@ export class FakeEngine implements EngineLibrary {
     const parsed = JSON.parse(request) as Record<string, unknown>;
     this.requests.push(parsed);
     const cmd = String(parsed.cmd);
+    const held = this.nextGates.get(cmd);
+    if (held) {
+      this.nextGates.delete(cmd);
+      const answer = this.answer(cmd, parsed);
+      await held;
+      return answer;
+    }
     const gate = this.gates.get(cmd);
     if (gate) await gate;
+    return this.answer(cmd, parsed);
+  }
+
+  private answer(cmd: string, parsed: Record<string, unknown>): string {
     const queue = this.replies.get(cmd);
     if (!queue || queue.length === 0)
       return JSON.stringify(fail(`unknown command ${cmd}`, 'unknown_command'));

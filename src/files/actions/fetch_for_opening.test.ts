@@ -5,7 +5,10 @@ import { LRu } from '../../l10n/l';
 import { fetchForOpening } from './fetch_for_opening';
 import type { FilesPageHost } from './files_page_host';
 
-vi.mock('../dialogs/queued_snack', () => ({ queuedSnack: vi.fn(async () => undefined) }));
+const snacks = vi.hoisted(() => ({
+  queued: vi.fn(async (_text: string, _ms: number, _until?: AbortSignal) => undefined),
+}));
+vi.mock('../dialogs/queued_snack', () => ({ queuedSnack: snacks.queued }));
 
 function host(download: (node: unknown) => Promise<string>, ui = new FakeFilesUi()) {
   const busy: boolean[] = [];
@@ -61,6 +64,20 @@ describe('fetchForOpening', () => {
       await fetchForOpening(ru.host, node);
       expect(ru.ui.snacks).toEqual([russian]);
     }
+  });
+
+  it.each([
+    ['succeeded', () => Promise.resolve('/p')],
+    ['failed', () => Promise.reject(new IpcException('gone', 'not_found'))],
+  ])('drops the queued "Downloading" snack once the download has %s', async (_what, download) => {
+    let finish!: () => void;
+    const t = host(() => new Promise<void>((r) => (finish = r)).then(download));
+    const fetching = fetchForOpening(t.host, { id: 'f1', name: 'a.pdf' });
+    const [text, , until] = snacks.queued.mock.calls.at(-1)!;
+    expect([text, until?.aborted]).toEqual(['Downloading a.pdf...', false]);
+    finish();
+    await fetching;
+    expect(until?.aborted).toBe(true);
   });
 
   it('says the download failed and gives none', async () => {

@@ -28,13 +28,15 @@ export async function fetchForOpening(host: FilesPageHost, node: NodeMap): Promi
     return null;
   }
   host.setBusy(true);
-  void queuedSnack(fill(ui.l.actDownloading, { name: nodeName(node) }), 1000);
+  const ended = new AbortController();
+  void queuedSnack(fill(ui.l.actDownloading, { name: nodeName(node) }), 1000, ended.signal);
   try {
     return textOf(await host.browser.download(node));
   } catch (e) {
     if (ui.mounted()) ui.snack(fill(ui.l.shellErrorMessage, { error: errorText(e) }));
     return null;
   } finally {
+    ended.abort();
     if (ui.mounted()) host.setBusy(false);
   }
 }
