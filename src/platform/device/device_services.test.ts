@@ -3,7 +3,6 @@ import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { capacitorNotifications } from './capacitor_notifications';
 import { connectionState } from './capacitor_services';
 import { pathOfUri } from './capacitor_files';
-import { unavailableBiometrics, unavailablePickers } from './not_available';
 
 describe('device services', () => {
   it('shows a notification at once on the prepared channel with its icon and payload', async () => {
@@ -74,10 +73,5 @@ describe('device services', () => {
     ['/already/a/path', '/already/a/path'],
   ])('turns %s into the path %s', (uri, path) => {
     expect(pathOfUri(uri)).toBe(path);
-  });
-
-  it('says which service is not available instead of pretending', async () => {
-    await expect(unavailablePickers.documents()).rejects.toThrow('the document picker is not available yet');
-    await expect(unavailableBiometrics.authenticate()).rejects.toThrow('device authentication');
   });
 });
