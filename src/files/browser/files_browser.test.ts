@@ -175,6 +175,33 @@ describe('FilesBrowser: path and listing', () => {
     expect(b.error).toBe('no such folder');
   });
 
+  it.each([
+    ['failure', fail('timed out', 'network')],
+    ['listing', ok([file('0', 'stale.txt')])],
+  ])('drops a late %s of a level once a newer reply for it was shown', async (_what, late) => {
+    const fresh = [file('1', 'fresh.txt')];
+    const { b, engine } = await browser();
+    engine.replyInTurn('list_children', late, ok(fresh));
+    const release = engine.holdNext('list_children');
+    const opening = b.openFolder(folder('docs'));
+    await b.refresh();
+    expect(b.items).toEqual(fresh);
+    release();
+    await opening;
+    expect([b.error, b.items, [...b.cache.values()]]).toEqual([null, fresh, [fresh]]);
+  });
+
+  it('drops a late failure of the root once a newer root load answered', async () => {
+    const { b, engine } = await browser();
+    engine.replyInTurn('list_remote', fail('timed out', 'network'), ok(STORAGES));
+    const release = engine.holdNext('list_remote');
+    const first = b.loadRoot();
+    await b.loadRoot();
+    release();
+    await first;
+    expect([b.error, b.items, b.places.length]).toEqual([null, [], placeKinds.length]);
+  });
+
   it('keeps each level\u2019s rights on its crumb, so going up restores them', async () => {
     const children = { top: [], inner: [] };
     const { b } = await browser({ children });
