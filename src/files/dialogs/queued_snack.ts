@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { snackAnchor } from '../../ui/common/snack_anchor';
 
 /**
  * A short snack bar that waits for the one on screen to go instead of replacing it, and gives
@@ -20,6 +21,7 @@ export async function queuedSnack(message: string, ms: number, until?: AbortSign
       message,
       duration: ms,
       position: 'bottom',
+      positionAnchor: snackAnchor(),
       cssClass: 'nb-snack-bar',
     });
     if (over()) return;
