@@ -1,5 +1,5 @@
 import { textOf } from '../../errors';
-import { present } from '../../engine_json';
+import { mapAt, present } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import type { NodeMap } from './node_map';
 
@@ -12,7 +12,7 @@ export function storageNode(storage: JsonMap): NodeMap {
     id: storage.root_id,
     name: present(title) && title !== '' ? title : storage.kind,
     type: 'folder',
-    can: isJsonMap(storage.can) ? { ...storage.can } : {},
+    can: { ...mapAt(storage, 'can') },
   };
 }
 
@@ -54,7 +54,7 @@ export function externalEntryNode(entry: JsonMap, conn: string): NodeMap {
     size: entry.size,
     modified_at: entry.modified_at,
     external: { conn, path },
-    can: isJsonMap(entry.can) ? { ...entry.can } : {},
+    can: { ...mapAt(entry, 'can') },
   };
 }
 

@@ -3,8 +3,7 @@ import { IonIcon, IonItem, IonLabel, IonSpinner, IonToggle } from '@ionic/react'
 import starIcon from '@material-symbols/svg-400/outlined/star.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../errors';
-import { intOrZero } from '../../engine_json';
-import { isJsonMap } from '../../ffi_channel';
+import { intOrZero, mapsOf } from '../../engine_json';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
@@ -50,7 +49,7 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
   const list = useCallback(async () => {
     try {
       const reply = await state.call('offline_favorites_list');
-      const items = (Array.isArray(reply.items) ? reply.items : []).filter(isJsonMap);
+      const items = mapsOf(reply.items);
       const total = items.reduce((n, i) => n + intOrZero(i.size), 0);
       if (!mounted.current) return;
       setCount(items.length);
