@@ -32,7 +32,7 @@ export function ImageViewerPage({ name, path }: ImageViewerPageProps) {
     };
   }, [platform, path]);
   return (
-    <ViewerFrame title={name} dark scrollY={false} onShare={() => void shareFile({ platform }, path)}>
+    <ViewerFrame title={name} dark scrollY={false} onShare={() => shareFile({ platform }, path)}>
       <div style={{ width: '100%', height: '100%', display: 'flex' }}>
         {broken ? (
           <div
