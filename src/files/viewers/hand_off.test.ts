@@ -83,7 +83,7 @@ describe('openInOtherApp', () => {
     expect(ui.snacks).toEqual(['Could not open the file: No app for .xyz']);
     ui.leave();
     await openInOtherApp(ui, '/p');
-    expect(ui.snacks).toHaveLength(1);
+    expect([ui.snacks.length, ui.late]).toEqual([1, []]);
   });
 });
 
