@@ -57,6 +57,11 @@ export class FilesBrowser extends Observable {
   serverPlaces = false;
   offlineMode = false;
   readonly cache = new Map<string, NodeMap[]>();
+  /**
+   * Goes up whenever a listing of the open level arrives, also one that brings nothing new and
+   * so keeps the shown list: the screen asks again then for what failed before (thumbnails).
+   */
+  listingArrivals = 0;
   readonly transfers: BrowserTransfers;
   /** Goes up whenever the shown listing changes in place (a removal). */
   private listingRevision = 0;
@@ -288,6 +293,7 @@ export class FilesBrowser extends Observable {
     this.cache.set(key, shared);
     if (!open()) return;
     if (shared !== this.items) this.items = shared;
+    this.listingArrivals++;
     this._notify();
   }
 
