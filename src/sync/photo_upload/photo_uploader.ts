@@ -192,10 +192,9 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     this.stopped = true;
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._stopTriggers();
-    this.releaseListeners();
   }
 
   /** The name an item gets on the server: its local creation time, then its title. */
@@ -209,7 +208,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   }
 
   private _start(): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.run().catch(() => undefined);
   }
 
@@ -254,7 +253,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
    * next periodic run, try once more when it must have gone stale.
    */
   private _retryAfterStale(): void {
-    if (this.background || this.lockRetried || this.lockRetry || this._disposed || !this.periodic) return;
+    if (this.background || this.lockRetried || this.lockRetry || this.disposed || !this.periodic) return;
     this.lockRetried = true;
     this.lockRetry = this.services.timers.after(STALE_MS + DEBOUNCE_MS, () => {
       this.lockRetry = null;
