@@ -2,7 +2,6 @@ import { dirname } from '../../platform/app_files';
 import { FileSystemError, type LockFiles } from '../../platform/lock_files';
 import type { Cancel, Clock, Timers } from '../../platform/timers';
 
-const HEARTBEAT_MS = 30_000;
 /** Four missed heartbeats: the holder is taken as dead. */
 export const STALE_MS = 120_000;
 
