@@ -3,14 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.js';
+import { modelsPlugin } from './eslint/models.js';
 
 const capacitorOnlyInPlatform = {
   group: ['@capacitor/*'],
   message: 'Capacitor is reached only through the ports in src/platform/.',
-};
-const reactOutOfModels = {
-  group: ['react', 'react-dom', '@ionic/*'],
-  message: 'Models import no React or Ionic; views subscribe through useModel.',
 };
 
 export default tseslint.config(
@@ -19,9 +16,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, layers: layersPlugin },
+    plugins: { 'react-hooks': reactHooks, layers: layersPlugin, models: modelsPlugin },
     rules: {
       'layers/one-way': 'error',
+      'models/no-views': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -31,19 +29,5 @@ export default tseslint.config(
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // Models: plain classes that notify listeners.
-    files: [
-      'src/state.ts',
-      'src/servers.ts',
-      'src/ffi_channel.ts',
-      'src/ipc.ts',
-      'src/platform_bridge.ts',
-      'src/update/updater.ts',
-      'src/notify/**/*.ts',
-    ],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, reactOutOfModels] }] },
   },
 );

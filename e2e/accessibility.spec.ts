@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
 import { openApp, openSignedIn, type TestWindow } from './support/app';
-import { contract, openShare, shareEntryReady } from './support/share';
+import { contract, openShare } from './support/share';
 
 type LockWindow = TestWindow & { nimbrelHost: SignInHostHook };
 
@@ -76,7 +76,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const side of ['people', 'links'] as const) {
       test(`the share dialog, ${side}`, async ({ page }) => {
         await openSignedIn(page);
-        test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
         await openShare(page, side, contract);
         await page.waitForTimeout(300);
         expect(await seriousViolations(page)).toEqual([]);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
-import { contract, openShare, shareEntryReady } from './support/share';
+import { contract, openShare } from './support/share';
 
 async function violations(page: Page) {
   // Each pushed page has its own header and content, as the page kit builds every page.
@@ -14,7 +14,6 @@ async function violations(page: Page) {
 
 test('the share dialog, add-people and link pages pass the accessibility rules', async ({ page }) => {
   await openSignedIn(page);
-  test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
   await openShare(page, 'people', contract);
   await expect(page.getByTestId('sd-link-ln-1')).toBeVisible();
   expect(await violations(page)).toEqual([]);

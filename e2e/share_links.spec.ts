@@ -5,7 +5,7 @@ import {
   decodeQr,
   expectSnack,
   openShare,
-  shareEntryReady,
+ 
   sharingPolicy,
 } from './support/share';
 
@@ -15,7 +15,6 @@ const top = (page: Page) => page.locator('.nb-pushed-page').last();
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSignedIn(page);
-  test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
 });
 
 test('creates a link with a generated password, copies it and shows a QR code that decodes to it', async ({

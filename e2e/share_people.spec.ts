@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openSignedIn } from './support/app';
-import { contract, expectSnack, openShare, shareEntryReady } from './support/share';
+import { contract, expectSnack, openShare } from './support/share';
 
 test.beforeEach(async ({ page }) => {
   await openSignedIn(page);
-  test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
 });
 
 test('shares a file with a colleague found by search, then changes the role and removes access', async ({

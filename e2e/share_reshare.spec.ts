@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openSignedIn } from './support/app';
-import { expectSnack, openReshare, openShare, shareEntryReady, sharingPolicy } from './support/share';
+import { expectSnack, openReshare, openShare, sharingPolicy } from './support/share';
 
 test.beforeEach(async ({ page }) => {
   await openSignedIn(page);
-  test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
 });
 
 test('asks the owner to share an item with someone, as editor, with a comment', async ({ page }) => {
@@ -23,7 +22,7 @@ test('asks the owner to share an item with someone, as editor, with a comment', 
   expect(requests.map((r) => JSON.parse(r) as Record<string, unknown>)).toEqual([
     {
       cmd: 'reshare_request',
-      node_id: 'f-101',
+      node_id: 'd-20',
       recipient_email: 'vera@partner.example',
       role: 'editor',
       message: 'For the audit, please',

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
 import { openSignedIn, type TestWindow } from './support/app';
 import { textSize } from './support/text_size';
-import { contract, openShare, shareEntryReady } from './support/share';
+import { contract, openShare } from './support/share';
 
 type LockWindow = TestWindow & { nimbrelHost: SignInHostHook };
 
@@ -121,7 +121,6 @@ test.describe('at twice the text size the pages’ own texts are twice as large'
     expect(await px(page.getByText(/^New photos from the gallery go to the server folder/))).toBe(26);
     expect(await px(page.getByText('In the background', { exact: true }))).toBe(28);
     await page.getByTestId('tab-files').click();
-    test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
     await openShare(page, 'people', contract);
     expect(await px(page.getByTestId('sd-node-name'))).toBe(34);
     expect(await px(page.getByText('Changes take effect immediately.', { exact: true }))).toBe(26);
@@ -187,7 +186,6 @@ test('at twice the text size in Russian, names and addresses in rows wrap betwee
   await expect(servers).toContainText('Серверы');
   expect(await brokenWords(servers)).toEqual([]);
   await page.getByTestId('tab-files').click();
-  test.skip(!(await shareEntryReady(page)), 'nothing on the page opens the share pages yet');
   await openShare(page, 'people', contract);
   const people = page.getByTestId(/^sd-share-/);
   await expect(people.first()).toContainText('Редактирование');

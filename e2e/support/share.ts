@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import type { SharingChange } from '../../stand_in/engine/sharing/sharing_data';
-import type { ShareTestEntry } from '../../src/files/sharing/share_test_entry';
 import type { TestWindow } from './app';
 
 export type ShareSide = 'people' | 'links';
@@ -21,46 +20,44 @@ export const report: DemoItem = { id: 'f-101', name: 'Q3 report.docx' };
 /** The demo file that comes shared with a person, a group, a partner, an LDAP group and two links. */
 export const contract: DemoItem = { id: 'f-103', name: 'Contract.pdf' };
 
-type ShareWindow = { nimbrelShare?: ShareTestEntry };
+/** A folder at the top of Shared with me, which the user may not share: it offers "Request access". */
+export const sharedDesign: DemoItem = { id: 'd-20', name: 'Design' };
 
-/**
- * Whether the page offers the share pages' test entry (the Files tab installs it). Specs skip
- * while there is none, rather than fail for a reason that is not theirs.
- */
-export async function shareEntryReady(page: Page): Promise<boolean> {
-  try {
-    await page.waitForFunction(() => (window as unknown as ShareWindow).nimbrelShare !== undefined, null, {
-      timeout: 5_000,
-    });
-    return true;
-  } catch {
-    return false;
-  }
+/** Brings the Files tab to its Locations, whatever level it showed. */
+export async function filesAtLocations(page: Page): Promise<void> {
+  await page.getByTestId('tab-files').click();
+  const up = page.getByTestId('files-up');
+  while (await up.isVisible()) await up.click();
+  await expect(page.getByTestId('place-personal')).toBeVisible();
 }
 
-/** Opens the share dialog of a demo item on one side. */
+/** Opens the actions sheet of an item in a place's folder, from the Files tab. */
+async function itemSheet(page: Page, place: string, folder: string | null, item: DemoItem): Promise<void> {
+  await filesAtLocations(page);
+  await page.getByTestId(`place-${place}`).click();
+  if (folder !== null) await page.getByTestId(`node-${folder}`).click();
+  await page.getByTestId(`more-${item.id}`).click();
+  await expect(page.getByTestId('actions-sheet').getByTestId('sheet-name')).toHaveText(item.name);
+}
+
+/**
+ * Opens the share dialog of a demo item in My drive's Documents on one side, as a user does:
+ * the item's sheet, then "Share with colleagues" or "Public links".
+ */
 export async function openShare(
   page: Page,
   side: ShareSide = 'people',
   item: DemoItem = report,
 ): Promise<void> {
-  await page.evaluate(
-    ({ initial, item }) =>
-      (window as unknown as ShareWindow).nimbrelShare!.open(
-        { ...item, type: 'file' },
-        initial === 'links' ? 'links' : undefined,
-      ),
-    { initial: side, item },
-  );
-  await expect(page.getByTestId('sd-node-name')).toBeVisible();
+  await itemSheet(page, 'personal', 'd-1', item);
+  await page.getByTestId(side === 'links' ? 'act-links' : 'act-colleagues').click();
+  await expect(page.getByTestId('sd-node-name')).toHaveText(item.name);
 }
 
-/** Opens the request to the owner of a demo item. */
-export async function openReshare(page: Page, item: DemoItem = report): Promise<void> {
-  await page.evaluate(
-    (item) => (window as unknown as ShareWindow).nimbrelShare!.reshare({ ...item, type: 'file' }),
-    item,
-  );
+/** Opens the request to the owner of an item at the top of Shared with me, from its sheet. */
+export async function openReshare(page: Page, item: DemoItem = sharedDesign): Promise<void> {
+  await itemSheet(page, 'shared', null, item);
+  await page.getByTestId('act-reshare').click();
   await expect(page.getByTestId('sd-reshare-email')).toBeVisible();
 }
 

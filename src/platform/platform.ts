@@ -11,7 +11,7 @@ import type { LockFiles } from './lock_files';
 import type { MethodChannels } from './method_channel';
 import type { PhotoLibrary } from './photo_library';
 import type { Pickers } from './pickers';
-import type { QrRenderer, QrScanner } from './qr';
+import type { QrScanner } from './qr';
 import type { ShareSheet } from './share_sheet';
 import type { Clock, Timers } from './timers';
 import type { UrlLauncher } from './url_launcher';
@@ -33,7 +33,6 @@ export interface Platform {
   pickers: Pickers;
   biometrics: Biometrics;
   qrScanner: QrScanner;
-  qrRenderer: QrRenderer;
   connectivity: Connectivity;
   photos: PhotoLibrary;
   timers: Timers;

@@ -26,8 +26,3 @@ export interface QrScanner {
    */
   start(view: HTMLElement, onDetect: (codes: QrCode[]) => void): Promise<QrScanSession>;
 }
-
-export interface QrRenderer {
-  /** An image address (data URL) of the code for the text. */
-  toDataUrl(text: string, size: number): Promise<string>;
-}

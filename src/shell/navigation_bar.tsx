@@ -20,7 +20,7 @@ interface NavigationBarProps {
  */
 export function NavigationBar({ destinations, selected, onSelect }: NavigationBarProps) {
   return (
-    <nav className="nb-navigation-bar">
+    <nav className="nb-navigation-bar" data-snack-anchor>
       {destinations.map((d, i) => (
         <button
           key={d.key}

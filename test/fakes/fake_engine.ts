@@ -21,6 +21,7 @@ export class FakeEngine implements EngineLibrary {
   startReply: Reply = ok({});
   private readonly replies = new Map<string, Reply[]>();
   private readonly gates = new Map<string, Promise<void>>();
+  private readonly nextGates = new Map<string, Promise<void>>();
 
   reply(cmd: string, reply: Reply): this {
     this.replies.set(cmd, [reply]);
@@ -34,17 +35,19 @@ export class FakeEngine implements EngineLibrary {
 
   /** Holds every call of the command until the returned function is called. */
   hold(cmd: string): () => void {
-    let release!: () => void;
-    this.gates.set(
-      cmd,
-      new Promise<void>((r) => {
-        release = r;
-      }),
-    );
+    const release = gate(this.gates, cmd);
     return () => {
       this.gates.delete(cmd);
       release();
     };
+  }
+
+  /**
+   * Holds only the next call of the command, until the returned function is called. Its reply is
+   * chosen when it is called, so calls made after it may answer first with the replies after it.
+   */
+  holdNext(cmd: string): () => void {
+    return gate(this.nextGates, cmd);
   }
 
   async start(dataRoot: string, instance: string, masterKey: string): Promise<string> {
@@ -57,8 +60,19 @@ export class FakeEngine implements EngineLibrary {
     const parsed = JSON.parse(request) as Record<string, unknown>;
     this.requests.push(parsed);
     const cmd = String(parsed.cmd);
+    const held = this.nextGates.get(cmd);
+    if (held) {
+      this.nextGates.delete(cmd);
+      const answer = this.answer(cmd, parsed);
+      await held;
+      return answer;
+    }
     const gate = this.gates.get(cmd);
     if (gate) await gate;
+    return this.answer(cmd, parsed);
+  }
+
+  private answer(cmd: string, parsed: Record<string, unknown>): string {
     const queue = this.replies.get(cmd);
     if (!queue || queue.length === 0)
       return JSON.stringify(fail(`unknown command ${cmd}`, 'unknown_command'));
@@ -73,6 +87,18 @@ export class FakeEngine implements EngineLibrary {
   count(cmd: string): number {
     return this.commands().filter((c) => c === cmd).length;
   }
+}
+
+/** Puts a closed gate under the command; the returned function opens it. */
+function gate(gates: Map<string, Promise<void>>, cmd: string): () => void {
+  let open!: () => void;
+  gates.set(
+    cmd,
+    new Promise<void>((r) => {
+      open = r;
+    }),
+  );
+  return () => open();
 }
 
 function render(reply: Reply, request: Record<string, unknown>): string {

@@ -39,7 +39,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     },
     biometrics: { isSupported: async () => true, authenticate: async () => false },
     qrScanner: { prepare: async () => 'unsupported', start: refuse('qr') },
-    qrRenderer: { toDataUrl: refuse('qr') },
     connectivity: new FakeConnectivity(),
     lockFiles: new MemoryLockFiles(),
     // No photo library: access is refused and the gallery is empty.

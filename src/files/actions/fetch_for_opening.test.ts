@@ -5,7 +5,10 @@ import { LRu } from '../../l10n/l';
 import { fetchForOpening } from './fetch_for_opening';
 import type { FilesPageHost } from './files_page_host';
 
-vi.mock('../dialogs/queued_snack', () => ({ queuedSnack: vi.fn(async () => undefined) }));
+const snacks = vi.hoisted(() => ({
+  queued: vi.fn(async (_text: string, _ms: number, _until?: AbortSignal) => undefined),
+}));
+vi.mock('../dialogs/queued_snack', () => ({ queuedSnack: snacks.queued }));
 
 function host(download: (node: unknown) => Promise<string>, ui = new FakeFilesUi()) {
   const busy: boolean[] = [];
@@ -63,6 +66,20 @@ describe('fetchForOpening', () => {
     }
   });
 
+  it.each([
+    ['succeeded', () => Promise.resolve('/p')],
+    ['failed', () => Promise.reject(new IpcException('gone', 'not_found'))],
+  ])('drops the queued "Downloading" snack once the download has %s', async (_what, download) => {
+    let finish!: () => void;
+    const t = host(() => new Promise<void>((r) => (finish = r)).then(download));
+    const fetching = fetchForOpening(t.host, { id: 'f1', name: 'a.pdf' });
+    const [text, , until] = snacks.queued.mock.calls.at(-1)!;
+    expect([text, until?.aborted]).toEqual(['Downloading a.pdf...', false]);
+    finish();
+    await fetching;
+    expect(until?.aborted).toBe(true);
+  });
+
   it('says the download failed and gives none', async () => {
     const t = host(() => Promise.reject(new IpcException('file is gone', 'not_found')));
     await expect(fetchForOpening(t.host, { id: 'f1', name: 'a.pdf' })).resolves.toBeNull();
@@ -70,13 +87,16 @@ describe('fetchForOpening', () => {
     expect(t.busy).toEqual([true, false]);
   });
 
-  it('still gives the path when the page was left meanwhile, and then says nothing', async () => {
+  it.each([
+    ['still gives the path', (path: string) => Promise.resolve(path), '/tmp/open/f1/a.pdf'],
+    ['gives none for a failure', () => Promise.reject(new IpcException('gone', 'not_found')), null],
+  ])('%s when the page was left meanwhile, and then says nothing', async (_what, outcome, expected) => {
     let finish!: (path: string) => void;
-    const t = host(() => new Promise<string>((r) => (finish = r)));
+    const t = host(() => new Promise<string>((r) => (finish = r)).then(outcome));
     const fetching = fetchForOpening(t.host, { id: 'f1', name: 'a.pdf' });
     t.ui.leave();
     finish('/tmp/open/f1/a.pdf');
-    await expect(fetching).resolves.toBe('/tmp/open/f1/a.pdf');
-    expect(t.busy).toEqual([true]);
+    await expect(fetching).resolves.toBe(expected);
+    expect([t.busy, t.ui.late]).toEqual([[true], []]);
   });
 });

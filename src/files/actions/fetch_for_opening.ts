@@ -1,13 +1,13 @@
 import { errorText, textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { queuedSnack } from '../dialogs/queued_snack';
-import { isJsonMap } from '../../ffi_channel';
+import { mapsOf } from '../../engine_json';
 import { canOf, nodeName, type NodeMap } from '../browser/node_map';
 import type { FilesPageHost } from './files_page_host';
 
 /** Why a file may not be downloaded: the labels that forbid it, or the server. */
 function downloadForbidden(l: FilesPageHost['ui']['l'], node: NodeMap): string {
-  const labels = Array.isArray(node.labels) ? node.labels.filter(isJsonMap) : [];
+  const labels = mapsOf(node.labels);
   const titles = labels
     .map((label) => (label.title == null ? '' : textOf(label.title)))
     .filter((t) => t !== '');
@@ -28,13 +28,15 @@ export async function fetchForOpening(host: FilesPageHost, node: NodeMap): Promi
     return null;
   }
   host.setBusy(true);
-  void queuedSnack(fill(ui.l.actDownloading, { name: nodeName(node) }), 1000);
+  const ended = new AbortController();
+  void queuedSnack(fill(ui.l.actDownloading, { name: nodeName(node) }), 1000, ended.signal);
   try {
     return textOf(await host.browser.download(node));
   } catch (e) {
     if (ui.mounted()) ui.snack(fill(ui.l.shellErrorMessage, { error: errorText(e) }));
     return null;
   } finally {
+    ended.abort();
     if (ui.mounted()) host.setBusy(false);
   }
 }

@@ -1,4 +1,5 @@
 import { errorText, textOf } from '../../errors';
+import { mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { IpcException } from '../../ipc';
 import { Observable } from '../../observable';
@@ -9,6 +10,7 @@ import * as changes from './browser_changes';
 import { BrowserTransfers } from './browser_transfers';
 import { crumb, crumbKey, type Crumb, type CrumbMode } from './crumb';
 import { ListingOrder, type FilesSort } from './listing_order';
+import { ReplyOrder } from './reply_order';
 import {
   externalConnNode,
   externalEntryNode,
@@ -25,7 +27,8 @@ interface FilesBrowserDeps {
   files?: AppFiles | null;
 }
 
-const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
+/** The request key of the root; no crumb key is empty. */
+const ROOT = '';
 
 function listOf(reply: JsonMap, key: string): unknown[] {
   const value = reply[key];
@@ -54,11 +57,18 @@ export class FilesBrowser extends Observable {
   serverPlaces = false;
   offlineMode = false;
   readonly cache = new Map<string, NodeMap[]>();
+  /**
+   * Goes up whenever a listing of the open level arrives, also one that brings nothing new and
+   * so keeps the shown list: the screen asks again then for what failed before (thumbnails).
+   */
+  listingArrivals = 0;
   readonly transfers: BrowserTransfers;
   /** Goes up whenever the shown listing changes in place (a removal). */
   private listingRevision = 0;
   private readonly order = new ListingOrder();
   private readonly versions = new WeakMap<NodeMap, number>();
+  /** Numbers the listing requests of each level (and of the root, under ROOT) as they are sent. */
+  private readonly requests = new ReplyOrder();
 
   constructor(
     readonly state: AppState,
@@ -168,25 +178,18 @@ export class FilesBrowser extends Observable {
     this.crumbs = [];
     this.query = '';
     this._notify();
-    let storages: JsonMap[];
+    const request = this.requests.next(ROOT);
+    let root: { storages: JsonMap[]; server: Place[] | null };
     try {
-      const reply = await this.state.channel.call('list_remote');
-      storages = mapsOf(listOf(reply, 'value'));
+      root = await this._fetchRoot();
     } catch (e) {
-      if (!this.atRoot) return;
-      if (e instanceof IpcException && e.code === 'network' && this.state.offlineFavoritesOn) {
-        this.places = [new Place('favorites', true, null, '')];
-        this.serverPlaces = true;
-        this.offlineMode = true;
-        this.items = [];
-      } else {
-        this.error = errorText(e);
-      }
-      this._notify();
+      if (this.requests.take(ROOT, request) && this.atRoot) this._rootFailed(e);
       return;
     }
+    // A slow reply of an earlier load must not undo what a later one showed.
+    if (!this.requests.take(ROOT, request)) return;
+    const { storages, server } = root;
     this.storages = storages;
-    const server = await this._serverPlaces();
     this.places = server ?? this._builtInPlaces();
     this.serverPlaces = server !== null;
     this.offlineMode = false;
@@ -274,19 +277,23 @@ export class FilesBrowser extends Observable {
       this.error = null;
       this._notify();
     }
+    const request = this.requests.next(key);
     let listing: NodeMap[];
     try {
       listing = await this._fetch(level);
     } catch (e) {
-      if (!open()) return;
+      if (!this.requests.take(key, request) || !open()) return;
       this.error = errorText(e);
       this._notify();
       return;
     }
+    // An older request of this level answering after a newer one was applied is out of date.
+    if (!this.requests.take(key, request)) return;
     const shared = this._share(this.cache.get(key), listing);
     this.cache.set(key, shared);
     if (!open()) return;
     if (shared !== this.items) this.items = shared;
+    this.listingArrivals++;
     this._notify();
   }
 
@@ -469,8 +476,27 @@ export class FilesBrowser extends Observable {
     }
   }
 
+  /** The storages, then the server's Locations (their roots take rights from the storages). */
+  private async _fetchRoot(): Promise<{ storages: JsonMap[]; server: Place[] | null }> {
+    const storages = mapsOf(listOf(await this.state.channel.call('list_remote'), 'value'));
+    return { storages, server: await this._serverPlaces(storages) };
+  }
+
+  /** A failed root load: the device copies of Favorites when offline, else the failure's text. */
+  private _rootFailed(e: unknown): void {
+    if (e instanceof IpcException && e.code === 'network' && this.state.offlineFavoritesOn) {
+      this.places = [new Place('favorites', true, null, '')];
+      this.serverPlaces = true;
+      this.offlineMode = true;
+      this.items = [];
+    } else {
+      this.error = errorText(e);
+    }
+    this._notify();
+  }
+
   /** The server's Locations; null when it sends none we know, or the command fails. */
-  private async _serverPlaces(): Promise<Place[] | null> {
+  private async _serverPlaces(storages: JsonMap[]): Promise<Place[] | null> {
     try {
       const reply = await this.state.channel.call('places');
       const out: Place[] = [];
@@ -486,7 +512,7 @@ export class FilesBrowser extends Observable {
         const title = text(entry.title);
         const list = text(entry.list);
         const hasRoot = entry.root_id !== undefined && entry.root_id !== null;
-        const root = hasRoot ? placeRootNode(entry, this.storages, kind === 'teams') : null;
+        const root = hasRoot ? placeRootNode(entry, storages, kind === 'teams') : null;
         out.push(new Place(kind, true, title, list, root));
       }
       return out.length === 0 ? null : out;

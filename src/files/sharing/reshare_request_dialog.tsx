@@ -7,6 +7,7 @@ import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import type { AppState } from '../../state';
 import { askInModal } from '../../ui/adaptive_ui/form_modal';
+import { snackAnchor } from '../../ui/common/snack_anchor';
 import { ShareController } from './share_controller';
 import { roleLabel } from './share_texts';
 
@@ -134,6 +135,7 @@ async function queueSnack(message: string): Promise<void> {
     message,
     duration: 4000,
     position: 'bottom',
+    positionAnchor: snackAnchor(),
     cssClass: 'nb-snack-bar',
   });
   await toast.present();

@@ -53,20 +53,25 @@ export async function uploadMenu(page: FilesPageApi): Promise<void> {
   ]);
   if (choice === null || !page.mounted()) return;
   if (choice === 'folder') return newFolder(page);
+  await pickAndUpload(page, choice);
+}
+
+/**
+ * Runs the chosen picker and uploads what it gave. A cancel gives nothing and says nothing; a
+ * picker that fails (no permission, no camera) says so as every other failure of the tab does.
+ */
+export async function pickAndUpload(page: FilesPageApi, choice: 'files' | 'media' | 'camera'): Promise<void> {
   const pickers = page.platform.pickers;
-  let picked: PickedFile[];
-  try {
+  let picked: PickedFile[] = [];
+  await page.guard(async () => {
     if (choice === 'files') picked = await pickers.documents(true);
     else if (choice === 'media') picked = await pickers.media(true);
     else {
       const photo = await pickers.cameraPhoto();
       picked = photo === null ? [] : [photo];
     }
-  } catch {
-    // A picker that fails ends the flow without a word.
-    return;
-  }
-  if (!page.mounted()) return;
+  });
+  if (!page.mounted()) return removePickedCopies(page, picked);
   await upload(page, picked);
 }
 
@@ -97,8 +102,11 @@ async function removePickedCopies(page: FilesPageApi, picked: PickedFile[]): Pro
   if (!temp) return;
   const within = temp.replace(/\/+$/, '') + '/';
   for (const p of picked) {
-    if (p.path.startsWith(within) && !p.path.split('/').includes('..'))
-      await files.remove(p.path).catch(() => undefined);
+    if (!p.path.startsWith(within) || p.path.split('/').includes('..')) continue;
+    // A copy in "picked/<one folder per copy>/" goes with its folder.
+    const [top, folder, name] = p.path.slice(within.length).split('/');
+    const target = top === 'picked' && folder && name ? `${within}picked/${folder}` : p.path;
+    await files.remove(target).catch(() => undefined);
   }
 }
 

@@ -48,7 +48,6 @@ import {
 } from './files_on_demand';
 import type { FilesPageApi } from '../../files/actions/files_page_api';
 import type { RowHandlers } from './files_row';
-import { useShareTestEntry } from '../../files/sharing/share_test_entry';
 
 const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
 
@@ -69,7 +68,6 @@ export const FilesPage = memo(function FilesPage({ state }: FilesPageProps) {
 
 function FilesScreen({ state }: FilesPageProps) {
   const l = useL();
-  useShareTestEntry(state);
   const platform = usePlatform();
   const nav = useNavStack();
   const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files }));

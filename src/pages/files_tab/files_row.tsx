@@ -82,12 +82,44 @@ export interface ItemProps {
 }
 
 const LONG_PRESS_MS = 500;
+/** How long after the finger's lift its click may still come. */
+const LIFT_CLICK_MS = 600;
+
+/**
+ * A long press opens a sheet while the finger is still down; the click that its lift makes would
+ * land on whatever the sheet put under the finger (an action, the backdrop). That one click is
+ * stopped before anything sees it.
+ */
+function swallowLiftClick(pointerId: number) {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  let timer: number | null = null;
+  const lifted = (e: globalThis.PointerEvent) => {
+    if (e.pointerId !== pointerId) return;
+    window.removeEventListener('pointerup', lifted, true);
+    window.removeEventListener('pointercancel', lifted, true);
+    timer = window.setTimeout(done, LIFT_CLICK_MS);
+  };
+  function done() {
+    window.removeEventListener('click', stop, true);
+    window.removeEventListener('pointerup', lifted, true);
+    window.removeEventListener('pointercancel', lifted, true);
+    if (timer !== null) window.clearTimeout(timer);
+  }
+  window.addEventListener('click', stop, true);
+  window.addEventListener('pointerup', lifted, true);
+  window.addEventListener('pointercancel', lifted, true);
+}
 
 /** Tap, long press and secondary click on one element. */
 function useGestures(node: NodeMap, handlers: RowHandlers) {
   const timer = useRef<number | null>(null);
   const pressed = useRef(false);
   const start = useRef({ x: 0, y: 0 });
+  const pointerType = useRef('');
   const clear = () => {
     if (timer.current !== null) window.clearTimeout(timer.current);
     timer.current = null;
@@ -110,12 +142,16 @@ function useGestures(node: NodeMap, handlers: RowHandlers) {
       handlers.tap(node);
     },
     onPointerDown: (e: PointerEvent) => {
+      pointerType.current = e.pointerType;
       if (e.button !== 0) return;
       pressed.current = false;
       clear();
       start.current = { x: e.clientX, y: e.clientY };
+      const id = e.pointerId;
       timer.current = window.setTimeout(() => {
+        timer.current = null;
         pressed.current = true;
+        swallowLiftClick(id);
         handlers.longPress(node);
       }, LONG_PRESS_MS);
     },
@@ -129,6 +165,8 @@ function useGestures(node: NodeMap, handlers: RowHandlers) {
     onPointerCancel: clear,
     onContextMenu: (e: { preventDefault(): void; clientX: number; clientY: number }) => {
       e.preventDefault();
+      // A finger held down makes a context menu event too: its long press has the sheet.
+      if (pointerType.current === 'touch') return;
       clear();
       handlers.context(node, { x: e.clientX, y: e.clientY });
     },

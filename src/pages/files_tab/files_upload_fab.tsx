@@ -14,7 +14,7 @@ interface FilesUploadFabProps {
  */
 export function FilesUploadFab({ uploading, disabled, label, onClick }: FilesUploadFabProps) {
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+    <IonFab slot="fixed" vertical="bottom" horizontal="end" data-snack-anchor>
       {/* An extended button: IonFabButton keeps a fixed square size and would clip the label. */}
       <IonButton data-testid="files-upload" className="nb-upload-fab" disabled={disabled} onClick={onClick}>
         {uploading ? (

@@ -1,12 +1,6 @@
 import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { PickedDocument } from '../pickers';
-
-/** The plugin's cancel: Android and iOS reject with "pickFiles canceled.", some versions with a code. */
-function isCancel(e: unknown): boolean {
-  const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
-  if (code === 'CANCELED' || code === 'CANCELLED') return true;
-  return typeof message === 'string' && /cancel/i.test(message);
-}
+import { isUserCancel } from './user_cancel';
 
 function bytesOfBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -20,13 +14,13 @@ function bytesOfBase64(text: string): Uint8Array {
  * out content:// addresses that only the plugin's content resolver can read, so the bytes come
  * back with the answer instead of a path.
  */
-export function capacitorDocumentPicker(plugin: FilePickerPlugin = FilePicker) {
+export function capacitorDocumentPicker(plugin: Pick<FilePickerPlugin, 'pickFiles'> = FilePicker) {
   return async function document(): Promise<PickedDocument | null> {
     let picked;
     try {
       picked = await plugin.pickFiles({ limit: 1, readData: true });
     } catch (e) {
-      if (isCancel(e)) return null;
+      if (isUserCancel(e)) return null;
       throw e;
     }
     const file = picked.files[0];

@@ -6,17 +6,18 @@ import { systemClock, systemTimers } from '../timers';
 import { capacitorLifecycle } from './capacitor_app_events';
 import { capacitorBackButton } from './capacitor_back_button';
 import { capacitorBiometrics } from './capacitor_biometrics';
-import { capacitorDocumentPicker } from './capacitor_document_picker';
 import { capacitorNotifications } from './capacitor_notifications';
 import { capacitorQrScanner } from './capacitor_qr';
 import { capacitorClipboard, capacitorConnectivity, capacitorShareSheet } from './capacitor_services';
 import { capacitorUrls } from './capacitor_urls';
-import { unavailablePickers, unavailableQrRenderer } from './not_available';
 
-/** What the app takes from the platform besides the engine, the host, the files and the links. */
+/**
+ * What the app takes from the platform besides the engine, the host, the files, the links and the
+ * pickers (which copy into the app's files).
+ */
 type CapacitorServices = Omit<
   Platform,
-  'engine' | 'channels' | 'files' | 'lockFiles' | 'photos' | 'deepLinks'
+  'engine' | 'channels' | 'files' | 'lockFiles' | 'photos' | 'deepLinks' | 'pickers'
 >;
 
 /**
@@ -31,10 +32,8 @@ export function capacitorServices(links: DeepLinks, { closeReported = true } = {
     urls: capacitorUrls({ links, closeReported }),
     shareSheet: capacitorShareSheet(),
     clipboard: capacitorClipboard(),
-    pickers: { ...unavailablePickers, document: capacitorDocumentPicker() },
     biometrics: capacitorBiometrics(),
     qrScanner: capacitorQrScanner(),
-    qrRenderer: unavailableQrRenderer,
     connectivity: capacitorConnectivity(),
     timers: systemTimers,
     clock: systemClock,

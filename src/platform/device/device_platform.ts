@@ -5,15 +5,18 @@ import { capacitorEngine } from './capacitor_engine';
 import { CapacitorFiles } from './capacitor_files';
 import { capacitorLockFiles } from './capacitor_lock_files';
 import { capacitorPhotos } from './capacitor_photos';
+import { capacitorPickers } from './capacitor_pickers';
 import { capacitorServices } from './capacitor_plugin_services';
 
 /** The platform inside the native host: every service through its Capacitor plugin. */
 export async function devicePlatform(): Promise<Platform> {
   const deepLinks = capacitorDeepLinks();
+  const files = new CapacitorFiles();
   return {
     engine: capacitorEngine(),
     channels: capacitorChannels(),
-    files: new CapacitorFiles(),
+    files,
+    pickers: capacitorPickers(files),
     lockFiles: capacitorLockFiles(),
     photos: capacitorPhotos(),
     deepLinks,

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { capacitorNotifications } from './capacitor_notifications';
-import { connectionState } from './capacitor_services';
+import { capacitorShareSheet, connectionState } from './capacitor_services';
 import { pathOfUri } from './capacitor_files';
-import { unavailableBiometrics, unavailablePickers } from './not_available';
 
 describe('device services', () => {
   it('shows a notification at once on the prepared channel with its icon and payload', async () => {
@@ -76,8 +75,17 @@ describe('device services', () => {
     expect(pathOfUri(uri)).toBe(path);
   });
 
-  it('says which service is not available instead of pretending', async () => {
-    await expect(unavailablePickers.documents()).rejects.toThrow('the document picker is not available yet');
-    await expect(unavailableBiometrics.authenticate()).rejects.toThrow('device authentication');
+  it('hands the share sheet file addresses; a dismissed sheet is no failure, any other failure is', async () => {
+    const asked: unknown[] = [];
+    let answer: () => Promise<unknown> = async () => ({});
+    const sheet = capacitorShareSheet({ share: async (options) => (asked.push(options), answer()) as never });
+    await sheet.shareFiles(['/tmp/open/f/a b.pdf'], 'note');
+    expect(asked).toEqual([{ files: ['file:///tmp/open/f/a b.pdf'], text: 'note' }]);
+    answer = () => Promise.reject(new Error('Share canceled'));
+    await expect(sheet.shareFiles(['/p'])).resolves.toBeUndefined();
+    await expect(sheet.shareText('https://x.example/s/1')).resolves.toBeUndefined();
+    answer = () => Promise.reject(new Error('Can not share'));
+    await expect(sheet.shareFiles(['/p'])).rejects.toThrow('Can not share');
+    await expect(sheet.shareText('t')).rejects.toThrow('Can not share');
   });
 });

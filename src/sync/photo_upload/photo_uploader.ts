@@ -1,5 +1,6 @@
 import { errorText, StateError } from '../../errors';
-import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
+import { mapsOf } from '../../engine_json';
+import type { FfiChannel, JsonMap } from '../../ffi_channel';
 import { IpcException } from '../../ipc';
 import { Observable } from '../../observable';
 import { joinPath } from '../../platform/app_files';
@@ -621,6 +622,5 @@ function freeName(item: PhotoItem, taken: ReadonlySet<string>): string {
 }
 
 function entries(reply: JsonMap): JsonMap[] {
-  const value = reply.value;
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return mapsOf(reply.value);
 }

@@ -2,6 +2,7 @@ import './adaptive_ui.css';
 import { alertController, toastController } from '@ionic/core/components';
 import { errorText } from '../../errors';
 import { debugLog } from '../../log';
+import { snackAnchor } from '../common/snack_anchor';
 import type { UiHost } from './host';
 
 const snackBarMs = 4000;
@@ -37,6 +38,7 @@ export async function say(host: UiHost, message: string): Promise<void> {
     message,
     duration: snackBarMs,
     position: 'bottom',
+    positionAnchor: snackAnchor(),
     cssClass: 'nb-snack-bar',
   });
   void toast.onDidDismiss().then(() => {

@@ -5,6 +5,7 @@ import { debugLog } from '../../log';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
+import { snackAnchor } from './snack_anchor';
 
 const SNACK_MS = 4000;
 
@@ -20,7 +21,11 @@ export interface PageContext {
 /** A toast, its element loaded with the first one: a page shows without it. */
 async function presentToast(message: string): Promise<HTMLIonToastElement> {
   (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
-  const toast = await toastController.create({ message, duration: SNACK_MS });
+  const toast = await toastController.create({
+    message,
+    duration: SNACK_MS,
+    positionAnchor: snackAnchor(),
+  });
   await toast.present();
   return toast;
 }
