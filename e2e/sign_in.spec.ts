@@ -17,6 +17,15 @@ async function addDemoServer(page: Page, address = 'demo.nimbrel.example'): Prom
   await expect(page.getByTestId('login-password')).toBeVisible();
 }
 
+/** Whether the element `lower` starts below the bottom of the element `upper`. */
+async function below(page: Page, lower: string, upper: string): Promise<boolean> {
+  const [a, b] = await Promise.all([
+    page.getByTestId(lower).boundingBox(),
+    page.getByTestId(upper).boundingBox(),
+  ]);
+  return a !== null && b !== null && a.y >= b.y + b.height - 1;
+}
+
 async function sentCommands(page: Page): Promise<Record<string, unknown>[]> {
   return page.evaluate(async () =>
     (await (window as unknown as TestWindow).nimbrelStandIn.requests()).map(
@@ -35,6 +44,8 @@ test('a wrong password shows the error line, the right one leads to the tabs', a
   await type(page, 'login-password', 'wrong');
   await page.getByTestId('login-sign-in').click();
   await expect(page.getByTestId('login-error')).toHaveText('Wrong login or password');
+  // With the password form shown the line stands under it, below "Sign in".
+  expect(await below(page, 'login-error', 'login-sign-in')).toBe(true);
 
   await type(page, 'login-password', 'demo');
   await page.getByTestId('login-password').locator('input').press('Enter');
@@ -56,6 +67,8 @@ test('the code step, then a wrong code and the right one', async ({ page }) => {
   await type(page, 'login-code', '000000');
   await page.getByTestId('login-confirm').click();
   await expect(page.getByTestId('login-error')).toHaveText('Wrong code. Try again');
+  // In the code step it stands at the top, above the field.
+  expect(await below(page, 'login-code', 'login-error')).toBe(true);
   await type(page, 'login-code', '123456');
   await page.getByTestId('login-confirm').click();
   await expect(page.getByTestId('tab-files')).toBeVisible();

@@ -12,7 +12,11 @@ if (root) {
       <IonPage>
         <IonHeader>
           <IonToolbar>
-            <IonTitle data-testid="blank-ready">Blank</IonTitle>
+            {/* Element Timing reports text by its block: one in the light DOM, not the title's
+                shadow box. */}
+            <IonTitle data-testid="blank-ready">
+              <div>Blank</div>
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent />

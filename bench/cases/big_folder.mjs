@@ -1,8 +1,11 @@
-// A folder of 10,000 files in the Files tab: from the listing's reply to the first painted rows,
-// the longest main-thread task while it opens, the longest task while scrolling through it, and
-// the rows an unchanged status poll redraws with the folder open.
+// A folder of 10,000 files in the Files tab: from the listing's reply (and from the tap) to the
+// first row painted, against `JSON.parse` of the same reply; the frame interval of a steady fling
+// at 133 and 700 px a frame, against a plain hand-written list of the same rows, and the frames
+// that showed blank rows; the rows an unchanged status poll redraws with the folder open.
 import { standInRequests } from '../lib/app_probes.mjs';
 import { openPage } from '../lib/browser.mjs';
+import { paintProbe } from '../lib/probes.mjs';
+import { buildPlainList, flingProbe } from '../lib/scroll_probes.mjs';
 import { marks, startTrace, stopTrace } from '../lib/trace.mjs';
 
 const COUNT = 10_000;
@@ -26,6 +29,8 @@ function bigReplyProbe() {
               const text = typeof data === 'string' ? data : data && data.text;
               if (typeof text === 'string' && text.length > 1_000_000) {
                 bench.bigReplyAt = performance.now();
+                // Kept for the floor: the same text parsed once the measured open is over.
+                bench.bigReplyText = text.slice(text.indexOf(' ') + 1);
                 performance.mark('nb-bench:big-reply');
               }
               return fn.call(this, event);
@@ -91,31 +96,40 @@ function rowCommitProbe() {
   };
 }
 
-/** Waits (frame by frame) for an element; gives the frame time it was first there. */
-function frameWhen(selector) {
+/** The first paint (page time) of a visible element whose id starts with `prefix`; -1 after 60 s. */
+function firstPaint(prefix) {
   return new Promise((resolve) => {
     const start = performance.now();
     const look = () => {
-      // Found after this frame's render: the next frame starts once it has been painted.
-      if (document.querySelector(selector)) requestAnimationFrame(() => resolve(performance.now()));
+      const seen = window.__nbBench.paints.filter((p) => p.area > 0 && p.id.startsWith(prefix));
+      if (seen.length > 0) resolve(Math.min(...seen.map((p) => p.at)));
       else if (performance.now() - start > 60_000) resolve(-1);
-      else requestAnimationFrame(look);
+      else setTimeout(look, 20);
     };
-    requestAnimationFrame(look);
+    look();
   });
 }
 
-/** Scrolls the Files tab's list by `step` pixels a frame, `steps` times. */
-async function scrollThrough({ steps, step }) {
-  const content = document.querySelector('ion-content.nb-files-content');
-  const el = await content.getScrollElement();
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
-  for (let i = 0; i < steps; i++) {
-    el.scrollTop += step;
-    await frame();
+/** Notes the time of the next tap (its pointerdown) anywhere in the page. */
+function noteTap() {
+  window.__nbBench.tapAt = null;
+  addEventListener('pointerdown', (e) => (window.__nbBench.tapAt = e.timeStamp), {
+    capture: true,
+    once: true,
+  });
+}
+
+/** `JSON.parse` of the big reply the page received (ms, median of 3); the text is dropped after. */
+function parseFloorMs() {
+  const text = window.__nbBench.bigReplyText;
+  window.__nbBench.bigReplyText = null;
+  const times = [];
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    JSON.parse(text);
+    times.push(performance.now() - start);
   }
-  await frame();
-  return el.scrollTop;
+  return times.sort((a, b) => a - b)[1];
 }
 
 function longestTaskMs(events, fromUs, toUs, near) {
@@ -162,16 +176,18 @@ export default {
   title: 'Folder of 10,000 files',
   runs: 5,
   figures: [
-    { key: 'firstRows', label: 'reply to first painted rows (ms, parse included)', kind: 'ms' },
-    { key: 'openTask', label: 'longest main-thread task while opening (ms)', kind: 'ms' },
-    { key: 'scrollTask', label: 'longest main-thread task per scroll step (ms)', kind: 'ms' },
+    { key: 'firstRows', label: 'reply → first row painted ÷ JSON.parse of the reply', kind: 'ratio' },
+    { key: 'frame133', label: 'frame interval ÷ plain list, 133 px a frame', kind: 'ratio' },
+    { key: 'blank133', label: 'frames with blank rows, 133 px a frame (of 60)', kind: 'count' },
+    { key: 'frame700', label: 'frame interval ÷ plain list, 700 px a frame', kind: 'ratio' },
+    { key: 'blank700', label: 'frames with blank rows, 700 px a frame (of 60)', kind: 'count' },
     { key: 'pollRows', label: 'rows redrawn by an idle poll', kind: 'count' },
   ],
 
   async setup(ctx) {
     const opened = await openPage(ctx.browser, {
       throttle: ctx.throttle,
-      probes: [[bigReplyProbe], [rowCommitProbe]],
+      probes: [[bigReplyProbe], [rowCommitProbe], [paintProbe, null]],
     });
     try {
       const page = opened.page;
@@ -194,22 +210,49 @@ export default {
   async run(_ctx, { opened, folderId }, note) {
     const page = opened.page;
     await showDrive(page, folderId);
-    await page.evaluate(() => (window.__nbBench.bigReplyAt = null));
-    const firstRow = `[data-testid^="node-${folderId}-"]`;
+    const rowPrefix = `node-${folderId}-`;
+    const rowSelector = `[data-testid^="${rowPrefix}"]`;
+    await page.evaluate((selector) => {
+      window.__nbBench.bigReplyAt = null;
+      window.__nbBench.paints = [];
+      window.__nbBench.paintSelector = selector;
+    }, rowSelector);
+    await page.evaluate(noteTap);
     const open = await traced(page, async () => {
-      const seen = page.evaluate(frameWhen, firstRow);
       await page.getByTestId(`node-${folderId}`).click();
-      return seen;
+      return page.evaluate(firstPaint, rowPrefix);
     });
-    const replyAt = await page.evaluate(() => window.__nbBench.bigReplyAt);
+    const { replyAt, tapAt } = await page.evaluate(() => {
+      window.__nbBench.paintSelector = null;
+      return { replyAt: window.__nbBench.bigReplyAt, tapAt: window.__nbBench.tapAt };
+    });
     if (open.value < 0 || typeof replyAt !== 'number') throw new Error('the big folder did not open');
+    const parseMs = await page.evaluate(parseFloorMs);
     const reply = marks(open.events, 'nb-bench:big-reply')[0];
-    const openTask = longestTaskMs(open.events, -Infinity, Infinity, reply);
-    const firstRows = open.value - replyAt;
-    note('first rows ms', firstRows);
+    note('reply → first row painted ms', open.value - replyAt);
+    note('tap → first row painted ms', typeof tapAt === 'number' ? open.value - tapAt : NaN);
+    note('JSON.parse of the reply ms (floor)', parseMs);
+    note('longest task while opening ms', longestTaskMs(open.events, -Infinity, Infinity, reply));
 
-    const scroll = await traced(page, () => page.evaluate(scrollThrough, { steps: 60, step: 700 }));
-    const scrollTask = longestTaskMs(scroll.events, -Infinity, Infinity, reply);
+    // Flings over the app's list and over the plain list, one after the other at each speed.
+    const app = { scroller: 'ion-content.nb-files-content', rowSelector };
+    const frames = {};
+    for (const step of [133, 700]) {
+      const ours = await page.evaluate(flingProbe, { ...app, step, steps: 60 });
+      const plain = await page.evaluate(buildPlainList, { ...app, count: 10_000, overscan: 6 });
+      const floor = await page.evaluate(flingProbe, {
+        scroller: plain.selector,
+        rowSelector: plain.rowSelector,
+        step,
+        steps: 60,
+      });
+      await page.evaluate(() => document.getElementById('nb-bench-plain')?.remove());
+      note(`frame ms at ${step} px`, ours.meanMs);
+      note(`plain list frame ms at ${step} px (floor)`, floor.meanMs);
+      frames[`frame${step}`] = ours.meanMs / floor.meanMs;
+      frames[`blank${step}`] = ours.blankFrames;
+      if (floor.blankFrames > 0) note(`plain list blank frames at ${step} px`, floor.blankFrames);
+    }
 
     // An unchanged status poll with the folder open: rows the commits reached.
     await sleep(1000);
@@ -227,7 +270,7 @@ export default {
     const after = await page.evaluate(standInRequests);
     const added = after && before ? after.slice(before.length).map((r) => r.cmd) : [];
     if (!added.includes('status')) throw new Error(`no status poll in the window (${added.join(', ')})`);
-    return { firstRows, openTask, scrollTask, pollRows };
+    return { firstRows: (open.value - replyAt) / parseMs, ...frames, pollRows };
   },
 
   async teardown(_ctx, { opened }) {

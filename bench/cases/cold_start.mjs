@@ -1,4 +1,5 @@
-// Navigation to the Files tab being usable, against a blank Ionic page built the same way.
+// Navigation to the Files tab's Locations painted, against a blank Ionic page (built the same way)
+// to its title painted.
 import { coldLoad } from '../lib/start_pages.mjs';
 
 export default {
@@ -6,7 +7,7 @@ export default {
   title: 'Cold start',
   runs: 7,
   warmupRuns: 1,
-  figures: [{ key: 'ratio', label: 'to Files tab usable ÷ blank Ionic page', kind: 'ratio' }],
+  figures: [{ key: 'ratio', label: 'to Locations painted ÷ blank page title painted', kind: 'ratio' }],
 
   setup: async () => ({ turn: 0 }),
 

@@ -1,4 +1,4 @@
-// The JavaScript the page fetched before its first control is usable, gzip-compressed, against the
+// The JavaScript the page fetched before its first screen was painted, gzip-compressed, against the
 // blank page's. Scripts of web workers are left out (see start_pages.mjs).
 import { coldLoad } from '../lib/start_pages.mjs';
 

@@ -2,12 +2,14 @@
 
 /**
  * The requests the stand-in engine has seen, in order, each as its command and reply text (null
- * while running or when the log has none); null without the engine's hook.
+ * while running, when the log has none, or over 100,000 characters: the engine keeps those in its
+ * worker, so reading the log does not copy every big listing into the page); null without the
+ * engine's hook.
  */
 export async function standInRequests() {
   const hook = window.nimbrelStandIn;
   if (!hook || typeof hook.requests !== 'function') return null;
-  const list = await hook.requests();
+  const list = await hook.requests(100_000);
   if (!Array.isArray(list)) return null;
   const cmdOf = (r) => {
     if (typeof r === 'string') {

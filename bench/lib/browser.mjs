@@ -2,7 +2,7 @@
 // they are ready.
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from '../../scripts/chromium_path.mjs';
-import { readyProbe } from './probes.mjs';
+import { paintedReadyProbe, paintProbe } from './probes.mjs';
 
 /** A mid-range phone's screen. */
 const viewport = { width: 412, height: 915 };
@@ -53,13 +53,18 @@ export async function openPage(browser, { throttle, probes = [], prepare }) {
 }
 
 /**
- * Opens `url` in a fresh throttled page and waits until `selector` is visible and enabled. Gives the
- * page and `readyMs`, the time from navigation start to that moment as the page measured it.
- * `beforeGoto(page)` may attach listeners before the navigation.
+ * Opens `url` in a fresh throttled page and waits until text or an image inside `selector` has
+ * been painted on screen (Element Timing). Gives the page and `readyMs`, the time from navigation
+ * start to that paint as the page measured it. `beforeGoto(page)` may attach listeners before the
+ * navigation.
  */
 export async function openUntilReady(browser, options) {
   const { url, selector, throttle, probes = [], timeoutMs = 30_000, what, beforeGoto, prepare } = options;
-  const opened = await openPage(browser, { throttle, probes: [[readyProbe, selector], ...probes], prepare });
+  const opened = await openPage(browser, {
+    throttle,
+    probes: [[paintProbe, selector], [paintedReadyProbe], ...probes],
+    prepare,
+  });
   const { page, problems } = opened;
   try {
     beforeGoto?.(page);
@@ -82,16 +87,12 @@ export async function openUntilReady(browser, options) {
 
 async function notReadyReport(page, { url, selector, timeoutMs, what, problems }) {
   const found = await page
-    .evaluate((s) => {
-      const el = document.querySelector(s);
-      if (!el) return 'not in the page';
-      const disabled = el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true';
-      return disabled ? 'present but disabled' : 'present but not visible';
-    }, selector)
+    .evaluate(
+      (s) => (document.querySelector(s) ? 'present, but nothing inside it was painted' : 'not in the page'),
+      selector,
+    )
     .catch((e) => `page not readable (${e.message})`);
-  const lines = [
-    `${what} did not show ${selector} visible and enabled within ${timeoutMs / 1000} s at ${url}`,
-  ];
+  const lines = [`${what} did not paint ${selector} within ${timeoutMs / 1000} s at ${url}`];
   lines.push(`  the element is ${found}`);
   for (const p of problems.slice(-5)) lines.push(`  ${p}`);
   return lines.join('\n');

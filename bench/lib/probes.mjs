@@ -1,29 +1,61 @@
 // Scripts installed in a page before its own code runs. Each is serialised into the page, so it
 // uses nothing from this module.
 
-/** Reports through `__nbBenchReady` the first frame at which `selector` is visible and enabled. */
-export function readyProbe(selector) {
-  const isReady = () => {
-    const el = document.querySelector(selector);
-    if (!el || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    return !(
-      el.disabled === true ||
-      el.hasAttribute('disabled') ||
-      el.getAttribute('aria-disabled') === 'true'
-    );
+/**
+ * Element Timing for the elements that match `selector` (and everything inside them): each gets
+ * an `elementtiming` attribute as it enters the document, before it can be painted, and
+ * `__nbBench.paints` collects `{ id, at, area }` per painted element — `id` the matched element's
+ * `data-testid` (or the selector), `at` its first paint in page time (ms), `area` its visible part.
+ * Only text and images are reported, and nothing hidden or off-screen. `__nbBench.paintSelector`
+ * may be changed later (null stops the marking).
+ */
+export function paintProbe(selector) {
+  const bench = (window.__nbBench ??= {});
+  bench.paints = [];
+  bench.paintSelector = selector;
+  const mark = (root, id) => {
+    root.setAttribute('elementtiming', id);
+    for (const el of root.querySelectorAll('*')) el.setAttribute('elementtiming', id);
   };
-  const frame = () => {
-    if (!isReady()) {
-      requestAnimationFrame(frame);
-      return;
+  const idOf = (el) => el.getAttribute('data-testid') ?? bench.paintSelector;
+  new MutationObserver((records) => {
+    const wanted = bench.paintSelector;
+    if (!wanted) return;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const around = node.closest(wanted);
+        if (around) mark(node, idOf(around));
+        else for (const el of node.querySelectorAll(wanted)) mark(el, idOf(el));
+      }
     }
-    const at = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const area = e.intersectionRect.width * e.intersectionRect.height;
+      bench.paints.push({ id: e.identifier, at: e.renderTime || e.loadTime, area });
+    }
+    bench.onPaint?.();
+  }).observe({ type: 'element', buffered: true });
+}
+
+/**
+ * Reports through `__nbBenchReady` the first paint (Element Timing) of visible text or an image
+ * that `paintProbe` marked.
+ */
+export function paintedReadyProbe() {
+  const bench = (window.__nbBench ??= {});
+  let reported = false;
+  const look = () => {
+    if (reported) return;
+    const seen = (bench.paints ?? []).filter((p) => p.area > 0);
+    if (seen.length === 0) return;
+    reported = true;
+    const at = Math.min(...seen.map((p) => p.at));
     const report = () => (window.__nbBenchReady ? window.__nbBenchReady(at) : setTimeout(report, 10));
     report();
   };
-  requestAnimationFrame(frame);
+  bench.onPaint = look;
 }
 
 /**

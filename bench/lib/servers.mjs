@@ -1,15 +1,18 @@
 // Builds the pages under test and serves each with `vite preview` on a fixed port. Two targets may
-// share a port; asking for one stops the other first.
+// share a port; asking for one stops the other first. Builds and servers are per BENCH_PORT, so a
+// second bench (another BENCH_PORT, two ports apart) runs beside the first, from the same checkout
+// or another.
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '../..');
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-/** Build output of the bench, kept out of the app's own dist/. */
-export const outRoot = resolve(root, 'node_modules/.cache/nimbrel-bench');
-
 const basePort = Number(process.env.BENCH_PORT ?? 4188);
+if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65534)
+  throw new Error(`BENCH_PORT must be a port from 1024 to 65534 (got ${process.env.BENCH_PORT})`);
+/** Build output of the bench, kept out of the app's own dist/ and apart per port. */
+export const outRoot = resolve(root, 'node_modules/.cache/nimbrel-bench', String(basePort));
 
 /** What can be served: the app's production build, the blank Ionic page, the engine page. */
 export const targets = {
@@ -118,6 +121,9 @@ export class Servers {
           ...(process.env.NB_BENCH_NO_MINIFY ? ['--minify', 'false'] : []),
           '--logLevel',
           'warn',
+          // Vite allows one build and one preview per project at a time; each bench has its own
+          // output folder and ports, so two never share either.
+          '--bypass-lock',
         ],
         {
           timeoutMs: 180_000,
@@ -130,7 +136,7 @@ export class Servers {
       throw new Error(`port ${target.port} is already in use; stop what listens there or set BENCH_PORT`);
     }
     const args = ['preview', '--config', target.config, '--outDir', outDir];
-    args.push('--host', '127.0.0.1', '--port', String(target.port), '--strictPort');
+    args.push('--host', '127.0.0.1', '--port', String(target.port), '--strictPort', '--bypass-lock');
     const child = spawn(process.execPath, [vite, ...args], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'pipe'],

@@ -1,5 +1,6 @@
-// The app and the blank Ionic page, each opened cold (fresh context) until its first control is
-// usable, optionally with the JavaScript it fetched by then.
+// The app and the blank Ionic page, each opened cold (fresh context) until its first screen's
+// content is painted — the Files tab's Locations rows, the blank page's title — optionally with
+// the JavaScript it fetched by then.
 import { gzipSync } from 'node:zlib';
 import { openUntilReady } from './browser.mjs';
 
@@ -10,14 +11,14 @@ async function signInDemo(context, url) {
     await page.goto(url);
     await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 30_000 });
     await page.evaluate(() => window.nimbrelStandIn.signIn('default'));
-    await page.locator('[data-testid="tab-files"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="place-personal"]').waitFor({ timeout: 30_000 });
   } finally {
     await page.close();
   }
 }
 
 export const startPages = {
-  app: { target: 'app', selector: '[data-testid="tab-files"]', what: 'the app', prepare: signInDemo },
+  app: { target: 'app', selector: '[data-testid^="place-"]', what: 'the app', prepare: signInDemo },
   blank: { target: 'blank', selector: '[data-testid="blank-ready"]', what: 'the blank Ionic page' },
 };
 

@@ -8,8 +8,13 @@ export interface Timers {
 }
 
 export interface Clock {
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch, as the user's clock says: it can be set back or forward. */
   now(): number;
+  /**
+   * Milliseconds from an arbitrary start, never going back, for measuring spans. It may stand
+   * still while the phone sleeps.
+   */
+  monotonic(): number;
 }
 
 /** Uses the global timer functions at call time, so Vitest's fake timers drive them too. */
@@ -24,7 +29,7 @@ export const systemTimers: Timers = {
   },
 };
 
-export const systemClock: Clock = { now: () => Date.now() };
+export const systemClock: Clock = { now: () => Date.now(), monotonic: () => performance.now() };
 
 export function delay(timers: Timers, ms: number): Promise<void> {
   return new Promise((resolve) => timers.after(ms, resolve));

@@ -16,8 +16,11 @@ export type NewNotification = Partial<NotificationItem>;
  * answers a promise; instance arguments name an instance id ("default", "s2", …).
  */
 export interface StandInHook extends SyncHook, DriveHook, ActionsHook {
-  /** Every raw request with its raw reply, in the order they arrived (reply null while running). */
-  requests(): Promise<LoggedRequest[]>;
+  /**
+   * Every raw request with its raw reply, in the order they arrived (reply null while running, and
+   * for a reply longer than `replyLimit` characters when that is given).
+   */
+  requests(replyLimit?: number): Promise<LoggedRequest[]>;
   /** The next `times` calls of `cmd` ("nb_start" for the start), or every call, get this failure. */
   fail(cmd: string, reply?: Partial<InjectedFailure>, times?: number): Promise<void>;
   /** Every call of `cmd` runs, but its reply comes back broken in this way. */

@@ -114,5 +114,11 @@ describe('StandInEngine envelope', () => {
     ]);
     expect(log.every((e) => e.reply !== null)).toBe(true);
     expect(JSON.stringify(log)).not.toContain('k-0123456789abcdef');
+    // With a limit, long replies are left out and short ones kept.
+    const short = log[2]?.reply?.length ?? 0;
+    const limited = engine.requests(short);
+    expect(limited.map((e) => e.request)).toEqual(log.map((e) => e.request));
+    expect(limited[2]?.reply).toBe(log[2]?.reply);
+    expect(limited.filter((e, i) => e.reply === null && log[i]?.reply !== null).length).toBeGreaterThan(0);
   });
 });

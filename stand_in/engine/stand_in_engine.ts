@@ -110,9 +110,15 @@ export class StandInEngine implements EngineLibrary {
     });
   }
 
-  /** Every request since the engine was made, in the order they arrived. */
-  requests(): LoggedRequest[] {
-    return this.log.map((entry) => ({ ...entry }));
+  /**
+   * Every request since the engine was made, in the order they arrived. A reply longer than
+   * `replyLimit` characters comes back as null, so a caller that only wants the commands does not
+   * copy every big listing out of the worker.
+   */
+  requests(replyLimit = Infinity): LoggedRequest[] {
+    return this.log.map((entry) =>
+      entry.reply !== null && entry.reply.length > replyLimit ? { ...entry, reply: null } : { ...entry },
+    );
   }
 
   isStarted(instance: string): boolean {

@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { createStandInHook } from './stand_in_hook';
 import { result, startedEngine } from './test_support';
+import { systemClock } from '../../src/platform/timers';
 
 async function withHook() {
-  const engine = await startedEngine({ clock: { now: () => Date.UTC(2025, 4, 1, 12) } });
+  const engine = await startedEngine({ clock: { ...systemClock, now: () => Date.UTC(2025, 4, 1, 12) } });
   await engine.start('/data', 's2', 'key');
   const hook = createStandInHook(engine);
   await hook.signIn('default');

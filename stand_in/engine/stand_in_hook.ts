@@ -32,7 +32,7 @@ export function createStandInHook(engine: StandInEngine): StandInHook {
     ...authHook(change, server, engine.clock),
     ...driveHook(change, () => engine.clock.now()),
     ...actionsHook(change, () => engine.clock.now()),
-    requests: async () => engine.requests(),
+    requests: async (replyLimit) => engine.requests(replyLimit),
     fail: async (cmd, reply = {}, times) => engine.faults.fail(cmd, reply, times ?? null),
     malformed: async (cmd, kind) => engine.faults.malformed(cmd, kind),
     delay: async (cmd, ms) => engine.faults.delay(cmd, ms),

@@ -35,13 +35,7 @@ export class FakeEngine implements EngineLibrary {
 
   /** Holds every call of the command until the returned function is called. */
   hold(cmd: string): () => void {
-    let release!: () => void;
-    this.gates.set(
-      cmd,
-      new Promise<void>((r) => {
-        release = r;
-      }),
-    );
+    const release = gate(this.gates, cmd);
     return () => {
       this.gates.delete(cmd);
       release();
@@ -53,14 +47,7 @@ export class FakeEngine implements EngineLibrary {
    * chosen when it is called, so calls made after it may answer first with the replies after it.
    */
   holdNext(cmd: string): () => void {
-    let release!: () => void;
-    this.nextGates.set(
-      cmd,
-      new Promise<void>((r) => {
-        release = r;
-      }),
-    );
-    return () => release();
+    return gate(this.nextGates, cmd);
   }
 
   async start(dataRoot: string, instance: string, masterKey: string): Promise<string> {
@@ -100,6 +87,18 @@ export class FakeEngine implements EngineLibrary {
   count(cmd: string): number {
     return this.commands().filter((c) => c === cmd).length;
   }
+}
+
+/** Puts a closed gate under the command; the returned function opens it. */
+function gate(gates: Map<string, Promise<void>>, cmd: string): () => void {
+  let open!: () => void;
+  gates.set(
+    cmd,
+    new Promise<void>((r) => {
+      open = r;
+    }),
+  );
+  return () => open();
 }
 
 function render(reply: Reply, request: Record<string, unknown>): string {

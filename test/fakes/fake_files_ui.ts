@@ -7,6 +7,11 @@ import { fakePlatform } from './fake_platform';
 /** A `FilesUi` for model tests: snack bars and pushed pages are recorded; `leave()` unmounts it. */
 export class FakeFilesUi implements FilesUi {
   readonly snacks: string[] = [];
+  /**
+   * Snack bars asked for after `leave()`: the page's own drops them, so a flow that says it speaks
+   * only while the page is shown must leave this empty.
+   */
+  readonly late: string[] = [];
   /** Snack bars shown whether or not the page is still there. */
   readonly notices: string[] = [];
   readonly pushed: ReactNode[] = [];
@@ -28,7 +33,7 @@ export class FakeFilesUi implements FilesUi {
   }
 
   snack(text: string): void {
-    if (this.shown) this.snacks.push(text);
+    (this.shown ? this.snacks : this.late).push(text);
   }
 
   notice(text: string): void {

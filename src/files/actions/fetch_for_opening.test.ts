@@ -87,13 +87,16 @@ describe('fetchForOpening', () => {
     expect(t.busy).toEqual([true, false]);
   });
 
-  it('still gives the path when the page was left meanwhile, and then says nothing', async () => {
+  it.each([
+    ['still gives the path', (path: string) => Promise.resolve(path), '/tmp/open/f1/a.pdf'],
+    ['gives none for a failure', () => Promise.reject(new IpcException('gone', 'not_found')), null],
+  ])('%s when the page was left meanwhile, and then says nothing', async (_what, outcome, expected) => {
     let finish!: (path: string) => void;
-    const t = host(() => new Promise<string>((r) => (finish = r)));
+    const t = host(() => new Promise<string>((r) => (finish = r)).then(outcome));
     const fetching = fetchForOpening(t.host, { id: 'f1', name: 'a.pdf' });
     t.ui.leave();
     finish('/tmp/open/f1/a.pdf');
-    await expect(fetching).resolves.toBe('/tmp/open/f1/a.pdf');
-    expect(t.busy).toEqual([true]);
+    await expect(fetching).resolves.toBe(expected);
+    expect([t.busy, t.ui.late]).toEqual([[true], []]);
   });
 });

@@ -185,6 +185,7 @@ describe('FilesBrowser: changes', () => {
 
   it('notifies nobody after dispose, yet a late reply still fills the cache', async () => {
     const { engine, b } = await opened();
+    engine.reply('list_children', ok([b2()]));
     const release = engine.hold('list_children');
     const loading = b.refresh();
     const listener = vi.fn();
@@ -193,6 +194,7 @@ describe('FilesBrowser: changes', () => {
     release();
     await loading;
     expect(listener).not.toHaveBeenCalled();
-    expect(b.cache.size).toBe(1);
+    // The cache holds the late listing, not the one shown before.
+    expect([...b.cache.values()].map((list) => list.map((n) => n.id))).toEqual([['b']]);
   });
 });

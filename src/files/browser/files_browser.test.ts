@@ -154,6 +154,14 @@ describe('FilesBrowser: path and listing', () => {
     expect(b.items).toEqual([]);
     await b.openFolder(folder('b'));
     expect(b.items).toEqual([file('2', 'in B')]);
+    // A's reply lands after the user went back up to B, which had already answered.
+    const releaseA = engine.holdNext('list_children');
+    const openAFromB = b.openFolder(folder('a'));
+    await b.up();
+    releaseA();
+    await openAFromB;
+    expect([b.title, b.items]).toEqual(['b', [file('2', 'in B')]]);
+    await b.up();
     // Opening A again shows its cached listing at once, before the new reply.
     const holdAgain = engine.hold('list_children');
     await b.up();
@@ -200,6 +208,30 @@ describe('FilesBrowser: path and listing', () => {
     release();
     await first;
     expect([b.error, b.items, b.places.length]).toEqual([null, [], placeKinds.length]);
+  });
+
+  it.each([
+    ['the Locations', [], false],
+    ['the top of Shared with me', ['shared'], true],
+    ['a folder inside Shared with me', ['shared', 'x'], false],
+    ['the top of My drive', ['personal'], false],
+    ['the Recent list', ['recent'], false],
+  ])('offers to give up a shared item at %s: %s', async (_where, path, expected) => {
+    const places = {
+      items: [
+        { kind: 'personal', root_id: 'root-p' },
+        { kind: 'shared_with_me', root_id: 'root-s' },
+        { kind: 'recent', list: 'recent' },
+      ],
+    };
+    const children = { 'root-p': [], 'root-s': [folder('x')], x: [] };
+    const { b, engine } = await browser({ places, children });
+    engine.reply('place_items', ok({ items: [] }));
+    await b.loadRoot();
+    const [place, ...folders] = path;
+    if (place !== undefined) await b.openPlace(b.places.find((p) => p.kind === place)!, 'Place');
+    for (const id of folders) await b.openFolder(folder(id));
+    expect(b.canDecline).toBe(expected);
   });
 
   it('keeps each level\u2019s rights on its crumb, so going up restores them', async () => {

@@ -70,6 +70,9 @@ describe('SearchModel', () => {
     model.changed('   ');
     expect(model.busy).toBe(false);
     pending[0]!.answer(ok({ items: [item('x')] }));
+    // Not even for a moment before the emptied field's own timer runs.
+    await settle();
+    expect([model.results, model.busy]).toEqual([null, false]);
     await vi.advanceTimersByTimeAsync(400);
     expect(model.results).toBeNull();
     expect(pending).toHaveLength(1);

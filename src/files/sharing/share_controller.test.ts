@@ -64,18 +64,35 @@ describe('load', () => {
     expect(problems()).toEqual([]);
   });
 
-  it('turns links off when the link policy fails, and asks for no link list', async () => {
+  it('takes a failed link policy as unknown, not as a refusal: the links still load, and a retry takes the policy', async () => {
     const { engine, controller } = shareFixture();
     engine
       .reply('share_policy', fail('x'))
-      .reply('link_policy', fail('x'))
+      .reply('link_policy', fail('timed out', 'timeout'))
       .reply('shares_list', items())
-      .reply('node_info', ok({}));
+      .reply('node_info', ok({}))
+      .reply('links_list', items({ id: 'l1' }))
+      .reply('link_offers', items());
     await controller.load();
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.linksOn).toBe(false);
+    expect([controller.linkPolicyError, controller.linksOn, controller.error]).toEqual([
+      'timed out',
+      true,
+      null,
+    ]);
+    expect(controller.links).toEqual([{ id: 'l1' }]);
     expect(controller.roles).toEqual(['viewer', 'editor']);
-    expect(controller.error).toBeNull();
+    engine.reply('link_policy', ok({ allowed: true, requires_approval: true }));
+    await controller.loadLinkPolicy();
+    expect([controller.linkPolicyError, controller.requiresApproval]).toEqual([null, true]);
+    expect(engine.count('links_list')).toBe(1);
+  });
+
+  it('lists no links while the policy is unknown when the node itself forbids them', async () => {
+    const { engine, controller } = shareFixture({ id: 1, can: { public_link: false } });
+    engine.reply('link_policy', fail('timed out')).reply('links_list', items()).reply('link_offers', items());
+    await controller.loadLinkPolicy();
+    expect([controller.linkPolicyError, controller.linksOn]).toEqual(['timed out', false]);
     expect(engine.count('links_list')).toBe(0);
   });
 

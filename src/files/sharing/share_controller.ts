@@ -1,17 +1,10 @@
 import { errorText, StateError, textOf } from '../../errors';
+import { idText, mapAt, present } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import { systemTimers, type Cancel, type Timers } from '../../platform/timers';
 import type { AppState } from '../../state';
 import { linkCreateArgs, setEmailCodeArgs, type CreateLinkOptions } from './share_link_args';
-import {
-  _items,
-  generatePassword,
-  idText,
-  mapAt,
-  present,
-  recipientLabel,
-  splitAddresses,
-} from './share_items';
+import { _items, generatePassword, recipientLabel, splitAddresses } from './share_items';
 import { SharePolicies } from './share_policies';
 import { debouncedSearch, type SearchHost } from './share_search';
 
@@ -40,17 +33,23 @@ export class ShareController extends SharePolicies {
   events: JsonMap[] | null = null;
   colleagueUrl: string | null = null;
   error: string | null = null;
+  /** Why the link policy could not be loaded; the links that did load are still shown. */
+  linkPolicyError: string | null = null;
   query = '';
   results: JsonMap[] = [];
   searching = false;
+  /** The failure of the user search for the text now typed: a failure, not "nobody found". */
+  searchError: string | null = null;
   picked: JsonMap[] = [];
   role = 'viewer';
   searchTimer: Cancel | null = null;
   groups: JsonMap[] | null = null;
+  groupsError: string | null = null;
   groupFilter = '';
   groupRole = 'viewer';
   cpQuery = '';
   cpResults: JsonMap[] = [];
+  cpError: string | null = null;
   representatives = new Map<string, JsonMap[]>();
   cpRole = 'viewer';
   cpTimer: Cancel | null = null;
@@ -58,6 +57,7 @@ export class ShareController extends SharePolicies {
   ldapQuery = '';
   ldapResults: JsonMap[] = [];
   ldapSearching = false;
+  ldapError: string | null = null;
   ldapMembers = new Map<string, JsonMap>();
   ldapRole = 'viewer';
   ldapTimer: Cancel | null = null;
@@ -96,13 +96,13 @@ export class ShareController extends SharePolicies {
     const nodeArgs = { node_id: this.nodeId };
     const [sharePolicy, linkPolicy, sharesList, nodeInfo] = await Promise.all([
       this._call('share_policy').catch((): JsonMap => ({})),
-      this._call('link_policy').catch((): JsonMap => ({ allowed: false })),
+      settle(this._call('link_policy')),
       settle(this._call('shares_list', nodeArgs)),
       this._call('node_info', nodeArgs).catch((): JsonMap => ({})),
     ]);
     try {
       this.sharePolicy = { ...sharePolicy };
-      this.linkPolicy = { ...linkPolicy };
+      this._takeLinkPolicy(linkPolicy);
       this.shares = _items(unsettle(sharesList));
       this.colleagueUrl = firstText(
         nodeInfo.colleague_url,
@@ -120,6 +120,26 @@ export class ShareController extends SharePolicies {
     this._notify();
     if (this.linksOn) void this.loadLinks();
     if (this.ldapOn) void this.loadLdapShares();
+  }
+
+  /** Asks for the link policy again after it failed; the link list follows when it is due. */
+  async loadLinkPolicy(): Promise<void> {
+    this._takeLinkPolicy(await settle(this._call('link_policy')));
+    this._notify();
+    if (this.linkPolicyError === null && this.linksOn && this.links === null) await this.loadLinks();
+  }
+
+  /**
+   * A failed policy is not a refusal: it stays unknown, so the links are still listed (as the
+   * node's rights allow) and the page says the policy did not load instead of "no right".
+   */
+  private _takeLinkPolicy(reply: Settled<JsonMap>): void {
+    if (reply.ok) {
+      this.linkPolicy = { ...reply.value };
+      this.linkPolicyError = null;
+    } else {
+      this.linkPolicyError = errorText(reply.error);
+    }
   }
 
   async loadLinks(): Promise<void> {
@@ -182,6 +202,7 @@ export class ShareController extends SharePolicies {
         setText: (t) => (this.query = t),
         setResults: (items) => (this.results = items),
         setPending: (on) => (this.searching = on),
+        setFailure: (text) => (this.searchError = text),
         timer: () => this.searchTimer,
         setTimer: (t) => (this.searchTimer = t),
         send: (q) => this._call('directory_search', { q, kind: 'user' }),
@@ -198,6 +219,7 @@ export class ShareController extends SharePolicies {
         text: () => this.cpQuery,
         setText: (t) => (this.cpQuery = t),
         setResults: (items) => (this.cpResults = items),
+        setFailure: (text) => (this.cpError = text),
         timer: () => this.cpTimer,
         setTimer: (t) => (this.cpTimer = t),
         send: (q) => this._call('counterparties', { q }),
@@ -215,6 +237,7 @@ export class ShareController extends SharePolicies {
         setText: (t) => (this.ldapQuery = t),
         setResults: (items) => (this.ldapResults = items),
         setPending: (on) => (this.ldapSearching = on),
+        setFailure: (text) => (this.ldapError = text),
         timer: () => this.ldapTimer,
         setTimer: (t) => (this.ldapTimer = t),
         send: (q) => this._call('ldap_groups', { q }),
@@ -234,11 +257,21 @@ export class ShareController extends SharePolicies {
   async loadGroups(): Promise<void> {
     try {
       this.groups = _items(await this._call('directory_search', { kind: 'group' }));
+      this.groupsError = null;
     } catch (e) {
       this.error = errorText(e);
+      this.groupsError = errorText(e);
       this.groups = [];
     }
     this._notify();
+  }
+
+  /** Lists the groups again after a failure, showing them as loading meanwhile. */
+  retryGroups(): Promise<void> {
+    this.groups = null;
+    this.groupsError = null;
+    this._notify();
+    return this.loadGroups();
   }
 
   get groupShares(): JsonMap[] {

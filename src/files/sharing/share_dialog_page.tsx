@@ -22,8 +22,9 @@ import { AddPeoplePage } from './share_add_people_page';
 import { ShareController, splitAddresses } from './share_controller';
 import { ShareHistoryPage, ShareSummaryPage } from './share_summary_pages';
 import { shareIcons } from './share_icons';
-import { intOf, mapAt, present } from './share_items';
+import { intOf, mapAt, present } from '../../engine_json';
 import { LinkPage } from './share_link_page';
+import { LoadFailed } from './share_load_failed';
 import { _kindOf, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
 
 /** The side the share dialog opens on: links opens a new link at once when there is none. */
@@ -66,7 +67,8 @@ function ShareDialogPage({ state, node, cupertino, initial = ShareTab.people }: 
     setC(controller);
     void (async () => {
       await controller.load();
-      if (initial !== ShareTab.links || !controller.linksOn) return;
+      // Without its policy a new link could not follow it: the page says so and offers a retry.
+      if (initial !== ShareTab.links || !controller.linksOn || controller.linkPolicyError !== null) return;
       if (controller.links === null) await controller.loadLinks();
       if (shown.current && !controller.disposed && controller.activeLinks.length === 0) {
         await ui.push(<LinkPage c={controller} cupertino={cupertino} />);
@@ -304,20 +306,36 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
           </div>
         );
       })}
-      <Tile
-        title={l.sdCreateLink}
-        accent
-        leading={
-          <IonIcon
-            aria-hidden="true"
-            icon={shareIcons.addLink}
-            style={{ fontSize: 24, color: tint(cupertino) }}
-          />
-        }
-        onTap={() => void ui.push(<LinkPage c={c} cupertino={cupertino} />)}
-        testId="sd-new-link"
-      />
+      {c.linkPolicyError !== null ? (
+        <LoadFailed
+          message={l.sdLinksFailed}
+          error={c.linkPolicyError}
+          retry={l.sdTryAgain}
+          onRetry={() => void c.loadLinkPolicy()}
+          testId="sd-links-failed"
+        />
+      ) : (
+        <NewLinkRow c={c} l={l} ui={ui} cupertino={cupertino} />
+      )}
     </Section>
+  );
+}
+
+function NewLinkRow({ c, l, ui, cupertino }: BodyProps) {
+  return (
+    <Tile
+      title={l.sdCreateLink}
+      accent
+      leading={
+        <IonIcon
+          aria-hidden="true"
+          icon={shareIcons.addLink}
+          style={{ fontSize: 24, color: tint(cupertino) }}
+        />
+      }
+      onTap={() => void ui.push(<LinkPage c={c} cupertino={cupertino} />)}
+      testId="sd-new-link"
+    />
   );
 }
 

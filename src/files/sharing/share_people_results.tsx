@@ -7,7 +7,8 @@ import { Avatar, secondary, Section, Tile, tint, type AdaptiveUi } from '../../u
 import type { ShareController } from './share_controller';
 import { departmentRows } from './share_departments';
 import { shareIcons } from './share_icons';
-import { idText, intOf, present } from './share_items';
+import { idText, intOf, present } from '../../engine_json';
+import { LoadFailed } from './share_load_failed';
 
 export type PickKind = 'group' | 'cp' | 'ldap';
 
@@ -62,6 +63,19 @@ function PersonRow({ c, l, user, testId }: { c: ShareController; l: L; user: Jso
   );
 }
 
+/** A failed search or list: said as a failure with a retry, never as an empty result. */
+function ResultsFailed({ l, error, onRetry }: { l: L; error: string; onRetry: () => void }) {
+  return (
+    <LoadFailed
+      message={l.sdResultsFailed}
+      error={error}
+      retry={l.sdTryAgain}
+      onRetry={onRetry}
+      testId="sd-results-failed"
+    />
+  );
+}
+
 /** The rows of the scope shown: hits, groups, partners or directory groups, each pickable. */
 export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsProps) {
   const picked = (kind: PickKind, id: unknown) => picks.has(`${kind}:${idText(id)}`);
@@ -76,6 +90,8 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
         </>
       );
     }
+    if (c.searchError !== null)
+      return <ResultsFailed l={l} error={c.searchError} onRetry={() => c.search(c.query)} />;
     if (c.results.length === 0) return <Section footer={l.sdNobody} />;
     return (
       <Section>
@@ -88,6 +104,8 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
 
   if (scope === 'groups') {
     if (c.groups === null) return <Spinner padding={20} />;
+    if (c.groupsError !== null)
+      return <ResultsFailed l={l} error={c.groupsError} onRetry={() => void c.retryGroups()} />;
     const groups = c.visibleGroups;
     if (groups.length === 0) return <Section footer={l.sdNoGroups} />;
     return (
@@ -109,6 +127,8 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
 
   if (scope === 'counterparties') {
     if (c.cpQuery.trim() === '') return <Section footer={l.sdCounterpartyNote} />;
+    if (c.cpError !== null)
+      return <ResultsFailed l={l} error={c.cpError} onRetry={() => c.searchCounterparties(c.cpQuery)} />;
     if (c.cpResults.length === 0) return <Section footer={l.sdNobody} />;
     return (
       <>
@@ -157,6 +177,8 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
 
   if (c.ldapSearching) return <Spinner padding={20} />;
   if (c.ldapQuery.trim() === '') return <Section footer={l.sdLdapNote} />;
+  if (c.ldapError !== null)
+    return <ResultsFailed l={l} error={c.ldapError} onRetry={() => c.searchLdap(c.ldapQuery)} />;
   const groups = c.visibleLdapGroups;
   if (groups.length === 0) return <Section footer={l.sdNobody} />;
   return (

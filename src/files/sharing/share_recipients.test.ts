@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { argsOf, fail, items, ok, shareFixture } from '../../../test/fakes/share_fixture';
 import type { JsonMap } from '../../ffi_channel';
+import type { ShareController } from './share_controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -66,6 +67,27 @@ describe('colleague search', () => {
     expect(controller.error).toBeNull();
   });
 
+  it('keeps a failure of the text typed apart from an empty result, until that text changes', async () => {
+    const { engine, controller } = shareFixture();
+    engine.replyInTurn('directory_search', fail('timed out'), items(), fail('late'));
+    controller.search('bo');
+    await vi.advanceTimersByTimeAsync(250);
+    expect([controller.searchError, controller.results]).toEqual(['timed out', []]);
+    // Trying again with the same text: the failure goes at once, the empty reply is a result.
+    controller.search('bo');
+    expect(controller.searchError).toBeNull();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(controller.searchError).toBeNull();
+    // A failure of a text no longer typed is no failure of the one that is.
+    const release = engine.hold('directory_search');
+    controller.search('bor');
+    await vi.advanceTimersByTimeAsync(250);
+    controller.search('bori');
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.searchError).toBeNull();
+  });
+
   it('sends no request once disposed', async () => {
     const { engine, controller } = shareFixture();
     controller.search('a');
@@ -106,6 +128,23 @@ describe('counterparty and directory-group searches', () => {
     expect(argsOf(engine, 'counterparty_representatives')).toEqual([{ group_id: '7' }]);
     expect(problems()).toEqual([]);
   });
+
+  it.each([
+    [
+      'counterparty',
+      (c: ShareController) => c.searchCounterparties('rom'),
+      (c: ShareController) => c.cpError,
+    ],
+    ['directory-group', (c: ShareController) => c.searchLdap('eng'), (c: ShareController) => c.ldapError],
+  ])('keeps a failed %s search as a failure of its text', async (_what, search, failure) => {
+    const { engine, controller } = shareFixture();
+    engine.reply('counterparties', fail('timed out')).reply('ldap_groups', fail('timed out'));
+    search(controller);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(failure(controller)).toBe('timed out');
+    search(controller);
+    expect(failure(controller)).toBeNull();
+  });
 });
 
 describe('directory groups', () => {
@@ -123,12 +162,19 @@ describe('directory groups', () => {
     expect(problems()).toEqual([]);
   });
 
-  it('becomes empty with the error text when the list fails', async () => {
+  it('becomes empty with the failure kept when the list fails; a retry shows it loading, then listed', async () => {
     const { engine, controller } = shareFixture();
-    engine.reply('directory_search', fail('ldap down'));
+    engine.replyInTurn('directory_search', fail('ldap down'), items({ id: 'g1', name: 'Finance' }));
     await controller.loadGroups();
-    expect(controller.groups).toEqual([]);
-    expect(controller.error).toBe('ldap down');
+    expect([controller.groups, controller.groupsError, controller.error]).toEqual([
+      [],
+      'ldap down',
+      'ldap down',
+    ]);
+    const retrying = controller.retryGroups();
+    expect([controller.groups, controller.groupsError]).toEqual([null, null]);
+    await retrying;
+    expect(controller.groups).toEqual([{ id: 'g1', name: 'Finance' }]);
   });
 });
 

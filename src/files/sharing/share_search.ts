@@ -11,6 +11,8 @@ interface SearchSlot {
   setText(text: string): void;
   setResults(items: JsonMap[]): void;
   setPending?(on: boolean): void;
+  /** The failure of the search for the text now typed, or null. */
+  setFailure(text: string | null): void;
   timer(): Cancel | null;
   setTimer(timer: Cancel | null): void;
   send(q: string): Promise<JsonMap>;
@@ -33,6 +35,7 @@ export interface SearchHost {
  */
 export function debouncedSearch(host: SearchHost, slot: SearchSlot, text: string): void {
   slot.setText(text);
+  slot.setFailure(null);
   slot.timer()?.();
   slot.setTimer(null);
   const q = text.trim();
@@ -58,9 +61,12 @@ async function sendSearch(host: SearchHost, slot: SearchSlot, typed: string, q: 
     const reply = await slot.send(q);
     if (slot.text() !== typed) return;
     slot.setResults(_items(reply));
+    slot.setFailure(null);
     if (slot.clearsError) host.setError(null);
   } catch (e) {
     host.setError(errorText(e));
+    // Only the search for what is typed now failed; an older one's failure says nothing of it.
+    if (slot.text() === typed) slot.setFailure(errorText(e));
   }
   slot.setPending?.(false);
   host.changed();

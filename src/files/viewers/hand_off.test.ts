@@ -5,7 +5,7 @@ import type { OpenFileResult } from '../../platform/url_launcher';
 import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';
 import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { FakeChannel } from '../../../test/fakes/fake_host';
-import { openInOtherApp, saveToDevice } from './hand_off';
+import { openInOtherApp, saveToDevice, shareFile } from './hand_off';
 
 function saving(answer: unknown) {
   const host = new FakeChannel().answer('saveToDevice', answer);
@@ -37,6 +37,19 @@ describe('saveToDevice', () => {
       ).resolves.toBeNull();
     },
   );
+
+  it.each([
+    ['../../../data/x', '.._.._.._data_x', 'file'],
+    ['..', 'file_', 'file'],
+    ['a\\b/c.JPG', 'a_b_c.JPG', 'photo'],
+    ['line\nbreak.mov ', 'line_break.mov', 'video'],
+  ])('hands the host the server name %j as the safe base name %j', async (name, safe, kind) => {
+    const { host, bridge } = saving('downloads');
+    await expect(saveToDevice({ l: new LEn() }, bridge, '/tmp/open/f/x', name)).resolves.toBe(
+      `"${safe}" saved to Downloads, Nimbrel folder`,
+    );
+    expect(host.calls[0]?.args).toEqual({ path: '/tmp/open/f/x', name: safe, kind });
+  });
 
   it('passes a failing channel call on', async () => {
     const host = new FakeChannel().fail('saveToDevice', 'io', 'disk full');
@@ -70,6 +83,15 @@ describe('openInOtherApp', () => {
     expect(ui.snacks).toEqual(['Could not open the file: No app for .xyz']);
     ui.leave();
     await openInOtherApp(ui, '/p');
-    expect(ui.snacks).toHaveLength(1);
+    expect([ui.snacks.length, ui.late]).toEqual([1, []]);
+  });
+});
+
+describe('shareFile', () => {
+  it('passes a sheet that cannot be shown on, for the caller to say so', async () => {
+    const platform = fakePlatform({
+      shareSheet: { shareFiles: () => Promise.reject(new Error('no sheet')), shareText: async () => {} },
+    });
+    await expect(shareFile({ platform }, '/tmp/open/f/a.pdf')).rejects.toThrow('no sheet');
   });
 });

@@ -2,13 +2,17 @@ import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import type { PlatformBridge } from '../../platform_bridge';
 import type { FilesUi } from '../actions/files_context';
+import { safeBaseName } from '../browser/safe_paths';
 import { saveKindOf } from './viewer_kinds';
 
 // Handing a local file to the rest of the device: the share sheet, another app, the device's storage.
 
-/** Offers the one file through the system share sheet; what the sheet answers is not our business. */
+/**
+ * Offers the one file through the system share sheet. Whether the user shared or dismissed it is
+ * not our business; a sheet that cannot be shown fails, for the caller's guard to say so.
+ */
 export async function shareFile(ui: Pick<FilesUi, 'platform'>, path: string): Promise<void> {
-  await ui.platform.shareSheet.shareFiles([path]).catch(() => undefined);
+  await ui.platform.shareSheet.shareFiles([path]);
 }
 
 /** Opens the file with the app the system picks; a refusal becomes a snack bar, never an error. */
@@ -35,7 +39,9 @@ function savedMessage(l: L, answer: string, name: string): string | null {
 
 /**
  * Asks the host to keep a copy in the gallery, Downloads or Files; gives the text to show, or
- * null. The language is the one in force when the call starts; a failing channel call propagates.
+ * null. The name is the server's: the host gets it as one safe path segment, as the local copies
+ * are named, and the message names what was saved. The language is the one in force when the
+ * call starts; a failing channel call propagates.
  */
 export async function saveToDevice(
   ui: Pick<FilesUi, 'l'>,
@@ -44,6 +50,7 @@ export async function saveToDevice(
   name: string,
 ): Promise<string | null> {
   const l = ui.l;
-  const answer = await bridge.saveToDevice(path, name, saveKindOf(name));
-  return savedMessage(l, answer, name);
+  const saved = safeBaseName(name);
+  const answer = await bridge.saveToDevice(path, saved, saveKindOf(saved));
+  return savedMessage(l, answer, saved);
 }

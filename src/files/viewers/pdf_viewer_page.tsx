@@ -41,7 +41,7 @@ export function PdfViewerPage({ name, path }: PdfViewerPageProps) {
     };
   }, [platform, path, l]);
   return (
-    <ViewerFrame title={name} onShare={() => void shareFile({ platform }, path)}>
+    <ViewerFrame title={name} onShare={() => shareFile({ platform }, path)}>
       {shown === null && <p style={{ textAlign: 'center' }}>{l.viewPdfLoading}</p>}
       {shown !== null && 'problem' in shown && (
         <p data-testid="viewer-pdf-problem" role="alert" style={{ padding: 16 }}>

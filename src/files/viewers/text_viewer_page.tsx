@@ -37,7 +37,7 @@ export function TextViewerPage({ name, path }: TextViewerPageProps) {
     };
   }, [platform, path, l]);
   return (
-    <ViewerFrame title={name} onShare={() => void shareFile({ platform }, path)}>
+    <ViewerFrame title={name} onShare={() => shareFile({ platform }, path)}>
       <div style={{ padding: 16 }}>
         {content !== null && 'text' in content && (
           <pre

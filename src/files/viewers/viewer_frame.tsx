@@ -10,14 +10,18 @@ import {
 } from '@ionic/react';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import type { ReactNode } from 'react';
+import { errorText } from '../../errors';
+import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
+import { useAdaptiveUi } from '../../ui/adaptive_ui';
 import { cssVars } from '../../ui/adaptive_ui/css_vars';
 
 interface ViewerFrameProps {
   title: string;
   /** The black frame of the image viewer. */
   dark?: boolean;
-  onShare: () => void;
+  /** Shares the file; a failure is said in a snack bar as "Error: …". */
+  onShare: () => Promise<void>;
   /** Whether the content scrolls itself (the image view pans instead). */
   scrollY?: boolean;
   children: ReactNode;
@@ -26,6 +30,11 @@ interface ViewerFrameProps {
 /** The frame of a viewer page: a bar with back, the file's name and a share action, then the body. */
 export function ViewerFrame({ title, dark = false, onShare, scrollY = true, children }: ViewerFrameProps) {
   const l = useL();
+  const ui = useAdaptiveUi(false);
+  const share = () =>
+    void ui.guard(() =>
+      onShare().catch((e: unknown) => ui.say(fill(l.shellErrorMessage, { error: errorText(e) }))),
+    );
   const bar = dark ? cssVars({ '--background': '#000', '--color': '#fff' }) : undefined;
   return (
     // Always pushed over the page that opened it, so its back arrow always shows.
@@ -41,7 +50,7 @@ export function ViewerFrame({ title, dark = false, onShare, scrollY = true, chil
               data-testid="viewer-share"
               aria-label={l.viewShare}
               title={l.viewShare}
-              onClick={onShare}
+              onClick={share}
             >
               <IonIcon slot="icon-only" icon={shareIcon} style={dark ? { color: '#fff' } : undefined} />
             </IonButton>

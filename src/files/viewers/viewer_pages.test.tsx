@@ -1,10 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { MemoryFiles } from '../../../test/fakes/memory_files';
 import { LEn } from '../../l10n/l';
+import type { Platform } from '../../platform/platform';
 import { LContext } from '../../l10n/use_l';
 import { PlatformContext } from '../../ui/platform_context';
 import { ImageViewerPage } from './image_viewer_page';
@@ -15,8 +16,8 @@ beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 // Reading the file is asynchronous; a busy machine takes its time.
 const slow = { timeout: 10_000 };
 
-function framed(files: MemoryFiles, page: ReactNode) {
-  const platform = fakePlatform({ files });
+function framed(files: MemoryFiles, page: ReactNode, shareSheet?: Platform['shareSheet']) {
+  const platform = fakePlatform({ files, ...(shareSheet ? { shareSheet } : {}) });
   render(
     <PlatformContext.Provider value={platform}>
       <LContext.Provider value={new LEn()}>{page}</LContext.Provider>
@@ -65,5 +66,31 @@ describe('ImageViewerPage', () => {
     expect(await screen.findByTestId('viewer-broken-image', {}, slow)).toBeTruthy();
     expect(screen.getByTestId('viewer-share')).toBeTruthy();
     expect(screen.getByTestId('viewer-title').textContent).toBe('photo.jpg');
+  });
+});
+
+describe('the share action of a viewer', () => {
+  const sheet = (shareFiles: () => Promise<void>) => ({ shareFiles, shareText: shareFiles });
+  const toast = () => document.querySelector('ion-toast')?.message;
+
+  it('says why the share sheet could not be shown', async () => {
+    const files = new MemoryFiles();
+    files.displayUrl = () => Promise.reject(new Error('no such file'));
+    const failing = sheet(() => Promise.reject(new Error('No app can take this file')));
+    framed(files, <ImageViewerPage name="photo.jpg" path="/tmp/open/x/photo.jpg" />, failing);
+    fireEvent.click(await screen.findByTestId('viewer-share', {}, slow));
+    await waitFor(() => expect(toast()).toBe('Error: No app can take this file'), slow);
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+  });
+
+  it('hands the file to the sheet and says nothing when it closes', async () => {
+    const files = new MemoryFiles();
+    await files.writeText('/tmp/open/f3/a.txt', 'a');
+    const shared: string[][] = [];
+    const recording = sheet(async (...args: unknown[]) => void shared.push(args[0] as string[]));
+    framed(files, <TextViewerPage name="a.txt" path="/tmp/open/f3/a.txt" />, recording);
+    fireEvent.click(await screen.findByTestId('viewer-share', {}, slow));
+    await waitFor(() => expect(shared).toEqual([['/tmp/open/f3/a.txt']]), slow);
+    expect(toast()).toBeUndefined();
   });
 });

@@ -25,6 +25,7 @@ export const shareEn = {
   sdLinksOffRight:
     'Public links are unavailable: your account does not have this right. Your organization administrator grants it.',
   sdLinksOffItem: 'Public links are unavailable for this item.',
+  sdLinksFailed: 'Could not load the public link settings.',
   sdMore: 'More',
   sdColleagueLink: 'Link for colleagues',
   sdColleagueHint: 'Send the colleague link: it opens the item for the recipient right away.',
@@ -74,6 +75,8 @@ export const shareEn = {
   sdHintLdap: 'LDAP group name',
   sdPeopleNote: 'Start typing a name or email. You can pick several people.',
   sdNobody: 'Nobody found',
+  sdResultsFailed: 'Could not load the results.',
+  sdTryAgain: 'Try again',
   sdDepartments: 'Departments',
   sdDepartmentEmpty: 'No one in this department',
   sdShowMore: 'Show more',
@@ -186,6 +189,7 @@ export const shareRu: typeof shareEn = {
   sdLinksOffRight:
     'Публичные ссылки недоступны: у вашей учётной записи нет такого права. Его выдаёт администратор организации.',
   sdLinksOffItem: 'Для этого объекта публичные ссылки недоступны.',
+  sdLinksFailed: 'Не удалось загрузить настройки публичных ссылок.',
   sdMore: 'Ещё',
   sdColleagueLink: 'Ссылка для коллег',
   sdColleagueHint: 'Отправьте ссылку для коллег: по ней объект откроется сразу у получателя.',
@@ -233,6 +237,8 @@ export const shareRu: typeof shareEn = {
   sdHintLdap: 'Название группы LDAP',
   sdPeopleNote: 'Начните вводить имя, фамилию или почту. Можно отметить нескольких.',
   sdNobody: 'Никого не нашли',
+  sdResultsFailed: 'Не удалось загрузить результаты.',
+  sdTryAgain: 'Повторить',
   sdDepartments: 'Подразделения',
   sdDepartmentEmpty: 'В подразделении никого нет',
   sdShowMore: 'Показать ещё',

@@ -121,8 +121,10 @@ export function FilesListing(props: FilesListingProps) {
   const last = items.at(-1)?.index ?? -1;
 
   // Thumbnails are asked for the nodes on screen once the list comes to rest: none for the rows
-  // that only fly past, and those that scrolled away stop waiting.
+  // that only fly past, and those that scrolled away stop waiting. Each listing that arrives asks
+  // again, so a refresh retries the thumbnails that failed even when the list itself is unchanged.
   const scrolling = virtualizer.isScrolling;
+  const arrivals = b.listingArrivals;
   useEffect(() => {
     if (scrolling) return;
     const shown: NodeMap[] = [];
@@ -133,7 +135,7 @@ export function FilesListing(props: FilesListingProps) {
       }
     }
     b.ensureThumbs(shown);
-  }, [b, visible, first, last, cols, scrolling]);
+  }, [b, visible, first, last, cols, scrolling, arrivals]);
 
   const itemProps = (node: NodeMap) => {
     const id = nodeId(node);

@@ -29,13 +29,15 @@ export function QrScanPage() {
   const { qrScanner } = usePlatform();
   const page = usePushedPage();
   const preview = useRef<HTMLDivElement>(null);
-  const session = useRef<QrScanSession | null>(null);
+  // The running session, as state: the torch button turns on when the camera has started.
+  const [session, setSession] = useState<QrScanSession | null>(null);
   const [acceptor] = useState(() => new QrAcceptor(pairTokenPrefix()));
   const [rejected, setRejected] = useState(false);
   const [access, setAccess] = useState<CameraAccess | null>(null);
 
   useEffect(() => {
     let live = true;
+    let stopSession = () => {};
     void (async () => {
       try {
         const answer = await qrScanner.prepare();
@@ -48,8 +50,10 @@ export function QrScanPage() {
           if (text !== null) page?.close(text);
           else if (acceptor.lastRejected !== null) setRejected(true);
         });
-        if (live) session.current = started;
-        else void started.stop();
+        if (live) {
+          stopSession = () => void started.stop();
+          setSession(started);
+        } else void started.stop();
       } catch (e) {
         debugLog(`Nimbrel: камера не запущена: ${e instanceof Error ? e.message : String(e)}`);
         if (live) setAccess('unsupported');
@@ -57,8 +61,8 @@ export function QrScanPage() {
     })();
     return () => {
       live = false;
-      void session.current?.stop();
-      session.current = null;
+      stopSession();
+      setSession(null);
     };
   }, [qrScanner, acceptor, page]);
 
@@ -77,9 +81,11 @@ export function QrScanPage() {
             <IonButton
               title={l.qrFlashlight}
               aria-label={l.qrFlashlight}
-              disabled={session.current === null}
+              disabled={session === null}
               data-testid="qr-torch"
-              onClick={() => void session.current?.toggleTorch()}
+              onClick={() =>
+                void session?.toggleTorch().catch((e: unknown) => debugLog(`Nimbrel: фонарик: ${String(e)}`))
+              }
             >
               <IonIcon slot="icon-only" icon={flashlightIcon} aria-hidden="true" />
             </IonButton>

@@ -5,15 +5,20 @@ import type { ClipboardPort } from '../clipboard';
 import { connectionOf, type ConnectionKind, type ConnectionState, type Connectivity } from '../connectivity';
 import type { ShareSheet } from '../share_sheet';
 import { unsubscriber } from './listener';
+import { isUserCancel } from './user_cancel';
 
-export function capacitorShareSheet(share: SharePlugin = Share) {
+/** The sheet; the user's dismissal ("Share canceled") is no failure, so it resolves. */
+export function capacitorShareSheet(share: Pick<SharePlugin, 'share'> = Share) {
+  const open = async (options: Parameters<SharePlugin['share']>[0]) => {
+    try {
+      await share.share(options);
+    } catch (e) {
+      if (!isUserCancel(e)) throw e;
+    }
+  };
   return {
-    async shareFiles(paths: string[], text?: string) {
-      await share.share({ files: paths.map((p) => `file://${p}`), text });
-    },
-    async shareText(text: string, subject?: string) {
-      await share.share({ text, title: subject });
-    },
+    shareFiles: (paths: string[], text?: string) => open({ files: paths.map((p) => `file://${p}`), text }),
+    shareText: (text: string, subject?: string) => open({ text, title: subject }),
   } satisfies ShareSheet;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { capacitorNotifications } from './capacitor_notifications';
-import { connectionState } from './capacitor_services';
+import { capacitorShareSheet, connectionState } from './capacitor_services';
 import { pathOfUri } from './capacitor_files';
 
 describe('device services', () => {
@@ -73,5 +73,19 @@ describe('device services', () => {
     ['/already/a/path', '/already/a/path'],
   ])('turns %s into the path %s', (uri, path) => {
     expect(pathOfUri(uri)).toBe(path);
+  });
+
+  it('hands the share sheet file addresses; a dismissed sheet is no failure, any other failure is', async () => {
+    const asked: unknown[] = [];
+    let answer: () => Promise<unknown> = async () => ({});
+    const sheet = capacitorShareSheet({ share: async (options) => (asked.push(options), answer()) as never });
+    await sheet.shareFiles(['/tmp/open/f/a b.pdf'], 'note');
+    expect(asked).toEqual([{ files: ['file:///tmp/open/f/a b.pdf'], text: 'note' }]);
+    answer = () => Promise.reject(new Error('Share canceled'));
+    await expect(sheet.shareFiles(['/p'])).resolves.toBeUndefined();
+    await expect(sheet.shareText('https://x.example/s/1')).resolves.toBeUndefined();
+    answer = () => Promise.reject(new Error('Can not share'));
+    await expect(sheet.shareFiles(['/p'])).rejects.toThrow('Can not share');
+    await expect(sheet.shareText('t')).rejects.toThrow('Can not share');
   });
 });

@@ -4,7 +4,7 @@ import { FakeLifecycle } from '../../../test/fakes/fake_lifecycle';
 import { makeState, signedIn, statusWith } from '../../../test/fakes/state_deps';
 import { NO_DEVICE_CREDENTIAL, type Biometrics, type LockCheck } from '../../platform/biometrics';
 import { PlatformError } from '../../platform/method_channel';
-import { systemClock, systemTimers } from '../../platform/timers';
+import { systemClock, systemTimers, type Clock } from '../../platform/timers';
 import { systemUnlock } from './app_lock';
 import { AppLockModel, LockFlag, resetProcessUnlock } from './app_lock_model';
 
@@ -16,7 +16,22 @@ afterEach(() => vi.useRealTimers());
 
 const locked = { policy: { require_device_lock: true } };
 
-async function setup(status: Record<string, unknown> | null = statusWith([signedIn()], locked)) {
+/** The wall clock and the monotonic one, each moved by the test. */
+class SteppedClock implements Clock {
+  private _wall = Date.UTC(2026, 11, 1, 12);
+  private _monotonic = 1_000;
+  now = () => this._wall;
+  monotonic = () => this._monotonic;
+  step(monotonic: number, wall: number): void {
+    this._monotonic += monotonic;
+    this._wall += wall;
+  }
+}
+
+async function setup(
+  status: Record<string, unknown> | null = statusWith([signedIn()], locked),
+  clock: Clock = systemClock,
+) {
   const engine = new FakeEngine();
   if (status !== null) engine.reply('status', ok(status));
   const { state } = makeState('default', engine);
@@ -28,7 +43,7 @@ async function setup(status: Record<string, unknown> | null = statusWith([signed
       unlock,
       reason: () => 'Confirm access',
       timers: systemTimers,
-      clock: systemClock,
+      clock,
       lifecycle,
       flag,
     });
@@ -88,20 +103,60 @@ describe('the device-lock gate', () => {
     expect([next.locked, unlock.mock.calls.length]).toEqual([false, 1]);
   });
 
-  it.each([
-    [29_000, false],
-    [30_000, true],
-  ])('back after %d ms in the background locks again: %s', async (away, relocks) => {
-    const { state, gate, lifecycle, unlock } = await setup();
+  it.each<[string, boolean, number, number]>([
+    ['29 s', false, 29_000, 29_000],
+    ['30 s', true, 30_000, 30_000],
+    ['ten minutes with the clock set back an hour', true, 600_000, -3_600_000],
+    ['ten minutes asleep, the monotonic clock standing still', true, 5_000, 600_000],
+    ['a span that is no number', true, Number.NaN, 1_000],
+  ])('back after %s away, locks again: %s', async (_, relocks, monotonic, wall) => {
+    const clock = new SteppedClock();
+    const { state, gate, lifecycle, unlock } = await setup(undefined, clock);
     await state.refresh();
     await vi.advanceTimersByTimeAsync(0);
     unlock.mockResolvedValue('failed');
     lifecycle.emit('pause');
-    await vi.advanceTimersByTimeAsync(away);
+    clock.step(monotonic, wall);
     lifecycle.emit('resume');
     await vi.advanceTimersByTimeAsync(0);
     expect(gate.locked).toBe(relocks);
     expect(unlock).toHaveBeenCalledTimes(relocks ? 2 : 1);
+  });
+
+  it('forgets the confirmation after 30 s away on a server without the policy', async () => {
+    const clock = new SteppedClock();
+    const { engine, state, gate, lifecycle, unlock, make } = await setup(undefined, clock);
+    await state.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    engine.reply('status', ok(statusWith([signedIn()], { policy: {} })));
+    await state.refresh();
+    lifecycle.emit('pause');
+    clock.step(35_000, 35_000);
+    lifecycle.emit('resume');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([gate.locked, unlock.mock.calls.length]).toEqual([false, 1]);
+    // The switch back to a server that asks for the lock.
+    gate.dispose();
+    engine.reply('status', ok(statusWith([signedIn()], locked)));
+    const next = make();
+    await state.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([next.locked, unlock.mock.calls.length]).toEqual([false, 2]);
+  });
+
+  it('counts the time away for the process, across a gate made while away', async () => {
+    const clock = new SteppedClock();
+    const { state, gate, lifecycle, unlock, make } = await setup(undefined, clock);
+    await state.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    lifecycle.emit('pause');
+    gate.dispose();
+    const next = make();
+    clock.step(40_000, 40_000);
+    unlock.mockResolvedValue('failed');
+    lifecycle.emit('resume');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([next.locked, unlock.mock.calls.length]).toEqual([true, 2]);
   });
 
   it('does not start the background clock for the system prompt itself', async () => {

@@ -32,9 +32,28 @@ const RELOCK_AFTER_MS = 30_000;
 /** A confirmation given once holds for the whole process, across the gates of server switches. */
 let processUnlocked = false;
 
+/** When the app left the foreground, on both clocks; for the process, as the confirmation is. */
+interface Instant {
+  wall: number;
+  monotonic: number;
+}
+let awaySince: Instant | null = null;
+
 /** For tests: a new process. */
 export function resetProcessUnlock(): void {
   processUnlocked = false;
+  awaySince = null;
+}
+
+/**
+ * Whether the app was away long enough to forget the confirmation. The monotonic clock cannot be
+ * set back, but it may stand still while the phone sleeps, so the wall clock counts too; a span
+ * that went back (the clock was set back) or is no number counts as long enough.
+ */
+function awayLongEnough(since: Instant, now: Instant): boolean {
+  const spans = [now.wall - since.wall, now.monotonic - since.monotonic];
+  if (spans.some((span) => !Number.isFinite(span) || span < 0)) return true;
+  return Math.max(...spans) >= RELOCK_AFTER_MS;
 }
 
 interface AppLockDeps {
@@ -56,7 +75,6 @@ export class AppLockModel extends Observable {
   checking = false;
   result: LockCheck | null = null;
   policyWaitOver = false;
-  private _backgroundSince: number | null = null;
   private readonly _stops: Cancel[] = [];
   private readonly _stateMark: RevisionMark;
   readonly flag: LockFlag;
@@ -121,19 +139,23 @@ export class AppLockModel extends Observable {
 
   onBackground(): void {
     // The system prompt itself sends the app out of the foreground; that starts no clock.
-    if (!this.checking && this._backgroundSince === null) this._backgroundSince = this.deps.clock.now();
+    if (!this.checking && awaySince === null) awaySince = this._instant();
   }
 
   onForeground(): void {
-    const since = this._backgroundSince;
-    this._backgroundSince = null;
-    const elapsed = since === null ? 0 : this.deps.clock.now() - since;
-    if (!this.required || elapsed < RELOCK_AFTER_MS || this.checking || this._disposed) return;
+    const since = awaySince;
+    awaySince = null;
+    if (since === null || this.checking || this._disposed || !awayLongEnough(since, this._instant())) return;
+    // Gone whichever server is active: a switch to one that asks for the lock must prompt.
     processUnlocked = false;
     this.unlocked = false;
     this.result = null;
     this.notify();
-    void this.check();
+    if (this.required) void this.check();
+  }
+
+  private _instant(): Instant {
+    return { wall: this.deps.clock.now(), monotonic: this.deps.clock.monotonic() };
   }
 
   dispose(): void {

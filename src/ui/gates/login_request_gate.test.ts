@@ -120,11 +120,21 @@ describe('the poll cycle', () => {
       'b',
     ]);
 
-    engine.hold('login_requests');
-    const cycle = gate.check();
+    engine.reply('login_requests', ok({ items: [request()] }));
+    let release = engine.hold('login_requests');
+    const late = gate.check();
     await vi.advanceTimersByTimeAsync(10_000);
-    await cycle;
+    await late;
+    release();
+    await vi.advanceTimersByTimeAsync(0);
     expect(gate.request).toBeNull();
+    // A reply just inside the 10 s still counts.
+    release = engine.hold('login_requests');
+    const inTime = gate.check();
+    await vi.advanceTimersByTimeAsync(9_900);
+    release();
+    await inTime;
+    expect(gate.request).toMatchObject({ id: 'r1' });
   });
 
   it('shows only the first storage’s request, and closes a card its storage no longer lists', async () => {

@@ -4,6 +4,7 @@ import { FakeEngine, ok } from '../../../test/fakes/fake_engine';
 import { MemoryFiles } from '../../../test/fakes/memory_files';
 import { makeState } from '../../../test/fakes/state_deps';
 import { saveSupportReport, supportReportName } from './support_report';
+import { systemClock } from '../../platform/timers';
 
 describe('support report', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('support report', () => {
     const at = new Date(2026, 11, 16, 14, 5).getTime();
     const deps = {
       files,
-      clock: { now: () => at },
+      clock: { ...systemClock, now: () => at },
       shareSheet: { shareFiles: async (p: string[]) => void shared.push(p), shareText: async () => {} },
     };
     await files.writeText(`${tmp}/Nimbrel-отчёт-2026-12-15-0800.txt`, 'old');

@@ -3,7 +3,7 @@ import { IonIcon, IonItem, IonSpinner, IonToggle } from '@ionic/react';
 import starIcon from '@material-symbols/svg-400/outlined/star.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../errors';
-import { isJsonMap } from '../../ffi_channel';
+import { intOrZero, mapsOf } from '../../engine_json';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
@@ -48,11 +48,8 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
   const list = useCallback(async () => {
     try {
       const reply = await state.call('offline_favorites_list');
-      const items = (Array.isArray(reply.items) ? reply.items : []).filter(isJsonMap);
-      const total = items.reduce(
-        (n, i) => n + (typeof i.size === 'number' && Number.isFinite(i.size) ? Math.trunc(i.size) : 0),
-        0,
-      );
+      const items = mapsOf(reply.items);
+      const total = items.reduce((n, i) => n + intOrZero(i.size), 0);
       if (!mounted.current) return;
       setCount(items.length);
       setBytes(total);

@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { createStandInHook } from '../stand_in_hook';
 import { result, send, startedEngine } from '../test_support';
+import { systemClock } from '../../../src/platform/timers';
 
 async function withServer(server = 'https://demo.nimbrel.example') {
   let now = Date.UTC(2025, 4, 1, 12);
-  const engine = await startedEngine({ clock: { now: () => now } });
+  const engine = await startedEngine({ clock: { ...systemClock, now: () => now } });
   await result(engine, 'add_storage', { server });
   const status = await result(engine, 'status');
   const key = (status.storages as { key: string }[])[0]!.key;
