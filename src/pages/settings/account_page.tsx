@@ -7,7 +7,6 @@ import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { buildLabel } from '../../build_info';
-import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import { showError, usePageContext } from '../../ui/common/show_error';
@@ -37,6 +36,7 @@ import {
   RowIcon,
   SettingsCard,
 } from '../../ui/common/settings_card';
+import { textOrNull } from '../../engine_json';
 
 interface AccountPageProps {
   state: AppState;
@@ -162,10 +162,7 @@ export function AccountPage({ state }: AccountPageProps) {
               <SettingsCard>
                 <Tile
                   testId="account-org"
-                  title={brandTitle(
-                    storage,
-                    tenant !== undefined && tenant !== null ? textOf(tenant) : productName,
-                  )}
+                  title={brandTitle(storage, textOrNull(tenant) ?? productName)}
                   subtitle={l.setOrganization}
                   leading={<BrandIcon storage={storage} size={40} fallback={<NbBrand size={40} />} />}
                 />
