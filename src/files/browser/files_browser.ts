@@ -1,4 +1,5 @@
 import { errorText, textOf } from '../../errors';
+import { mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { IpcException } from '../../ipc';
 import { Observable } from '../../observable';
@@ -29,8 +30,6 @@ interface FilesBrowserDeps {
 /** The request key of the root; no crumb key is empty. */
 const ROOT = '';
 
-const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
-
 function listOf(reply: JsonMap, key: string): unknown[] {
   const value = reply[key];
   if (value === undefined || value === null) return [];
@@ -58,6 +57,11 @@ export class FilesBrowser extends Observable {
   serverPlaces = false;
   offlineMode = false;
   readonly cache = new Map<string, NodeMap[]>();
+  /**
+   * Goes up whenever a listing of the open level arrives, also one that brings nothing new and
+   * so keeps the shown list: the screen asks again then for what failed before (thumbnails).
+   */
+  listingArrivals = 0;
   readonly transfers: BrowserTransfers;
   /** Goes up whenever the shown listing changes in place (a removal). */
   private listingRevision = 0;
@@ -289,6 +293,7 @@ export class FilesBrowser extends Observable {
     this.cache.set(key, shared);
     if (!open()) return;
     if (shared !== this.items) this.items = shared;
+    this.listingArrivals++;
     this._notify();
   }
 

@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeEngine, ok } from '../../../test/fakes/fake_engine';
+import { fakePlatform } from '../../../test/fakes/fake_platform';
+import { MemoryFiles } from '../../../test/fakes/memory_files';
 import { makeState, signedIn, statusWith } from '../../../test/fakes/state_deps';
 import { FilesBrowser } from '../../files/browser/files_browser';
 import type { NodeMap } from '../../files/browser/node_map';
 import { LEn } from '../../l10n/l';
 import { LContext } from '../../l10n/use_l';
 import type { AppState } from '../../state';
+import { PlatformContext } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { FilesListing } from './files_listing';
 import type { RowHandlers } from './files_row';
@@ -39,8 +42,9 @@ const FILES: NodeMap[] = Array.from({ length: 40 }, (_, i) => ({
 }));
 
 /** A browser with a folder of 40 files open, over an engine whose listing `files` gives. */
-async function openFolder() {
-  const files = { list: structuredClone(FILES) };
+async function openFolder(listing = FILES) {
+  const files = { list: structuredClone(listing) };
+  const device = new MemoryFiles();
   const engine = new FakeEngine()
     .reply('status', ok(statusWith([signedIn()])))
     .reply('list_children', () => ok(structuredClone(files.list)))
@@ -48,10 +52,10 @@ async function openFolder() {
   const { state } = makeState('default', engine);
   live.push(state);
   await state.refresh();
-  const b = new FilesBrowser(state);
+  const b = new FilesBrowser(state, { files: device });
   live.push(b);
   await b.openFolder({ id: 'folder', name: 'Folder', type: 'folder' });
-  return { state, b, files, engine };
+  return { state, b, files, engine, device };
 }
 
 /** A scroll element with a phone's box (jsdom lays nothing out). */
@@ -91,8 +95,8 @@ function Screen({ state, b, scrollEl }: { state: AppState; b: FilesBrowser; scro
   );
 }
 
-async function shown() {
-  const setup = await openFolder();
+async function shown(listing = FILES) {
+  const setup = await openFolder(listing);
   render(
     <LContext.Provider value={new LEn()}>
       <Screen state={setup.state} b={setup.b} scrollEl={scroller()} />
@@ -100,7 +104,7 @@ async function shown() {
   );
   await screen.findByTestId('node-f0');
   // The rows past the screen's edge come a frame after the first ones.
-  await screen.findByTestId('node-f15');
+  if (listing.length > 15) await screen.findByTestId('node-f15');
   const drawn = new Map(renders);
   const redrawn = () => [...renders].filter(([name, n]) => n !== drawn.get(name)).map(([name]) => name);
   return { ...setup, redrawn };
@@ -133,5 +137,31 @@ describe('FilesListing', () => {
     await act(() => b.load());
     expect(redrawn()).toEqual(['File 03.txt', 'File 05 (renamed).txt']);
     expect(screen.getByTestId('node-f5').textContent).toContain('File 05 (renamed).txt');
+  });
+
+  it('asks again for the thumbnails that failed when a refresh brings the same listing', async () => {
+    const photos = [0, 1].map((i) => ({ id: `f${i}`, name: `Photo ${i}.jpg`, type: 'file', size: 10 }));
+    let fail = true;
+    const setup = await openFolder(photos);
+    setup.engine.reply('download_file', (r) => {
+      if (fail) return { ok: false, error: 'busy', code: 'network', retry_after_s: null };
+      setup.device.put(String(r.dest), 'img');
+      return ok({});
+    });
+    render(
+      <PlatformContext.Provider value={fakePlatform()}>
+        <LContext.Provider value={new LEn()}>
+          <Screen state={setup.state} b={setup.b} scrollEl={scroller()} />
+        </LContext.Provider>
+      </PlatformContext.Provider>,
+    );
+    await vi.waitFor(() => expect(setup.engine.count('download_file')).toBe(2));
+    await vi.waitFor(() => expect(setup.b.thumbsLoading.size).toBe(0));
+    const listed = setup.b.items;
+    fail = false;
+    await act(() => setup.b.refresh());
+    expect(setup.b.items).toBe(listed);
+    await vi.waitFor(() => expect(setup.b.thumbs.size).toBe(2));
+    expect(setup.engine.count('download_file')).toBe(4);
   });
 });

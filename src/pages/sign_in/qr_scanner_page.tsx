@@ -62,6 +62,7 @@ export function QrScanPage() {
     return () => {
       live = false;
       stopSession();
+      setSession(null);
     };
   }, [qrScanner, acceptor, page]);
 

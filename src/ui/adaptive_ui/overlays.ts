@@ -1,10 +1,14 @@
+import { useLayoutEffect } from 'react';
+
 // Ionic's overlays that a back press closes. Snack bars are not among them: back goes past them.
 const overlayTags =
   'ion-action-sheet, ion-alert, ion-modal, ion-popover, ion-picker, ion-loading, ion-select-modal';
+const snackTags = 'ion-toast';
 
 type OverlayElement = HTMLElement & {
   presented?: boolean;
   backdropDismiss?: boolean;
+  animated?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
@@ -26,8 +30,8 @@ export function closeTopOverlay(doc: Document = document): boolean {
   return true;
 }
 
-function openOverlays(doc: Document): OverlayElement[] {
-  return [...doc.querySelectorAll<OverlayElement>(overlayTags)].filter(
+function openOverlays(doc: Document, tags = overlayTags): OverlayElement[] {
+  return [...doc.querySelectorAll<OverlayElement>(tags)].filter(
     (el) => el.presented === true && !el.classList.contains('overlay-hidden'),
   );
 }
@@ -35,4 +39,52 @@ function openOverlays(doc: Document): OverlayElement[] {
 /** Whether a chooser, form or dialog is open (Ionic closes it on Escape by itself). */
 export function overlayOpen(doc: Document = document): boolean {
   return openOverlays(doc).length > 0;
+}
+
+export interface HoldOptions {
+  /** Snack bars go too; they act on nothing, but may show what is held. */
+  snacks: boolean;
+}
+
+// At once, as "Cancel" would: the flow that opened it goes on as after a cancel.
+function cancel(el: OverlayElement): void {
+  el.animated = false;
+  void el.dismiss(undefined, 'cancel');
+}
+
+/**
+ * Keeps Ionic's overlays (which live on `ion-app`, above any screen of the app's own) from acting
+ * behind such a screen: every one open now closes as a cancel, and so does every one that opens
+ * until the release. One that opens meanwhile is hidden from its first frame and closed once it is
+ * up, as Ionic undoes its own page lock only for an overlay that finished opening.
+ */
+export function holdOverlays(doc: Document, { snacks }: HoldOptions): () => void {
+  const tags = snacks ? `${overlayTags}, ${snackTags}` : overlayTags;
+  for (const el of openOverlays(doc, tags)) cancel(el);
+  const ours = (event: Event): OverlayElement | null => {
+    const el = event.target;
+    return el instanceof HTMLElement && el.matches(tags) ? (el as OverlayElement) : null;
+  };
+  const hide = (event: Event) => {
+    const el = ours(event);
+    if (el === null) return;
+    el.style.visibility = 'hidden';
+    el.style.pointerEvents = 'none';
+  };
+  const close = (event: Event) => {
+    const el = ours(event);
+    if (el !== null) cancel(el);
+  };
+  doc.addEventListener('willPresent', hide, true);
+  doc.addEventListener('didPresent', close, true);
+  return () => {
+    doc.removeEventListener('willPresent', hide, true);
+    doc.removeEventListener('didPresent', close, true);
+  };
+}
+
+/** `holdOverlays` while `active`, from the commit that makes it so, before anything is painted. */
+export function useHoldOverlays(active: boolean, options: HoldOptions): void {
+  const { snacks } = options;
+  useLayoutEffect(() => (active ? holdOverlays(document, { snacks }) : undefined), [active, snacks]);
 }

@@ -7,6 +7,7 @@ import { NO_DEVICE_CREDENTIAL, type Biometrics, type LockCheck } from '../../pla
 import { PlatformError } from '../../platform/method_channel';
 import type { AppState } from '../../state';
 import { useLeaveOnBack } from '../adaptive_ui/back_handler';
+import { useHoldOverlays } from '../adaptive_ui/overlays';
 import { AppLockModel, appLockOpen, type UnlockFn } from './app_lock_model';
 import { usePlatform } from '../platform_context';
 import { useModel } from '../use_model';
@@ -76,6 +77,8 @@ export function AppLock({ state, unlock, children }: AppLockProps) {
   const locked = model.locked;
   // Back must not pop the pages kept under the lock.
   useLeaveOnBack(locked);
+  // Sheets, dialogs and snack bars sit above any screen of ours: none stays to act behind the lock.
+  useHoldOverlays(locked, { snacks: true });
   if (!locked) childBuilt.current = true;
   return (
     <>

@@ -8,6 +8,7 @@ import { useL } from '../../l10n/use_l';
 import { usePageContext } from '../common/show_error';
 import type { AppState } from '../../state';
 import { useLeaveOnBack } from '../adaptive_ui/back_handler';
+import { useHoldOverlays } from '../adaptive_ui/overlays';
 import { appLockOpen, systemUnlock, type UnlockFn } from './app_lock';
 import { LoginRequestGateModel } from './login_request_gate';
 import { describeBrowser, formatLoginCode, loginRequestLeft } from './login_request_text';
@@ -61,6 +62,8 @@ export function LoginRequestGate({ state, unlock, poll, children }: LoginRequest
   const shown = model.request !== null;
   // The card waits for a decision: back leaves the pages below it as they are.
   useLeaveOnBack(shown);
+  // An open sheet or dialog would cover the card; its own snack bar for a failed decision stays.
+  useHoldOverlays(shown, { snacks: false });
   return (
     <>
       <div inert={shown} aria-hidden={shown || undefined} style={{ display: 'contents' }}>
