@@ -1,6 +1,6 @@
 import { IonSearchbar, IonSpinner } from '@ionic/react';
 import folderSvg from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
@@ -71,6 +71,11 @@ export function SearchPage({ state, cupertino, back }: SearchPageProps) {
   }, []);
 
   const { results, error, busy } = model;
+  // One handler for every row, so the rows already shown are not drawn again when "Show more"
+  // appends a page.
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const open = useCallback((node: JsonMap) => pageRef.current?.close(node), []);
   const explain = (text: string) => (
     <p style={{ color: secondary(cupertino), textAlign: 'center', margin: '24px 24px 0 24px' }}>{text}</p>
   );
@@ -105,20 +110,7 @@ export function SearchPage({ state, cupertino, back }: SearchPageProps) {
       {results !== null && results.length > 0 && (
         <Section testId="search-results">
           {results.map((node) => (
-            <Tile
-              key={textOf(node.id)}
-              testId={`search-${textOf(node.id)}`}
-              leading={
-                node.type === 'folder' ? (
-                  <Glyph svg={folderSvg} size={32} color={FOLDER_BLUE} />
-                ) : (
-                  <FileTypeIcon name={textOf(node.name ?? '')} size={32} cupertino={cupertino} />
-                )
-              }
-              title={textOf(node.name ?? '')}
-              subtitle={resultLine(l, node)}
-              onTap={() => page?.close(node)}
-            />
+            <ResultRow key={textOf(node.id)} node={node} cupertino={cupertino} onOpen={open} />
           ))}
         </Section>
       )}
@@ -130,3 +122,31 @@ export function SearchPage({ state, cupertino, back }: SearchPageProps) {
     </Scaffold>
   );
 }
+
+/** One result; memoised, so a longer list draws only its new rows. */
+const ResultRow = memo(function ResultRow({
+  node,
+  cupertino,
+  onOpen,
+}: {
+  node: JsonMap;
+  cupertino: boolean;
+  onOpen: (node: JsonMap) => void;
+}) {
+  const l = useL();
+  return (
+    <Tile
+      testId={`search-${textOf(node.id)}`}
+      leading={
+        node.type === 'folder' ? (
+          <Glyph svg={folderSvg} size={32} color={FOLDER_BLUE} />
+        ) : (
+          <FileTypeIcon name={textOf(node.name ?? '')} size={32} cupertino={cupertino} />
+        )
+      }
+      title={textOf(node.name ?? '')}
+      subtitle={resultLine(l, node)}
+      onTap={() => onOpen(node)}
+    />
+  );
+});

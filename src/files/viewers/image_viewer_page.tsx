@@ -15,6 +15,14 @@ interface ImageViewerPageProps {
 /** Zooming stops at eight times the size the image is first shown at. */
 const imageMaxZoom = 8;
 
+/** Resolves once the image at `url` is decoded; fails when it cannot be. */
+async function decoded(url: string): Promise<void> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  await img.decode();
+}
+
 /** A local image on black, panned and pinch-zoomed; a broken-image mark when it does not decode. */
 export function ImageViewerPage({ name, path }: ImageViewerPageProps) {
   const platform = usePlatform();
@@ -23,10 +31,18 @@ export function ImageViewerPage({ name, path }: ImageViewerPageProps) {
   const [broken, setBroken] = useState(false);
   useEffect(() => {
     let live = true;
-    platform.files.displayUrl(path).then(
-      (u) => live && setUrl(u),
-      () => live && setBroken(true),
-    );
+    // The picture is decoded off the main thread before it is shown: a camera's 12-megapixel JPEG
+    // would otherwise be decoded in the task that first paints it.
+    platform.files
+      .displayUrl(path)
+      .then(async (u) => {
+        await decoded(u);
+        return u;
+      })
+      .then(
+        (u) => live && setUrl(u),
+        () => live && setBroken(true),
+      );
     return () => {
       live = false;
     };
@@ -54,6 +70,7 @@ export function ImageViewerPage({ name, path }: ImageViewerPageProps) {
                   src={url}
                   alt={name}
                   data-testid="viewer-image"
+                  decoding="async"
                   onError={() => setBroken(true)}
                   style={{ margin: 'auto', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
                 />
