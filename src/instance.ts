@@ -1,4 +1,4 @@
-import { textOf } from './errors';
+import { fieldText } from './engine_json';
 import type { JsonMap } from './ffi_channel';
 
 /** One server instance: "default" for the first, "s2", "s3", … for the others. */
@@ -20,8 +20,7 @@ export interface ServerList {
 
 /** The server address of a storage without its scheme and one trailing slash. */
 export function serverAddress(storage: JsonMap | undefined): string {
-  const raw = storage?.server;
-  const text = raw === undefined || raw === null ? '' : textOf(raw);
+  const text = fieldText(storage?.server);
   return text.replace(/^https?:\/\//, '').replace(/\/$/, '');
 }
 

@@ -1,4 +1,5 @@
 import { errorText, textOf } from './errors';
+import { fieldText, textOrNull } from './engine_json';
 import { isJsonMap, type JsonMap } from './ffi_channel';
 import { isInstanceId, serverAddress } from './instance';
 import { IpcException } from './ipc';
@@ -87,7 +88,7 @@ export class Servers extends Observable {
         } catch (e) {
           problems.push(errorText(e));
         }
-        this.active = doc.active === undefined || doc.active === null ? '' : textOf(doc.active);
+        this.active = fieldText(doc.active);
         try {
           this.pendingDelete = readIds(doc.pending_delete);
         } catch (e) {
@@ -304,14 +305,6 @@ export class Servers extends Observable {
     void this._save();
     this.notify();
   }
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : textOf(value);
-}
-
-function fieldText(value: unknown): string {
-  return textOrNull(value) ?? '';
 }
 
 function readEntries(value: unknown): ServerEntry[] {

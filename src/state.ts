@@ -1,7 +1,8 @@
 import { errorText, textOf } from './errors';
-import { FfiChannel, isJsonMap, type JsonMap } from './ffi_channel';
+import { FfiChannel, type JsonMap } from './ffi_channel';
 import { serverAddress, type Instance, type ServerList } from './instance';
 import { IpcException } from './ipc';
+import { fieldText, idText, intOrZero, mapAt, mapsOf } from './engine_json';
 import { debugLog } from './log';
 import type { SeenNotifications } from './notify/os_notifications';
 import { Observable } from './observable';
@@ -125,8 +126,7 @@ export class AppState extends Observable {
   }
 
   get login(): JsonMap {
-    const login = this.status?.login;
-    return isJsonMap(login) ? login : {};
+    return mapAt(this.status, 'login');
   }
 
   get loggedIn(): boolean {
@@ -406,7 +406,7 @@ export class AppState extends Observable {
   }
 
   private _changeSignal(status: JsonMap | null): void {
-    const sum = this.storages.reduce((total, s) => total + changeCount(s.changes_seen), 0);
+    const sum = this.storages.reduce((total, s) => total + intOrZero(s.changes_seen), 0);
     if (sum === this.changesSeen) return;
     const firstRise = this.changesSeen === 0 && status !== null && sum >= 1;
     this.changesSeen = sum;
@@ -420,20 +420,4 @@ export class AppState extends Observable {
   private _launch(operation: Promise<unknown>): void {
     operation.catch((e: unknown) => debugLog(`Nimbrel: фоновая операция не удалась: ${errorText(e)}`));
   }
-}
-
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
-
-function idText(id: unknown): string {
-  return typeof id === 'string' ? id : textOf(id);
-}
-
-function changeCount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }

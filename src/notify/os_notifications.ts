@@ -1,4 +1,5 @@
 import { errorText, textOf } from '../errors';
+import { fieldText } from '../engine_json';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../ffi_channel';
 import { debugLog } from '../log';
 import type { AppFiles } from '../platform/app_files';
@@ -88,7 +89,7 @@ function osNotificationOf(item: JsonMap): LocalNotification {
   return {
     id: notificationNumber(notificationIdText(item)),
     title: title === undefined || title === null ? 'Nimbrel' : textOf(title),
-    body: body === undefined || body === null ? '' : textOf(body),
+    body: fieldText(body),
     payload: isJsonMap(node) ? textOf(node.id) : '',
   };
 }

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../ffi_channel';
+import { mapAt } from '../engine_json';
 import { debugLog } from '../log';
 import { joinPath, type AppFiles } from '../platform/app_files';
 import { openCopies } from '../files/browser/open_copies';
@@ -33,8 +33,7 @@ async function dirSize(files: AppFiles, dir: string): Promise<number> {
 }
 
 function engineCache(state: CacheState): Record<string, unknown> {
-  const cache = state.status?.cache;
-  return isJsonMap(cache) ? cache : {};
+  return mapAt(state.status, 'cache');
 }
 
 /** The engine's cache (from the status map, no command sent) and the app's two folders. */

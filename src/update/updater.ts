@@ -1,4 +1,5 @@
 import { errorText, textOf } from '../errors';
+import { fieldText } from '../engine_json';
 import { isJsonMap, type JsonMap } from '../ffi_channel';
 import { debugLog } from '../log';
 import { Observable } from '../observable';
@@ -104,7 +105,7 @@ export class Updater extends Observable {
       const reply = await this.state.channel.call('update_check');
       if (installs !== this._installs) return;
       if (reply.available === true) {
-        this.version = versionText(reply.version);
+        this.version = fieldText(reply.version);
         this._set('available');
       } else {
         this.version = null;
@@ -127,7 +128,7 @@ export class Updater extends Observable {
       // Without a path the installer would be handed "null"; that is a failed download.
       if (typeof reply.path !== 'string' || reply.path === '') throw new Error(NO_PACKAGE_ERROR);
       path = reply.path;
-      this.version = versionText(reply.version);
+      this.version = fieldText(reply.version);
     } catch (e) {
       this._set('failed', { err: errorText(e) });
       return;
@@ -175,9 +176,4 @@ export class Updater extends Observable {
     this._periodic?.();
     this._periodic = null;
   }
-}
-
-/** A reply's version as text; none gives the empty text rather than "null". */
-function versionText(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
 }

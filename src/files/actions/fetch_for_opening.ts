@@ -1,13 +1,13 @@
 import { errorText, textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { queuedSnack } from '../dialogs/queued_snack';
-import { isJsonMap } from '../../ffi_channel';
+import { mapsOf } from '../../engine_json';
 import { canOf, nodeName, type NodeMap } from '../browser/node_map';
 import type { FilesPageHost } from './files_page_host';
 
 /** Why a file may not be downloaded: the labels that forbid it, or the server. */
 function downloadForbidden(l: FilesPageHost['ui']['l'], node: NodeMap): string {
-  const labels = Array.isArray(node.labels) ? node.labels.filter(isJsonMap) : [];
+  const labels = mapsOf(node.labels);
   const titles = labels
     .map((label) => (label.title == null ? '' : textOf(label.title)))
     .filter((t) => t !== '');

@@ -1,4 +1,5 @@
 import { textOf } from '../../errors';
+import { intOrZero } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import type { BrowserCore as FilesBrowser } from './browser_core';
 import { extJoin } from './browser_transfers';
@@ -9,7 +10,6 @@ import { externalOf, nodeId, shortcutTarget, type NodeMap } from './node_map';
 // removes the node from the shown listing or lists the open level again. A failure changes nothing.
 
 const call = (b: FilesBrowser, cmd: string, args?: JsonMap) => b.state.channel.call(cmd, args);
-const asInt = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const nameOf = (reply: JsonMap, node: NodeMap) =>
   textOf(reply.name !== undefined && reply.name !== null ? reply.name : node.name);
 const etagOf = (node: NodeMap) => (node.etag === undefined ? null : node.etag);
@@ -110,7 +110,7 @@ export async function deleteForever(b: FilesBrowser, node: NodeMap): Promise<voi
 export async function emptyTrash(b: FilesBrowser): Promise<{ deleted: number; failed: number }> {
   const reply = await call(b, 'trash_empty');
   await b.load();
-  return { deleted: asInt(reply.deleted), failed: asInt(reply.failed) };
+  return { deleted: intOrZero(reply.deleted), failed: intOrZero(reply.failed) };
 }
 
 export async function bulk(
@@ -124,7 +124,7 @@ export async function bulk(
   if (tagAdd !== undefined && tagAdd.length > 0) args.tag_add = tagAdd;
   const reply = await call(b, 'nodes_bulk', args);
   await b.load();
-  return { ok: asInt(reply.ok), failed: asInt(reply.failed) };
+  return { ok: intOrZero(reply.ok), failed: intOrZero(reply.failed) };
 }
 
 /** The node a shortcut points to (looked up); any other node as it is. */

@@ -1,4 +1,5 @@
 import { errorText, textOf } from '../../errors';
+import { mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { IpcException } from '../../ipc';
 import { Observable } from '../../observable';
@@ -28,8 +29,6 @@ interface FilesBrowserDeps {
 
 /** The request key of the root; no crumb key is empty. */
 const ROOT = '';
-
-const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
 function listOf(reply: JsonMap, key: string): unknown[] {
   const value = reply[key];

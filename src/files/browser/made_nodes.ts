@@ -1,10 +1,9 @@
 import { textOf } from '../../errors';
+import { mapAt, present } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import type { NodeMap } from './node_map';
 
 // Node maps the browser makes itself for things the engine lists in another shape.
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** A storage of the `list_remote` reply as its root folder. */
 export function storageNode(storage: JsonMap): NodeMap {
@@ -13,7 +12,7 @@ export function storageNode(storage: JsonMap): NodeMap {
     id: storage.root_id,
     name: present(title) && title !== '' ? title : storage.kind,
     type: 'folder',
-    can: isJsonMap(storage.can) ? { ...storage.can } : {},
+    can: { ...mapAt(storage, 'can') },
   };
 }
 
@@ -55,7 +54,7 @@ export function externalEntryNode(entry: JsonMap, conn: string): NodeMap {
     size: entry.size,
     modified_at: entry.modified_at,
     external: { conn, path },
-    can: isJsonMap(entry.can) ? { ...entry.can } : {},
+    can: { ...mapAt(entry, 'can') },
   };
 }
 

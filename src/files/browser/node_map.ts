@@ -1,4 +1,5 @@
 import { textOf } from '../../errors';
+import { mapAt } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 
 // Readers of node maps: the engine's JSON objects for files and folders. The app keeps and passes
@@ -53,5 +54,5 @@ export function shortcutTarget(node: NodeMap): string | null {
  * object, so that one odd node does not break a whole listing.
  */
 export function canOf(node: NodeMap): JsonMap {
-  return isJsonMap(node.can) ? { ...node.can } : {};
+  return { ...mapAt(node, 'can') };
 }

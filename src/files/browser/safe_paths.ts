@@ -1,4 +1,5 @@
 import { textOf } from '../../errors';
+import { present } from '../../engine_json';
 
 // Local names for files and folders that come from the server. Names, ids, extensions and etags
 // are the server's texts: none of them may climb out of the app's cache folders or collide.
@@ -45,7 +46,7 @@ export function idFolder(id: unknown): string {
 
 /** The file name of a node's thumbnail: id, version tag and extension, all made safe. */
 export function thumbName(node: { id?: unknown; etag?: unknown; size?: unknown; name?: unknown }): string {
-  const tagSource = node.etag !== undefined && node.etag !== null ? textOf(node.etag) : textOf(node.size);
+  const tagSource = present(node.etag) ? textOf(node.etag) : textOf(node.size);
   const name = textOf(node.name);
   const dot = name.lastIndexOf('.');
   const ext = safeForm((dot >= 0 ? name.slice(dot + 1) : name).toLowerCase()).slice(0, 12) || 'img';

@@ -1,5 +1,6 @@
 import { textOf } from '../../errors';
-import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { mapsOf } from '../../engine_json';
+import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 
@@ -21,7 +22,7 @@ export function bulkResult(l: L, { ok, failed }: BulkOutcome, text: string): str
 /** The elements of the `tags` reply's "items" that are maps, in order. */
 export function tagsOf(reply: JsonMap): JsonMap[] {
   const items = reply.items;
-  return Array.isArray(items) ? items.filter(isJsonMap) : [];
+  return mapsOf(items);
 }
 
 const grey = '#9B9B9B';

@@ -2,7 +2,8 @@ import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
 import { useEffect, useMemo, useState } from 'react';
 import { textOf } from '../../errors';
-import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { mapAt } from '../../engine_json';
+import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
@@ -41,7 +42,7 @@ export async function openComments(
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : textOf(value));
 
 function authorName(comment: JsonMap): string {
-  const author = isJsonMap(comment.author) ? comment.author : {};
+  const author = mapAt(comment, 'author');
   return text(author.name) || text(author.email);
 }
 

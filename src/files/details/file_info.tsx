@@ -7,6 +7,7 @@ import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import bellSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import { useEffect, useMemo } from 'react';
 import { textOf } from '../../errors';
+import { mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
@@ -68,7 +69,7 @@ function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProp
   const { node, versions, error, busy, folder } = model;
   const name = text(node.name);
   const grif = isJsonMap(node.grif) ? node.grif : null;
-  const tags = Array.isArray(node.tags) ? node.tags.filter(isJsonMap) : [];
+  const tags = mapsOf(node.tags);
   const checksum = model.checksum;
   const icon = (svg: string) => <Glyph svg={svg} size={24} color={tint(cupertino)} />;
 

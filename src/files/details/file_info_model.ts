@@ -1,4 +1,5 @@
 import { errorText, textOf } from '../../errors';
+import { mapAt } from '../../engine_json';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
 import { Observable } from '../../observable';
 import { joinPath, type AppFiles } from '../../platform/app_files';
@@ -87,7 +88,7 @@ export class FileInfoModel extends Observable {
 
   /** May this version be made the current one? */
   canRestore(version: JsonMap): boolean {
-    const can = isJsonMap(this.node.can) ? this.node.can : {};
+    const can = mapAt(this.node, 'can');
     return version !== this.current && can.write !== false;
   }
 

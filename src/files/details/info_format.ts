@@ -1,4 +1,5 @@
 import { textOf } from '../../errors';
+import { mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -48,7 +49,7 @@ export function nameOf(value: unknown): string {
 
 /** The labels' titles (their ids when untitled), blanks dropped. */
 export function labelTexts(node: JsonMap): string[] {
-  const list = Array.isArray(node.labels) ? node.labels.filter(isJsonMap) : [];
+  const list = mapsOf(node.labels);
   return list.map((m) => text(m.title !== undefined ? m.title : m.id)).filter((t) => t !== '');
 }
 

@@ -1,4 +1,4 @@
-import { textOf } from '../../errors';
+import { fieldText, mapsOf, present } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { longDateTime } from '../../ui/common/long_date';
@@ -12,11 +12,10 @@ interface InfoRow {
   value?: string;
 }
 
-// The engine writes null for a field it has no value for; such a field has no row.
-const present = (v: unknown) => v !== undefined && v !== null;
-const text = (v: unknown) => (present(v) ? textOf(v) : '');
-
-/** The Details section's rows, in order, each only when the node has what it shows. */
+/**
+ * The Details section's rows, in order, each only when the node has what it shows: the engine
+ * writes null for a field it has no value for, and such a field has no row.
+ */
 export function detailRows(l: L, node: JsonMap): InfoRow[] {
   const folder = node.type === 'folder';
   const grif = isJsonMap(node.grif) ? node.grif : null;
@@ -57,14 +56,18 @@ export function detailRows(l: L, node: JsonMap): InfoRow[] {
         title: l.infoChildren,
         value: String(node.children_count),
       },
-    text(node.path) !== '' && { testId: 'info-path', title: l.infoPath, subtitle: text(node.path) },
+    fieldText(node.path) !== '' && { testId: 'info-path', title: l.infoPath, subtitle: fieldText(node.path) },
     grif !== null && {
       testId: 'info-grif-tile',
       title: l.infoGrif,
-      subtitle: text(grif.name) || text(grif.code),
+      subtitle: fieldText(grif.name) || fieldText(grif.code),
     },
     labels.length > 0 && { testId: 'info-labels', title: l.infoLabels, subtitle: labels.join(', ') },
-    present(node.locked_by) && { testId: 'info-locked', title: l.infoLocked, subtitle: text(node.locked_by) },
+    present(node.locked_by) && {
+      testId: 'info-locked',
+      title: l.infoLocked,
+      subtitle: fieldText(node.locked_by),
+    },
   ];
   return rows.filter((r): r is InfoRow => r !== false);
 }
@@ -75,7 +78,7 @@ export type RelatedPage = 'comments' | 'tags' | 'views' | 'follow';
 export function relatedRows(l: L, node: JsonMap): (InfoRow & { page: RelatedPage })[] {
   // A comment count is the sign of a server that also offers tags and follow subscriptions.
   const v117 = typeof node.comments_count === 'number';
-  const tags = Array.isArray(node.tags) ? node.tags.filter(isJsonMap).length : 0;
+  const tags = mapsOf(node.tags).length;
   const rows: ((InfoRow & { page: RelatedPage }) | false)[] = [
     {
       page: 'comments',

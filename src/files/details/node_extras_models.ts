@@ -1,4 +1,5 @@
 import { errorText, textOf } from '../../errors';
+import { mapsOf } from '../../engine_json';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
 import { Observable } from '../../observable';
 
@@ -65,7 +66,7 @@ export class NodeTagsModel extends ExtrasModel {
 
   constructor(channel: Channel, node: JsonMap) {
     super(channel, node);
-    this.mine = Array.isArray(node.tags) ? node.tags.filter(isJsonMap) : [];
+    this.mine = mapsOf(node.tags);
   }
 
   protected async fetch(): Promise<void> {

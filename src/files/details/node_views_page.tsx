@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { textOf } from '../../errors';
-import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { mapAt } from '../../engine_json';
+import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
@@ -48,7 +49,7 @@ function NodeViewsPage({ state, node, back, cupertino }: ExtrasPageProps) {
       <ExtrasBody error={model.error} loaded={views !== null}>
         <Section testId="views-list" footer={views?.length === 0 ? l.viewsNone : undefined}>
           {(views ?? []).map((record, i) => {
-            const user = isJsonMap(record.user) ? record.user : {};
+            const user = mapAt(record, 'user');
             const key = text(user.id !== undefined && user.id !== null ? user.id : user.name);
             return (
               <Tile

@@ -1,4 +1,5 @@
 import { StateError } from '../../errors';
+import { textOrNull } from '../../engine_json';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { Cancel, Timers } from '../../platform/timers';
@@ -68,7 +69,7 @@ export async function openInOffice(
   const id = textOf(node.id);
   const reply = await state.channel.call('office_session', { id, mode });
   const url = editorAddress(reply.url);
-  const etag = node.etag === undefined || node.etag === null ? null : textOf(node.etag);
+  const etag = textOrNull(node.etag);
   let stop: (() => void) | null = deps.lifecycle.onResume(() => {
     if (stop === null) return;
     stop();
@@ -80,7 +81,7 @@ export async function openInOffice(
         etag,
         async () => {
           const info = await state.channel.call('node_info', { node_id: id });
-          return info.etag === undefined || info.etag === null ? null : textOf(info.etag);
+          return textOrNull(info.etag);
         },
         onDone,
       );

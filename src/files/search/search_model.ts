@@ -1,5 +1,6 @@
 import { errorText } from '../../errors';
-import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
+import { mapsOf } from '../../engine_json';
+import type { FfiChannel, JsonMap } from '../../ffi_channel';
 import { Observable } from '../../observable';
 import type { Cancel, Timers } from '../../platform/timers';
 
@@ -73,7 +74,7 @@ export class SearchModel extends Observable {
     try {
       const reply = await this.channel.call('search', args);
       if (generation !== this.generation || this._disposed) return;
-      const items = (Array.isArray(reply.items) ? reply.items : []).filter(isJsonMap).map((m) => ({ ...m }));
+      const items = mapsOf(reply.items).map((m) => ({ ...m }));
       this.results = more ? [...(this.results ?? []), ...items] : items;
       this.cursor = typeof reply.next_cursor === 'string' ? reply.next_cursor : null;
       this.cursorQuery = this.cursor === null ? null : q;

@@ -1,12 +1,12 @@
 import { errorText, textOf } from '../../errors';
-import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import type { AppState } from '../../state';
 import type { FilesUi } from '../actions/files_context';
 import { ShareController } from './share_controller';
 import { openShareDialog, ShareTab } from './share_dialog_page';
-import { present } from './share_items';
+import { mapsOf, present } from '../../engine_json';
 import { _date } from './share_texts';
 
 // Putting a link to an item on the clipboard in one step: a public link (reused, or made when the
@@ -38,7 +38,7 @@ export async function quickPublicLink(state: AppState, node: JsonMap): Promise<Q
     share.linkPolicy = await state.channel.call('link_policy');
     if (!share.linksOn) return linksOff;
     const listed = await state.channel.call('links_list', { node_id: share.nodeId });
-    const items = Array.isArray(listed.items) ? listed.items.filter(isJsonMap) : [];
+    const items = mapsOf(listed.items);
     const active = items.find(usable);
     if (active !== undefined) return { link: active, created: false, needsDialog: false, off: false };
     if (share.passwordRequired || share.requiresApproval || !share.urlCopyable) return needsDialog;

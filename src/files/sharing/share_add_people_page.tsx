@@ -11,7 +11,7 @@ import { usePushedPage } from '../../ui/adaptive_ui';
 import { useModel } from '../../ui/use_model';
 import type { ShareController } from './share_controller';
 import { shareIcons } from './share_icons';
-import { idText } from './share_items';
+import { idText } from '../../engine_json';
 import { ScopeResults, type PickKind, type Scope } from './share_people_results';
 import { roleHint, roleLabel } from './share_texts';
 

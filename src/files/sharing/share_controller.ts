@@ -1,17 +1,10 @@
 import { errorText, StateError, textOf } from '../../errors';
+import { idText, mapAt, present } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import { systemTimers, type Cancel, type Timers } from '../../platform/timers';
 import type { AppState } from '../../state';
 import { linkCreateArgs, setEmailCodeArgs, type CreateLinkOptions } from './share_link_args';
-import {
-  _items,
-  generatePassword,
-  idText,
-  mapAt,
-  present,
-  recipientLabel,
-  splitAddresses,
-} from './share_items';
+import { _items, generatePassword, recipientLabel, splitAddresses } from './share_items';
 import { SharePolicies } from './share_policies';
 import { debouncedSearch, type SearchHost } from './share_search';
 

@@ -1,11 +1,11 @@
-import { textOf } from '../../errors';
+import { fieldText } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 
 type DepartmentRow =
   | { kind: 'department'; path: string; department: JsonMap; parent: string | null }
   | { kind: 'members'; path: string };
 
-const pathOf = (d: JsonMap) => (d.path === undefined || d.path === null ? '' : textOf(d.path));
+const pathOf = (d: JsonMap) => fieldText(d.path);
 
 /**
  * The rows of the departments tree, depth first: each root in list order, and under an open

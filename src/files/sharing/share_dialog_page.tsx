@@ -22,7 +22,7 @@ import { AddPeoplePage } from './share_add_people_page';
 import { ShareController, splitAddresses } from './share_controller';
 import { ShareHistoryPage, ShareSummaryPage } from './share_summary_pages';
 import { shareIcons } from './share_icons';
-import { intOf, mapAt, present } from './share_items';
+import { intOf, mapAt, present } from '../../engine_json';
 import { LinkPage } from './share_link_page';
 import { LoadFailed } from './share_load_failed';
 import { _kindOf, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';

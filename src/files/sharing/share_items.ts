@@ -1,4 +1,5 @@
 import { textOf } from '../../errors';
+import { present } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 
 /**
@@ -14,27 +15,6 @@ export function _items(reply: unknown): JsonMap[] {
     if (!isJsonMap(item)) throw new TypeError('an element of "items" is not a map');
     return { ...item };
   });
-}
-
-/** An identifier as the engine takes it: its text (a number becomes its digits). */
-export function idText(value: unknown): string {
-  return textOf(value);
-}
-
-/** A value that counts as given: neither missing nor null. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** The map under the key, or an empty map when it is anything else. */
-export function mapAt(map: JsonMap | null | undefined, key: string): JsonMap {
-  const value = map?.[key];
-  return isJsonMap(value) ? value : {};
-}
-
-/** A whole number from a JSON number (truncated), or null for anything else. */
-export function intOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
 /** How a person is named in a message: the name, else the e-mail, else the id. */

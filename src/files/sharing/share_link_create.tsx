@@ -4,7 +4,7 @@ import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { Check, Field, Section, Tile, Toggle } from '../../ui/adaptive_ui';
 import { ShareController } from './share_controller';
-import { idText, present } from './share_items';
+import { idText, present } from '../../engine_json';
 
 interface CreateSectionsProps {
   c: ShareController;

@@ -3,7 +3,7 @@ import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import type { AdaptiveUi } from '../../ui/adaptive_ui';
 import { ShareController, splitAddresses } from './share_controller';
-import { mapAt } from './share_items';
+import { mapAt } from '../../engine_json';
 
 // The manage-mode menus of the public link page. Each change goes to the engine at once; the
 // controller reloads its links and the page takes the fresh copy of the link.

@@ -19,7 +19,7 @@ import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { ShareController, splitAddresses } from './share_controller';
 import { shareIcons } from './share_icons';
-import { idText, present } from './share_items';
+import { idText, present } from '../../engine_json';
 import { codeMenu, deleteLinkAsked, emailLinkForm, passwordMenu } from './share_link_menus';
 import { CreateSections } from './share_link_create';
 import { QrCode } from './share_qr';

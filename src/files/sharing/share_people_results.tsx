@@ -7,7 +7,7 @@ import { Avatar, secondary, Section, Tile, tint, type AdaptiveUi } from '../../u
 import type { ShareController } from './share_controller';
 import { departmentRows } from './share_departments';
 import { shareIcons } from './share_icons';
-import { idText, intOf, present } from './share_items';
+import { idText, intOf, present } from '../../engine_json';
 import { LoadFailed } from './share_load_failed';
 
 export type PickKind = 'group' | 'cp' | 'ldap';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../ffi_channel';
 import { textOf } from '../../errors';
 import { Observable } from '../../observable';
-import { idText, intOf, mapAt, present } from './share_items';
+import { idText, intOf, mapAt, present } from '../../engine_json';
 
 const DEFAULT_DAYS = [0, 1, 7, 30];
 const TWO_ROLES = ['viewer', 'editor'];

@@ -6,7 +6,7 @@ import { Scaffold, secondary, Section, Tile, useAdaptiveUi } from '../../ui/adap
 import { useModel } from '../../ui/use_model';
 import type { ShareController } from './share_controller';
 import { shareIcons } from './share_icons';
-import { intOf, mapAt, present } from './share_items';
+import { intOf, mapAt, present } from '../../engine_json';
 import { _date, eventTitle, roleLabel } from './share_texts';
 
 interface ShareSubPageProps {

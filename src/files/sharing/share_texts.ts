@@ -3,7 +3,7 @@ import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { parseIsoDate } from '../../ui/common/iso_date';
-import { intOf, mapAt, present } from './share_items';
+import { intOf, mapAt, present } from '../../engine_json';
 
 /** The label of a role, the same on every share page; any other value reads as viewer. */
 export function roleLabel(l: L, role: unknown): string {

@@ -6,9 +6,7 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useMemo } from 'react';
 import { buildLabel } from '../../build_info';
-import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import { showError, usePageContext } from '../../ui/common/show_error';
@@ -21,11 +19,9 @@ import { OfflineFavoritesTile } from '../../ui/tiles/offline_favorites_tile';
 import { MaterialPolicyNotices } from '../../ui/settings/policy_notices';
 import { ServersSection } from '../../ui/settings/servers_section';
 import { UsageTile } from '../../ui/tiles/usage_tile';
-import { PlatformContext, usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { UpdateSettings } from '../../update/update_settings';
 import { AboutPage } from './about_page';
-import { webPagesOnly } from './about_values';
 import { accountValues } from './account_values';
 import { DoctorPage } from './doctor_page';
 import { LanguagePicker } from './language_page';
@@ -40,6 +36,7 @@ import {
   RowIcon,
   SettingsCard,
 } from '../../ui/common/settings_card';
+import { textOrNull } from '../../engine_json';
 
 interface AccountPageProps {
   state: AppState;
@@ -54,9 +51,6 @@ export function AccountPage({ state }: AccountPageProps) {
   const v = accountValues(state);
   const storage = v.storage;
   const report = (e: unknown) => void showError(page, e);
-  const platform = usePlatform();
-  // A notice's address comes from the server: only web pages are opened from it.
-  const noticePlatform = useMemo(() => ({ ...platform, urls: webPagesOnly(platform.urls) }), [platform]);
 
   const signOut = () => {
     const args = v.hasStorage ? { storage_key: storage.key } : {};
@@ -168,10 +162,7 @@ export function AccountPage({ state }: AccountPageProps) {
               <SettingsCard>
                 <Tile
                   testId="account-org"
-                  title={brandTitle(
-                    storage,
-                    tenant !== undefined && tenant !== null ? textOf(tenant) : productName,
-                  )}
+                  title={brandTitle(storage, textOrNull(tenant) ?? productName)}
                   subtitle={l.setOrganization}
                   leading={<BrandIcon storage={storage} size={40} fallback={<NbBrand size={40} />} />}
                 />
@@ -193,9 +184,7 @@ export function AccountPage({ state }: AccountPageProps) {
               </>
             )}
           </SettingsCard>
-          <PlatformContext.Provider value={noticePlatform}>
-            <MaterialPolicyNotices state={state} />
-          </PlatformContext.Provider>
+          <MaterialPolicyNotices state={state} />
           <Gap size={16} />
           <SettingsCard>
             <LanguagePicker state={state} />

@@ -1,11 +1,6 @@
-import { textOf } from '../../errors';
+import { fieldText } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import type { AppState } from '../../state';
-
-/** A value's text, or "" when it is missing or null. */
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
 
 /**
  * The account card's initials: the first letters of the first two parts of the name, split at
@@ -24,7 +19,7 @@ export function accountInitials(name: string): string {
 
 /** The server's address as the card shows it: without one leading "http://" or "https://". */
 export function accountAddress(storage: JsonMap): string {
-  return textOrEmpty(storage.server).replace(/^https?:\/\//, '');
+  return fieldText(storage.server).replace(/^https?:\/\//, '');
 }
 
 /** What the Settings page shows of the active server, read afresh at every drawing. */
@@ -44,7 +39,7 @@ export function accountValues(state: AppState): AccountValues {
   const storage = state.storages[0] ?? {};
   const status = state.status ?? {};
   const login = state.login;
-  const userName = textOrEmpty(login.user ?? storage.user);
+  const userName = fieldText(login.user ?? storage.user);
   const policy = status.policy;
   return {
     storage,
@@ -52,7 +47,7 @@ export function accountValues(state: AppState): AccountValues {
     userName,
     initials: accountInitials(userName),
     address: accountAddress(storage),
-    deviceName: textOrEmpty(status.device_name ?? storage.device_id),
+    deviceName: fieldText(status.device_name ?? storage.device_id),
     lockRequired: isJsonMap(policy) && policy.require_device_lock === true,
     language: state.locale ?? '',
   };

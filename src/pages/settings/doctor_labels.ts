@@ -2,7 +2,8 @@ import buildIcon from '@material-symbols/svg-400/outlined/build_circle-fill.svg'
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle-fill.svg';
 import errorIcon from '@material-symbols/svg-400/outlined/error-fill.svg';
 import warningIcon from '@material-symbols/svg-400/outlined/warning-fill.svg';
-import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { mapsOf } from '../../engine_json';
+import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { errorColor } from '../../ui/common/settings_card';
 
@@ -53,7 +54,7 @@ interface DoctorCheck {
 
 /** The checks of a report, in the engine's order; elements that are not maps are skipped. */
 export function reportChecks(report: JsonMap): DoctorCheck[] {
-  const checks = Array.isArray(report.checks) ? report.checks.filter(isJsonMap) : [];
+  const checks = mapsOf(report.checks);
   return checks.map((c) => ({
     id: text(c.id),
     status: text(c.status),

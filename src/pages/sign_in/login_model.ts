@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { mapsOf } from '../../engine_json';
+import type { JsonMap } from '../../ffi_channel';
 import { IpcException } from '../../ipc';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -77,7 +78,7 @@ export class LoginModel extends Observable {
 
   get methods(): JsonMap[] {
     const methods = this.storage?.login_methods;
-    return Array.isArray(methods) ? methods.filter(isJsonMap) : [];
+    return mapsOf(methods);
   }
 
   get hasPassword(): boolean {

@@ -1,4 +1,5 @@
 import { errorText, textOf } from '../../errors';
+import { mapsOf } from '../../engine_json';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
 import { debugLog } from '../../log';
 import type { Clock } from '../../platform/timers';
@@ -52,7 +53,7 @@ export class BackgroundPass {
     if (status.wiped === true) skipped = 'wiped';
     else if (!signedIn) skipped = 'not_logged_in';
     if (skipped === null) {
-      const list = (Array.isArray(status.pairs) ? status.pairs : []).filter(isJsonMap);
+      const list = mapsOf(status.pairs);
       await relocatePairs(this.channel, list, this.services.files).catch(() => undefined);
       try {
         await this.channel.call('network_set', { metered: await this.metered() });

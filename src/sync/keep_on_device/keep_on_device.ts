@@ -1,4 +1,4 @@
-import { textOf } from '../../errors';
+import { fieldText } from '../../engine_json';
 import type { FfiChannel, JsonMap } from '../../ffi_channel';
 import { joinPath, type AppFiles } from '../../platform/app_files';
 
@@ -33,8 +33,6 @@ async function offlineRoot(files: AppFiles): Promise<string> {
   return dirs.external !== null ? joinPath(dirs.external, 'Nimbrel') : dirs.documents;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
-
 /** Characters no folder name on a phone's storage may hold, and control characters. */
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is replaced
 const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
@@ -52,8 +50,8 @@ export function offlineFolderName(name: string, used: ReadonlySet<string>): stri
 
 /** The first pair whose "remote_root_id" has the given id's text. */
 export function offlinePairOf(state: Pick<PairsState, 'pairs'>, id: unknown): JsonMap | null {
-  const wanted = text(id);
-  return state.pairs.find((p) => text(p.remote_root_id) === wanted) ?? null;
+  const wanted = fieldText(id);
+  return state.pairs.find((p) => fieldText(p.remote_root_id) === wanted) ?? null;
 }
 
 /** Makes a two-way pair that keeps a server folder on the device; gives `pair_add`'s reply. */
@@ -63,16 +61,16 @@ export async function keepOnDevice(state: PairsState, node: JsonMap): Promise<Js
   await files.mkdirs(root);
   const used = new Set<string>();
   for (const pair of state.pairs) {
-    const local = text(pair.local_path);
+    const local = fieldText(pair.local_path);
     if (local.startsWith(root + '/')) used.add(local.slice(local.lastIndexOf('/') + 1));
   }
   // A folder already on the disk (left by an earlier pair, or made by the user) is taken too.
   for (const entry of await files.list(root)) used.add(entry.name);
-  const name = offlineFolderName(text(node.name), used);
+  const name = offlineFolderName(fieldText(node.name), used);
   return state.call('pair_add', {
     local_path: joinPath(root, name),
-    remote_root_id: text(node.id),
-    remote_title: text(node.name),
+    remote_root_id: fieldText(node.id),
+    remote_title: fieldText(node.name),
     direction: 'both',
   });
 }
@@ -101,14 +99,14 @@ export async function stopKeeping(
       const conflicts = typeof reply.conflicts === 'number' ? reply.conflicts : 0;
       clean =
         errors.length === 0 && conflicts === 0 && (reply.stopped === undefined || reply.stopped === null);
-      skipped = Array.isArray(reply.skipped) ? reply.skipped.map(text) : [];
+      skipped = Array.isArray(reply.skipped) ? reply.skipped.map(fieldText) : [];
     }
     if (!clean) throw new OfflineNotSynced(notSynced);
     if (skipped.length > 0) throw new OfflineSkipped(skipped);
   }
   await state.call('pair_remove', { id: pair.id });
   const files = state.sync.files;
-  const target = keptFolder(text(pair.local_path), await offlineRoot(files));
+  const target = keptFolder(fieldText(pair.local_path), await offlineRoot(files));
   if (target !== null && (await files.stat(target))?.isDirectory) await files.remove(target);
 }
 
@@ -148,7 +146,7 @@ export async function relocatePairs(
   const root = await offlineRoot(files);
   let moved = 0;
   for (const pair of pairs) {
-    const local = text(pair.local_path);
+    const local = fieldText(pair.local_path);
     const marker = local.indexOf('/Documents/');
     if (marker < 0 || (await isFolder(files, local))) continue;
     const target = joinPath(root, local.slice(marker + '/Documents/'.length));

@@ -170,6 +170,11 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
             )}
           </Section>
           {!photos.enabled && photos.phase === 'noAccess' && <Note>{l.syncNoAccess}</Note>}
+          {!photos.enabled && photos.wasReset && (
+            <p className="nb-sync-note" data-testid="sync-photos-reset">
+              {l.syncCameraReset}
+            </p>
+          )}
           <Note>{l.syncCameraNote}</Note>
           {(photos.enabled || photos.phase === 'noAccess') && (
             <div className="nb-sync-buttons">

@@ -1,5 +1,6 @@
 import { textOf } from '../../errors';
-import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { intOrZero, mapAt } from '../../engine_json';
+import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { syncStateOf } from '../../ui/common/sync_state';
@@ -74,12 +75,10 @@ export function photoStatus(
   return { title, subtitle, icon };
 }
 
-const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
-
 /** A pair's row: its state, detail and the number of files it tracks. */
 export function pairRow(l: L, pair: JsonMap): { title: string; subtitle: string; icon: RowIcon } {
   const state = syncStateOf(l, pair);
-  const status = isJsonMap(pair.status) ? pair.status : {};
+  const status = mapAt(pair, 'status');
   const icon: RowIcon =
     state.state === 'ok'
       ? 'ok'
@@ -88,7 +87,7 @@ export function pairRow(l: L, pair: JsonMap): { title: string; subtitle: string;
         : state.state === 'paused'
           ? 'paused'
           : 'warning';
-  const subtitle = [state.title, state.detail ?? '', l.pairFilesTracked(whole(status.files_tracked))]
+  const subtitle = [state.title, state.detail ?? '', l.pairFilesTracked(intOrZero(status.files_tracked))]
     .filter((p) => p !== '')
     .join(' · ');
   return { title: pair.remote_title == null ? '' : textOf(pair.remote_title), subtitle, icon };
@@ -96,7 +95,7 @@ export function pairRow(l: L, pair: JsonMap): { title: string; subtitle: string;
 
 /** Paused by the user, or stopped by the engine for review: either way "Resume" is offered. */
 export function pairPaused(pair: JsonMap): boolean {
-  const status = isJsonMap(pair.status) ? pair.status : {};
+  const status = mapAt(pair, 'status');
   return pair.paused === true || (status.paused_reason !== undefined && status.paused_reason !== null);
 }
 

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import type { JsonMap } from '../../ffi_channel';
+import { intOrZero, mapAt, present } from '../../engine_json';
 import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -21,19 +22,11 @@ interface SyncStateInfo {
   detail: string | null;
 }
 
-function whole(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 /** What a pair map of the status says about its sync, decided by the first rule that applies. */
 export function syncStateOf(l: L, pair: JsonMap): SyncStateInfo {
-  const status = isJsonMap(pair['status']) ? pair['status'] : {};
-  const total = whole(status['work_total']);
-  const done = whole(status['work_done']);
+  const status = mapAt(pair, 'status');
+  const total = intOrZero(status['work_total']);
+  const done = intOrZero(status['work_done']);
   const reason = status['paused_reason'];
   const lastCycle = status['last_cycle_at'];
   const lastError = status['last_error'];
@@ -46,6 +39,6 @@ export function syncStateOf(l: L, pair: JsonMap): SyncStateInfo {
     return { state: SyncState.syncing, title, detail: null };
   }
   if (present(lastError)) return { state: SyncState.error, title: l.syncErrors, detail: textOf(lastError) };
-  if (whole(status['cycles']) === 0) return { state: SyncState.first, title: l.syncFirst, detail: null };
+  if (intOrZero(status['cycles']) === 0) return { state: SyncState.first, title: l.syncFirst, detail: null };
   return { state: SyncState.ok, title: l.syncOk, detail: checked };
 }

@@ -1,4 +1,5 @@
-import { errorText, textOf } from '../../errors';
+import { errorText } from '../../errors';
+import { fieldText, intOrZero, mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { IpcException } from '../../ipc';
 import type { L } from '../../l10n/l';
@@ -37,14 +38,6 @@ export function splitProxyCredentials(address: string): { url: string; user: str
   };
 }
 
-function kbsOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
-
 type ConfirmFingerprint = (fingerprint: string) => Promise<boolean>;
 
 /**
@@ -76,16 +69,16 @@ export class NetworkSettings extends Observable {
   }
 
   get downKbs(): number {
-    return kbsOf(this.network.speed_down_kbs);
+    return intOrZero(this.network.speed_down_kbs);
   }
 
   get upKbs(): number {
-    return kbsOf(this.network.speed_up_kbs);
+    return intOrZero(this.network.speed_up_kbs);
   }
 
   get certificates(): JsonMap[] {
     const ca = this.network.ca;
-    return Array.isArray(ca) ? ca.filter(isJsonMap) : [];
+    return mapsOf(ca);
   }
 
   get hasPassword(): boolean {
@@ -139,7 +132,7 @@ export class NetworkSettings extends Observable {
     const saved = await this.saveProxy(done);
     if (!saved) {
       // The engine still uses its own mode; the control shows that one again.
-      this.mode = textOrEmpty(this.network.proxy_mode) || 'system';
+      this.mode = fieldText(this.network.proxy_mode) || 'system';
       this.notify();
     }
   }
@@ -207,7 +200,7 @@ export class NetworkSettings extends Observable {
     let fingerprint = '';
     const checked = await this._run(async () => {
       const reply = await this.state.channel.call('ca_add', { der_base64: der, dry_run: true });
-      fingerprint = textOrEmpty(reply.fingerprint);
+      fingerprint = fieldText(reply.fingerprint);
     });
     if (!checked || this.disposed) return false;
     if ((await confirm(fingerprint)) !== true) return false;
@@ -243,13 +236,13 @@ export class NetworkSettings extends Observable {
   }
 
   private _take(map: JsonMap): void {
-    const address = splitProxyCredentials(textOrEmpty(map.proxy_url));
+    const address = splitProxyCredentials(fieldText(map.proxy_url));
     // The map kept for the page holds the address without its credentials too.
     this.network = 'proxy_url' in map ? { ...map, proxy_url: address.url } : map;
     this.known = true;
-    this.mode = textOrEmpty(map.proxy_mode) || 'system';
+    this.mode = fieldText(map.proxy_mode) || 'system';
     this.url = address.url;
-    this.user = textOrEmpty(map.proxy_user) || address.user;
+    this.user = fieldText(map.proxy_user) || address.user;
     this._urlPassword = address.password;
   }
 }

@@ -1,13 +1,12 @@
 import './tiles.css';
-import { IonIcon, IonItem, IonLabel, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonSpinner, IonToggle } from '@ionic/react';
 import starIcon from '@material-symbols/svg-400/outlined/star.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../errors';
-import { isJsonMap } from '../../ffi_channel';
+import { intOrZero, mapsOf } from '../../engine_json';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import { secondary } from '../adaptive_ui';
 import { humanSize } from '../common/human_size';
 import { useModel } from '../use_model';
 
@@ -49,11 +48,8 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
   const list = useCallback(async () => {
     try {
       const reply = await state.call('offline_favorites_list');
-      const items = (Array.isArray(reply.items) ? reply.items : []).filter(isJsonMap);
-      const total = items.reduce(
-        (n, i) => n + (typeof i.size === 'number' && Number.isFinite(i.size) ? Math.trunc(i.size) : 0),
-        0,
-      );
+      const items = mapsOf(reply.items);
+      const total = items.reduce((n, i) => n + intOrZero(i.size), 0);
       if (!mounted.current) return;
       setCount(items.length);
       setBytes(total);
@@ -89,23 +85,14 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
 
   return (
     <IonItem lines="none" data-testid="offline-favorites" className="nb-multiline">
-      <div slot="start" style={{ display: 'flex', alignItems: 'center' }}>
-        {busy ? (
-          <IonSpinner style={{ width: 24, height: 24 }} />
-        ) : (
-          <IonIcon aria-hidden="true" icon={starIcon} style={{ fontSize: 24 }} />
-        )}
+      <div slot="start" className="nb-tile-lead">
+        {busy ? <IonSpinner className="nb-tile-spinner" /> : <IonIcon aria-hidden="true" icon={starIcon} />}
       </div>
-      <IonLabel className="ion-text-wrap">
-        <div>{l.favoritesTitle}</div>
-        <p style={{ color: secondary(false) }}>
-          {favoritesSubtitle(l, { allowed, on, busy, count, bytes, error })}
-        </p>
-      </IonLabel>
+      {/* The whole row is the switch's: its texts are the switch's label, as in the other switch rows. */}
       <IonToggle
-        slot="end"
         aria-label={l.favoritesTitle}
         data-testid="offline-favorites-switch"
+        justify="space-between"
         checked={on && allowed}
         disabled={!allowed || busy}
         onIonChange={(e) => {
@@ -114,7 +101,14 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
           e.target.checked = on && allowed;
           void set(value);
         }}
-      />
+      >
+        <span className="nb-tile-texts">
+          <span className="nb-tile-title">{l.favoritesTitle}</span>
+          <span className="nb-tile-subtitle">
+            {favoritesSubtitle(l, { allowed, on, busy, count, bytes, error })}
+          </span>
+        </span>
+      </IonToggle>
     </IonItem>
   );
 }
