@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { PlatformBridge } from '../../src/platform_bridge';
 import { systemClock, systemTimers, type Timers } from '../../src/platform/timers';
 import { PhotoUploader } from '../../src/sync/photo_upload/photo_uploader';
@@ -69,3 +70,25 @@ export class PhotoWorld {
 
 /** Timers of a process that was killed: nothing it scheduled ever fires. */
 export const deadTimers: Timers = { after: () => () => undefined, every: () => () => undefined };
+
+/** Gallery times in seconds; the device clock stands an hour after the first photo. */
+export const T0 = Math.floor(Date.UTC(2024, 2, 7, 9, 0, 0) / 1000);
+export const NOW = (T0 + 3600) * 1000;
+
+/**
+ * A new world for each test of the file, on fake timers at NOW, handed to `set`; after each test,
+ * no request the engine's command table would refuse.
+ */
+export function eachPhotoWorld(set: (world: PhotoWorld) => void): void {
+  let world: PhotoWorld;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    world = new PhotoWorld();
+    set(world);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    expect(world.problems).toEqual([]);
+  });
+}

@@ -46,6 +46,8 @@ describe('PassLock', () => {
     [STALE_MS - 1_000, false],
     [STALE_MS, true],
     [STALE_MS * 10, true],
+    // Dated ahead: the clock was set back after its holder died.
+    [-60_000, true],
   ])('a lock file %d ms old is taken over: %s', async (age, taken) => {
     const files = new MemoryLockFiles().put(FILE, 'other', Date.now() - age);
     const { lock, token } = lockOn(files);
@@ -116,28 +118,54 @@ describe('PassLock', () => {
     expect(files.files.get(FILE)?.content).toBe(a.token);
   });
 
-  it.each(Array.from({ length: 40 }, (_, i) => i + 1))(
-    'two holders racing over a stale file never both hold it (interleaving %d)',
-    async (seed) => {
+  it.each([
+    ...Array.from({ length: 40 }, (_, i) => [2, i + 1] as const),
+    ...Array.from({ length: 300 }, (_, i) => [3, i + 1] as const),
+  ])(
+    '%d holders racing over a stale file end with exactly one holder (interleaving %d)',
+    async (count, seed) => {
       vi.useRealTimers();
       const files = new MemoryLockFiles().put(FILE, '', Date.now() - STALE_MS * 2);
-      const next = random(seed);
-      // Each step of either holder waits a random number of turns, so their steps interleave.
+      const next = random(seed * 7919 + count);
+      // Each step of every holder waits a random number of turns, so their steps interleave.
       files.gate = async () => {
         for (let n = Math.floor(next() * 12); n > 0; n--) await Promise.resolve();
       };
-      const a = lockOn(files);
-      const b = lockOn(files);
-      const results = await Promise.all([a.lock.acquire(), b.lock.acquire()]);
-      const owners = [await a.lock.stillOurs(), await b.lock.stillOurs()];
-      // Whoever believes it holds the lock must own the file; never both.
-      expect(results.filter(Boolean).length).toBeLessThanOrEqual(1);
-      results.forEach((held, i) => {
-        if (held) expect(owners[i]).toBe(true);
-      });
-      expect([...files.files.keys()].filter((k) => k !== FILE)).toEqual([]);
-      await a.lock.release();
-      await b.lock.release();
+      const holders = Array.from({ length: count }, () => lockOn(files));
+      const results = await Promise.all(holders.map((h) => h.lock.acquire()));
+      const owners = await Promise.all(holders.map((h) => h.lock.stillOurs()));
+      // Whoever believes it holds the lock owns the file, and somebody always does.
+      expect(results.filter(Boolean)).toHaveLength(1);
+      expect(owners).toEqual(results);
+      expect([...files.files.keys()]).toEqual([FILE]);
+      for (const h of holders) await h.lock.release();
+      expect(files.files.size).toBe(0);
     },
   );
+
+  it('clears what a process killed during its takeover left, once that has gone stale too', async () => {
+    const files = new MemoryLockFiles().put(FILE, 'dead', Date.now() - STALE_MS * 3);
+    // The taker dies right after it made the takeover file: nothing it does after that happens.
+    const dying: MemoryLockFiles = Object.create(files) as MemoryLockFiles;
+    dying.read = async (path) => {
+      if (files.files.has(`${FILE}.takeover`)) return new Promise<string | null>(() => undefined);
+      return files.read(path);
+    };
+    const taker = new PassLock(FILE, {
+      files: dying,
+      timers: systemTimers,
+      clock: systemClock,
+      token: () => 'tk',
+    });
+    void taker.acquire();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...files.files.keys()].sort()).toEqual([FILE, `${FILE}.takeover`]);
+    const early = lockOn(files);
+    await expect(early.lock.acquire()).resolves.toBe(false);
+    vi.setSystemTime(Date.now() + STALE_MS);
+    const later = lockOn(files);
+    await expect(later.lock.acquire()).resolves.toBe(true);
+    expect([...files.files.keys()]).toEqual([FILE]);
+    expect(files.files.get(FILE)?.content).toBe(later.token);
+  });
 });

@@ -2,7 +2,6 @@ import { dirname } from '../../platform/app_files';
 import { FileSystemError, type LockFiles } from '../../platform/lock_files';
 import type { Cancel, Clock, Timers } from '../../platform/timers';
 
-const HEARTBEAT_MS = 30_000;
 /** Four missed heartbeats: the holder is taken as dead. */
 export const STALE_MS = 120_000;
 
@@ -12,56 +11,63 @@ interface PassLockDeps {
   clock: Clock;
   /** A text no other holder will ever pick. */
   token: () => string;
+  /** How long without a heartbeat makes a holder dead; the heartbeat comes four times as often. */
+  staleMs?: number;
 }
 
 /**
  * A lock file that keeps the foreground app and a background pass from running the same loop at
- * once. The file holds its holder's token, so a holder can tell whether the lock is still its own:
- * the file alone cannot name its owner once a rival has taken a stale one over.
+ * once. The file holds its holder's token, so a holder can tell whether the lock is still its own.
+ *
+ * Only two kinds of step may delete the lock file: its holder's release, and the takeover of a file
+ * gone stale. Both first create the takeover file beside it exclusively, so at most one of them is
+ * at work at any moment, and each deletes the lock file only after reading, under the takeover
+ * file, that it still holds what it saw. A fresh lock can therefore only ever be made by the one
+ * exclusive creation, and any number of contenders end with exactly one holder.
  */
 export class PassLock {
   private heartbeat: Cancel | null = null;
   private readonly token: string;
+  private readonly staleMs: number;
 
   constructor(
     readonly file: string,
     private readonly deps: PassLockDeps,
   ) {
     this.token = deps.token();
+    this.staleMs = deps.staleMs ?? STALE_MS;
   }
 
   get held(): boolean {
     return this.heartbeat !== null;
   }
 
+  /** The file that lets one release or takeover at a time delete the lock file. */
+  private get takeoverFile(): string {
+    return `${this.file}.takeover`;
+  }
+
   /** True when this object now holds the lock. */
   async acquire(): Promise<boolean> {
     const { files } = this.deps;
     await files.mkdirs(dirname(this.file));
-    for (let attempt = 0; attempt < 2; attempt++) {
-      let created = false;
+    for (let attempt = 0; attempt < 3; attempt++) {
       try {
-        created = await files.createExclusive(this.file, this.token);
-      } catch (e) {
-        if (!(e instanceof FileSystemError)) throw e;
-      }
-      if (created) {
-        // A rival that saw the previous file as stale may have set it aside just now and put ours
-        // in its place (see `takeOver`): only a file that still holds our token is ours.
-        if (!(await this.stillOurs())) return false;
-        this.heartbeat = this.deps.timers.every(HEARTBEAT_MS, () => {
-          files.touch(this.file).catch(() => undefined);
-        });
-        return true;
-      }
-      try {
-        // The content first: read after the time, it could be a rival's fresh lock that replaced
-        // the stale file in between, and taking that for the stale one would delete a live lock.
-        const content = await files.read(this.file);
-        const now = this.deps.clock.now();
-        const modified = await files.modified(this.file);
-        if (modified !== null && now - modified < STALE_MS) return false;
-        if (modified !== null && content !== null && !(await this.takeOver(content))) return false;
+        if (await files.createExclusive(this.file, this.token)) {
+          this.heartbeat = this.deps.timers.every(this.staleMs / 4, () => {
+            files.touch(this.file).catch(() => undefined);
+          });
+          return true;
+        }
+        const seen = await files.read(this.file);
+        // Gone since the creation failed: the next attempt may create it.
+        if (seen === null) continue;
+        if (!(await this.stale(this.file))) return false;
+        // Looked at again under the takeover file: a holder may have refreshed or released it since.
+        const removeStale = async () => {
+          if (await this.stale(this.file)) await this.removeIf(seen);
+        };
+        if (!(await this.underTakeover(removeStale))) return false;
       } catch (e) {
         if (!(e instanceof FileSystemError)) throw e;
       }
@@ -84,33 +90,48 @@ export class PassLock {
     this.heartbeat?.();
     this.heartbeat = null;
     try {
-      await this.setAside((content) => content === this.token);
+      // Busy only when a rival found this lock stale and is taking it over: the file is its business.
+      await this.underTakeover(() => this.removeIf(this.token));
     } catch (e) {
       if (!(e instanceof FileSystemError)) throw e;
     }
   }
 
   /**
-   * Removes the stale file whose content was read. Deleting by name could delete a fresh lock that
-   * a rival made after we looked; a rename moves exactly one file, so we move it aside, look at what
-   * we got, and put it back when it is not the stale file we saw (a fresh lock always holds its
-   * holder's new token). False when the lock turned out to be live.
+   * A file not refreshed for the stale time, or dated in the future (the clock was set back after
+   * its holder died, and it would otherwise look fresh for ever). Null time: gone, not stale.
    */
-  private takeOver(stale: string): Promise<boolean> {
-    return this.setAside((content) => content === stale);
+  private async stale(path: string): Promise<boolean> {
+    const modified = await this.deps.files.modified(path);
+    if (modified === null) return false;
+    const age = this.deps.clock.now() - modified;
+    return age >= this.staleMs || age < 0;
   }
 
-  /** Moves the lock file aside and deletes it when `mine` says so, else moves it back. */
-  private async setAside(mine: (content: string | null) => boolean): Promise<boolean> {
+  /** Deletes the lock file when it still holds `content`. */
+  private async removeIf(content: string): Promise<void> {
     const { files } = this.deps;
-    const aside = `${this.file}.${this.token}`;
-    if (!(await files.rename(this.file, aside))) return true;
-    if (mine(await files.read(aside))) {
-      await files.remove(aside);
-      return true;
+    if ((await files.read(this.file)) === content) await files.remove(this.file);
+  }
+
+  /**
+   * Runs `work` while holding the takeover file; false when someone else holds it. A takeover file
+   * left by a process killed during its takeover goes stale like a lock and is cleared here.
+   */
+  private async underTakeover(work: () => Promise<void>): Promise<boolean> {
+    const { files } = this.deps;
+    let mine = await files.createExclusive(this.takeoverFile, this.token);
+    if (!mine && (await this.stale(this.takeoverFile))) {
+      await files.remove(this.takeoverFile);
+      mine = await files.createExclusive(this.takeoverFile, this.token);
     }
-    await files.rename(aside, this.file);
-    return false;
+    if (!mine) return false;
+    try {
+      await work();
+    } finally {
+      await files.remove(this.takeoverFile);
+    }
+    return true;
   }
 }
 

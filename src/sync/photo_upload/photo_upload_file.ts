@@ -102,13 +102,18 @@ export function savedJson(saved: PhotoUploadSaved): JsonMap {
   };
 }
 
-interface MergeRule {
+export interface MergeRule {
   /** The writer owns the settings keys (the foreground app); else it writes only progress. */
   settings: boolean;
   /** `since` as this writer last read or wrote it, to tell another writer's rewind from lag. */
   sinceBase: number | null;
   /** This save rewinds `since` on purpose (videos turned on). */
   rewind: boolean;
+  /**
+   * This writer's pass listed the gallery without videos: once the file says videos are on, the
+   * other process rewound `since` for them, and this pass's progress must not move it on.
+   */
+  listedWithoutVideos?: boolean;
 }
 
 const later = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.max(a, b));
@@ -127,6 +132,7 @@ export function mergeSaved(
   const settings = rule.settings ? own : disk;
   let since: number | null;
   if (rule.rewind) since = own.since;
+  else if (rule.listedWithoutVideos && disk.videos) since = disk.since;
   else if (disk.since !== null && rule.sinceBase !== null && disk.since < rule.sinceBase) since = disk.since;
   else since = later(own.since, disk.since);
   return {

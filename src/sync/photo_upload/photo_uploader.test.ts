@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deadTimers, PhotoWorld } from '../../../test/fakes/photo_world';
+import { describe, expect, it, vi } from 'vitest';
+import { deadTimers, eachPhotoWorld, NOW, PhotoWorld, T0 } from '../../../test/fakes/photo_world';
 import { connectionOf } from '../../platform/connectivity';
 import { STALE_MS } from './pass_lock';
 import { PhotoUploader, unavailableNotice } from './photo_uploader';
 
 const FILE = '/support/photo_upload.json';
-/** Gallery times in seconds; the device clock stands an hour after the first photo. */
-const T0 = Math.floor(Date.UTC(2024, 2, 7, 9, 0, 0) / 1000);
-const NOW = (T0 + 3600) * 1000;
 
 let world: PhotoWorld;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  world = new PhotoWorld();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  expect(world.problems).toEqual([]);
-});
+eachPhotoWorld((w) => (world = w));
 
 /** The server name of the gallery item made at T0 + offset seconds with this title. */
 const nameAt = (offset: number, title: string) =>
@@ -105,14 +93,16 @@ describe('PhotoUploader settings file', () => {
       'last_run',
     ]);
     expect(world.saved()!.since).toBe(new Date(NOW).toISOString());
-    expect(world.files.log.slice(0, 2)).toEqual([`write ${FILE}.part`, `rename ${FILE}.part -> ${FILE}`]);
+    const part = world.files.log[0]!.replace(/^write /, '');
+    expect(part).toMatch(/^\/support\/photo_upload\.json\.\w+\.part$/);
+    expect(world.files.log.slice(0, 2)).toEqual([`write ${part}`, `rename ${part} -> ${FILE}`]);
   });
 
   it('keeps the old file when a write is killed: camera upload stays on and nothing sent is forgotten', async () => {
     gallery(2);
     await enabled();
     const before = world.saved();
-    world.files.failNext('rename', `${FILE}.part`);
+    world.files.failNext('rename', FILE);
     const uploader = world.process();
     await uploader.load();
     await expect(uploader.setWifiOnly(false)).rejects.toThrow();
@@ -256,6 +246,7 @@ describe('PhotoUploader passes', () => {
     for (let i = 0; i < 450; i++) world.gallery.add(T0 + i, `p${i}`);
     const uploader = world.process();
     await uploader.enable('Phone photos', false);
+    await uploader.run();
     await uploader.disable();
     world.gallery.pages.length = 0;
     const items = await uploader.source.since(0, false);

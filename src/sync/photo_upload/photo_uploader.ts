@@ -14,7 +14,8 @@ import {
   type PhotoItem,
   type PhotoSource,
 } from './photo_source';
-import { defaultSaved, mergeSaved, readSaved, savedJson, type PhotoUploadSaved } from './photo_upload_file';
+import type { PhotoUploadSaved } from './photo_upload_file';
+import { PhotoUploadStore } from './photo_upload_store';
 import type { SyncServices } from '../../platform/sync_services';
 
 export type PhotoUploadPhase = 'off' | 'idle' | 'running' | 'waitingWifi' | 'noAccess' | 'error';
@@ -29,8 +30,12 @@ interface PhotoUploaderOptions {
 
 const PERIOD_MS = 900_000;
 const DEBOUNCE_MS = 3_000;
-const FILE = 'photo_upload.json';
 const LOCK = 'photo_upload.lock';
+/** Progress is written after this many items or this long, whichever comes first, and at a pass's end. */
+const SAVE_EVERY = 100;
+const SAVE_AFTER_MS = 10_000;
+/** Tries for a lock held elsewhere, one a stale time apart: about until the next periodic run. */
+const LOCK_TRIES = 7;
 
 /** The notice for an item whose file is not on the phone yet; Russian in every language. */
 export const unavailableNotice = (title: string) => `Снимок «${title}» пока недоступен на телефоне`;
@@ -59,6 +64,8 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   queued = 0;
   sentThisRun = 0;
   message: string | null = null;
+  /** The settings file could not be read at start: camera upload was reset to off. */
+  wasReset = false;
 
   readonly background: boolean;
   source: PhotoSource;
@@ -74,9 +81,19 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   private debounce: Cancel | null = null;
   private resumeListener: Cancel | null = null;
   private lockRetry: Cancel | null = null;
-  private lockRetried = false;
+  private lockTries = 0;
   private sinceBase: number | null = null;
+  /** Whether the pass under way listed videos; null between passes. */
+  private listedVideos: boolean | null = null;
+  /** Progress recorded in memory but not yet in the file. */
+  private unsaved = 0;
+  private savedAt = 0;
+  /** The file's stamp when this object last read or wrote it. */
+  private stamp: string | null = null;
+  /** One save of this object at a time, so a change and its rollback are never split by another. */
+  private saving: Promise<unknown> = Promise.resolve();
   private readonly token: () => string;
+  private readonly store: PhotoUploadStore;
 
   constructor(
     readonly channel: FfiChannel,
@@ -89,6 +106,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     this.source = options.source ?? new LibraryPhotoSource(services.photos, services.bridge, services.clock);
     this.network = options.network ?? new ConnectivityCheck(services.connectivity);
     this.token = options.token ?? randomToken;
+    this.store = new PhotoUploadStore(instanceId, services, this.token());
   }
 
   /** The time of the last completed pass, or null. */
@@ -100,7 +118,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   load(): Promise<void> {
     this.loading ??= (async () => {
       this.loaded = true;
-      await this._read();
+      if ((await this._read()) === 'unreadable' && !this.background) await this._reset();
       this.phase = this.enabled ? 'idle' : 'off';
       this._notify();
     })().catch((e: unknown) => {
@@ -125,7 +143,12 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       await this.running.catch(() => undefined);
       return;
     }
-    const loop = this._loop();
+    const loop = (async () => {
+      await this._loop();
+      // A run asked for while the loop was handing its lock back.
+      while (this.rerun && this.enabled && !this.stopped && !this.disposed && !this._pastDeadline())
+        await this._loop();
+    })();
     this.running = loop;
     try {
       await loop;
@@ -141,12 +164,17 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       this._notify();
       return;
     }
-    this.enabled = true;
     const start = newOnly ? this.services.clock.now() : 0;
-    this.since = start;
-    this.startedAt = start;
-    this.folderTitle ??= folderTitle;
-    await this._save({ rewind: true });
+    await this._change(
+      () => {
+        this.enabled = true;
+        this.since = start;
+        this.startedAt = start;
+        this.folderTitle ??= folderTitle;
+        this.wasReset = false;
+      },
+      { rewind: true },
+    );
     this._startTriggers();
     this.phase = 'idle';
     this._notify();
@@ -155,21 +183,27 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
 
   async disable(): Promise<void> {
     await this.load();
-    this.enabled = false;
+    await this._change(() => {
+      this.enabled = false;
+      this.phase = 'off';
+      this.current = null;
+      this.queued = 0;
+    });
     this._stopTriggers();
-    this.phase = 'off';
-    this.current = null;
-    this.queued = 0;
-    await this._save();
     this._notify();
   }
 
   async setVideos(on: boolean): Promise<void> {
     await this.load();
-    this.videos = on;
-    // List the gallery again from when camera upload was turned on; sent ids keep photos out.
-    if (on) this.since = this.startedAt ?? this.since;
-    await this._save({ rewind: on });
+    await this._change(
+      () => {
+        this.videos = on;
+        // List the gallery again from when camera upload was turned on; sent ids keep photos out.
+        // A pass under way that listed no videos keeps this point (see `listedWithoutVideos`).
+        if (on) this.since = this.startedAt ?? this.since;
+      },
+      { rewind: on },
+    );
     this._notify();
     this._start();
   }
@@ -177,10 +211,31 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   async setWifiOnly(on: boolean): Promise<void> {
     // A change before the first read would write the defaults over the saved settings.
     await this.load();
-    this.wifiOnly = on;
-    await this._save();
+    await this._change(() => (this.wifiOnly = on));
     this._notify();
     if (!on) this._start();
+  }
+
+  /**
+   * Applies a settings change and saves it; when the save fails, memory goes back to what the file
+   * still says, listeners hear of it, and the failure reaches the caller (the Sync tab shows it).
+   */
+  private _change(apply: () => void, options: { rewind?: boolean } = {}): Promise<void> {
+    return this._serial(async () => {
+      const { enabled, wifiOnly, videos, since, startedAt, folderTitle, wasReset } = this;
+      const before = { enabled, wifiOnly, videos, since, startedAt, folderTitle, wasReset };
+      const shown = { phase: this.phase, current: this.current, queued: this.queued };
+      apply();
+      try {
+        await this._write(options);
+      } catch (e) {
+        Object.assign(this, before, shown);
+        this._notify();
+        // A pass that saw the change and stopped goes on.
+        if (this.enabled) this._start();
+        throw e;
+      }
+    });
   }
 
   openSettings(): Promise<void> {
@@ -192,19 +247,20 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     this.stopped = true;
   }
 
+  /** A disposed uploader sends nothing more: a pass under way stops before its next item. */
   override dispose(): void {
     super.dispose();
     this._stopTriggers();
   }
 
   /** The name an item gets on the server: its local creation time, then its title. */
-  static serverName(item: PhotoItem): string {
+  static serverName(item: PhotoItem, n = 1): string {
     const d = new Date(item.created);
-    const two = (n: number) => String(n).padStart(2, '0');
+    const two = (v: number) => String(v).padStart(2, '0');
     const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
     const time = `${two(d.getHours())}.${two(d.getMinutes())}.${two(d.getSeconds())}`;
     const title = item.title !== '' ? item.title : item.isVideo ? 'video.mov' : 'photo.jpg';
-    return `${date} ${time} ${title}`;
+    return `${date} ${time} ${numbered(title, n)}`;
   }
 
   private _start(): void {
@@ -212,13 +268,18 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     this.run().catch(() => undefined);
   }
 
-  private async _paths(): Promise<{ file: string; lock: string; temporary: string }> {
+  private async _paths(): Promise<{ lock: string; temporary: string }> {
     const dirs = await this.services.files.directories();
     return {
-      file: joinPath(dirs.support, instanceFileName(FILE, this.instanceId)),
       lock: joinPath(dirs.support, instanceFileName(LOCK, this.instanceId)),
       temporary: dirs.temporary,
     };
+  }
+
+  /** An unreadable settings file reads as "off"; it is set aside and the Sync tab says so once. */
+  private async _reset(): Promise<void> {
+    this.wasReset = true;
+    await this.store.setAside().catch(() => undefined);
   }
 
   private async _loop(): Promise<void> {
@@ -230,17 +291,18 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       token: this.token,
     });
     if (!(await lock.acquire())) {
+      this.rerun = false;
       this._retryAfterStale();
       return;
     }
-    this.lockRetried = false;
+    this.lockTries = 0;
     try {
       do {
         this.rerun = false;
         await this._read();
-        if (!this.enabled) break;
+        if (!this.enabled || this.disposed) break;
         await this._pass(lock);
-      } while (this.rerun && this.enabled && !this.stopped && !this._pastDeadline());
+      } while (this.rerun && this.enabled && !this.stopped && !this.disposed && !this._pastDeadline());
     } finally {
       await lock.release();
       this.current = null;
@@ -249,12 +311,14 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   }
 
   /**
-   * A lock left by a process that died looks live for up to two minutes; rather than wait for the
-   * next periodic run, try once more when it must have gone stale.
+   * The other process's pass, or a lock left by one that died (it looks live for up to two
+   * minutes): rather than wait for the next periodic run, try again each time it could have gone,
+   * until the lock is ours, about as long as the periodic run takes to come.
    */
   private _retryAfterStale(): void {
-    if (this.background || this.lockRetried || this.lockRetry || this.disposed || !this.periodic) return;
-    this.lockRetried = true;
+    if (this.background || this.lockRetry || this.disposed || !this.periodic) return;
+    if (this.lockTries >= LOCK_TRIES) return;
+    this.lockTries += 1;
     this.lockRetry = this.services.timers.after(STALE_MS + DEBOUNCE_MS, () => {
       this.lockRetry = null;
       this._start();
@@ -309,49 +373,87 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       present = (await this._names(folder)) ?? new Map();
     }
     const from = this.since ?? clock.now();
-    const items = (await this.source.since(from, this.videos)).filter((i) => !this.sent.has(i.id));
+    this.listedVideos = this.videos;
+    const listed = await this.source.since(from, this.videos);
+    // Names the items already sent have; two items of the same second and title get distinct ones.
+    const taken = new Set<string>();
+    for (const item of listed) if (this.sent.has(item.id)) taken.add(freeName(item, taken));
+    const items = listed.filter((i) => !this.sent.has(i.id));
     this.queued = items.length;
     this._notify();
     // The oldest item that could not be sent yet; `since` must not move past it.
     let waiting: number | null = null;
-    for (const item of items) {
-      if (!this.enabled || this.stopped || this._pastDeadline()) return;
-      if (!(await lock.stillOurs())) return;
-      if (this.wifiOnly && !(await this.network.onWifi())) {
-        this.phase = 'waitingWifi';
-        this._notify();
-        return;
-      }
-      const file = await this.source.fileOf(item);
-      if (file === null) {
-        this.message ??= unavailableNotice(item.title);
-        waiting ??= item.created;
-        this.queued -= 1;
-        continue;
-      }
-      const name = PhotoUploader.serverName(item);
-      try {
-        if (!(await this._alreadyThere(present, name, file.path))) {
-          this.current = item.title;
+    try {
+      for (const item of items) {
+        // A background pass takes up the user's changes at once, not only at its next save.
+        if (this.background && (await this.store.stamp()) !== this.stamp) await this._save();
+        if (!this.enabled || this.stopped || this.disposed || this._pastDeadline()) return;
+        if (!(await lock.stillOurs())) return;
+        if (this.wifiOnly && !(await this.network.onWifi())) {
+          this.phase = 'waitingWifi';
           this._notify();
-          folder = await this._send(file.path, folder, name);
-          this.uploadedTotal += 1;
-          this.sentThisRun += 1;
+          return;
         }
-      } finally {
-        if (file.copy) await this._dropCopy(file.path);
+        const file = await this.source.fileOf(item);
+        if (file === null) {
+          this.message ??= unavailableNotice(item.title);
+          waiting ??= item.created;
+          this.queued -= 1;
+          continue;
+        }
+        try {
+          const { name, there } = await this._nameFor(item, taken, present, file.path);
+          if (!there) {
+            this.current = item.title;
+            this._notify();
+            folder = await this._send(file.path, folder, name);
+            present.set(name, (await this.services.files.stat(file.path))?.size);
+            this.uploadedTotal += 1;
+            this.sentThisRun += 1;
+          }
+        } finally {
+          if (file.copy) await this._dropCopy(file.path);
+        }
+        this.sent.add(item.id);
+        this.queued -= 1;
+        const reached = Math.min(item.created, passStart, waiting ?? Infinity);
+        this.since = this.since === null ? reached : Math.max(this.since, reached);
+        this.unsaved += 1;
+        if (this.unsaved >= SAVE_EVERY || clock.now() - this.savedAt >= SAVE_AFTER_MS) await this._save();
+        this._notify();
       }
-      this.sent.add(item.id);
-      this.queued -= 1;
-      const reached = Math.min(item.created, passStart, waiting ?? Infinity);
-      this.since = this.since === null ? reached : Math.max(this.since, reached);
+      this.lastRun = clock.now();
+      this.phase = 'idle';
       await this._save();
       this._notify();
+    } finally {
+      // Whatever ends the pass, what it sent is recorded (a failure of that write is the pass's).
+      try {
+        if (this.unsaved > 0) await this._save();
+      } finally {
+        this.listedVideos = null;
+      }
     }
-    this.lastRun = clock.now();
-    this.phase = 'idle';
-    await this._save();
-    this._notify();
+  }
+
+  /**
+   * The first of the item's names ("…", "… (2)", …) that no earlier item of the pass took and no
+   * other file in the folder has; `there` when the folder already has this very file (same name
+   * and size: an upload whose record a killed process never wrote).
+   */
+  private async _nameFor(
+    item: PhotoItem,
+    taken: Set<string>,
+    present: Map<string, unknown>,
+    path: string,
+  ): Promise<{ name: string; there: boolean }> {
+    for (let n = 1; ; n++) {
+      const name = PhotoUploader.serverName(item, n);
+      if (taken.has(name)) continue;
+      if (present.has(name) && !(await this._alreadyThere(present, name, path))) continue;
+      taken.add(name);
+      return { name, there: present.has(name) };
+    }
   }
 
   /** Uploads one file; a target folder deleted on the server is found or made again, once. */
@@ -420,45 +522,48 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     return this.folderId;
   }
 
-  private async _readDisk(): Promise<PhotoUploadSaved | null> {
-    const { file } = await this._paths();
-    const files = this.services.files;
-    if (!(await files.exists(file))) return null;
-    const saved = defaultSaved();
-    return readSaved(await files.readText(file), saved) ? saved : null;
+  private async _read(): Promise<'missing' | 'read' | 'unreadable'> {
+    const outcome = await this.store.read(this);
+    if (outcome === 'read') this.sinceBase = this.since;
+    this.stamp = await this.store.stamp();
+    return outcome;
   }
 
-  private async _read(): Promise<void> {
-    const { file } = await this._paths();
-    const files = this.services.files;
-    if (!(await files.exists(file))) return;
-    readSaved(await files.readText(file), this);
-    this.sinceBase = this.since;
+  /** Records progress; one save of this object at a time. */
+  private _save(): Promise<void> {
+    return this._serial(() => this._write());
+  }
+
+  private _serial(work: () => Promise<void>): Promise<void> {
+    const next = this.saving.then(work, work);
+    this.saving = next.catch(() => undefined);
+    return next;
   }
 
   /**
    * Writes the file through a temporary one and a rename, so a killed write leaves the old file;
    * merges with what another process wrote since this one read.
    */
-  private async _save({ rewind = false }: { rewind?: boolean } = {}): Promise<void> {
-    const { file } = await this._paths();
-    const files = this.services.files;
-    // An unreadable file is replaced whole.
-    const disk = await this._readDisk().catch(() => null);
-    const merged = mergeSaved(this, disk, { settings: !this.background, sinceBase: this.sinceBase, rewind });
-    for (const id of merged.sent) this.sent.add(id);
-    this.since = merged.since;
-    this.uploadedTotal = merged.uploadedTotal;
-    this.lastRun = merged.lastRun;
+  private async _write({ rewind = false }: { rewind?: boolean } = {}): Promise<void> {
+    const saved = await this.store.save(() => this, {
+      settings: !this.background,
+      sinceBase: this.sinceBase,
+      rewind,
+      listedWithoutVideos: this.listedVideos === false,
+    });
+    for (const id of saved.sent) this.sent.add(id);
+    this.since = saved.since;
+    this.uploadedTotal = saved.uploadedTotal;
+    this.lastRun = saved.lastRun;
     if (this.background) {
-      this.enabled = merged.enabled;
-      this.wifiOnly = merged.wifiOnly;
-      this.videos = merged.videos;
+      this.enabled = saved.enabled;
+      this.wifiOnly = saved.wifiOnly;
+      this.videos = saved.videos;
     }
-    const part = `${file}.part`;
-    await files.writeText(part, JSON.stringify(savedJson(merged)));
-    await files.rename(part, file);
-    this.sinceBase = merged.since;
+    this.sinceBase = saved.since;
+    this.unsaved = 0;
+    this.savedAt = this.services.clock.now();
+    this.stamp = await this.store.stamp();
   }
 
   private _startTriggers(): void {
@@ -497,6 +602,21 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
 
   private _notify(): void {
     this.notify();
+  }
+}
+
+/** "IMG.JPG", "IMG (2).JPG", …: the number goes before the extension. */
+function numbered(title: string, n: number): string {
+  if (n === 1) return title;
+  const dot = title.lastIndexOf('.');
+  return dot > 0 ? `${title.slice(0, dot)} (${n})${title.slice(dot)}` : `${title} (${n})`;
+}
+
+/** The first of an item's names not yet taken. */
+function freeName(item: PhotoItem, taken: ReadonlySet<string>): string {
+  for (let n = 1; ; n++) {
+    const name = PhotoUploader.serverName(item, n);
+    if (!taken.has(name)) return name;
   }
 }
 
