@@ -111,7 +111,8 @@ test('favorites offline: switched on, the engine keeps the files, the setting la
   await expect(row).toContainText(about);
   await expect(toggle).not.toBeChecked();
 
-  await toggle.click();
+  // The whole row is the switch's, as in the other switch rows.
+  await row.getByText('Favorites offline', { exact: true }).click();
   const counted =
     /On this device: (\d+) files?, [\d.]+ (B|KB|MB)\. Folders in Favorites are not copied; use Keep on device for them\./;
   await expect(row).toContainText(counted, { timeout: 15_000 });

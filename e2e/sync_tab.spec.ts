@@ -43,6 +43,28 @@ test('camera upload: the chooser turns it on, the status row follows, dismissing
   await expect(page.getByTestId('sync-photos-status')).toHaveCount(0);
 });
 
+test('in the folder picker back goes up one level and closes only at the top; rows keep their chevron', async ({
+  page,
+}) => {
+  await openSyncTab(page);
+  await page.getByTestId('sync-offline-add').click();
+  const picker = page.getByTestId('sync-folder-picker');
+  await picker.getByTestId('pick-place-personal').click();
+  // A row that offers "Choose" still shows that it opens further.
+  await expect(picker.getByTestId('pick-d-1-choose')).toBeVisible();
+  await expect(picker.getByTestId('pick-d-1').locator('[slot="end"] ion-icon')).toBeVisible();
+  await picker.getByTestId('pick-d-1').click();
+  await expect(picker.getByTestId('pick-keep')).toContainText('Documents');
+  // The browser's back stands in for the device's back button.
+  await page.evaluate(() => history.back());
+  await expect(picker.getByTestId('pick-d-1')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(picker.getByTestId('pick-place-personal')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('sync-page')).toBeVisible();
+});
+
 test('a folder added through the picker, paused and resumed, then removed with the local-only warning', async ({
   page,
 }) => {
@@ -110,6 +132,8 @@ test('the pair menu edits the exclusions of a folder', async ({ page }) => {
   await choose(page, 'No exclusions');
   const editor = page.getByTestId('ignore-editor');
   await expect(editor).toBeVisible();
+  // A mask is typed as it is meant: the keyboard corrects nothing.
+  await expect(editor.getByTestId('ignore-input').locator('input')).toHaveAttribute('autocorrect', 'off');
   await editor.getByTestId('ignore-input').locator('input').fill('*.tmp');
   await editor.getByTestId('ignore-add').click();
   await expect(editor.getByTestId('ignore-mask-*.tmp')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 
 // What a finger does on a phone-sized screen: a long press, and taps near the bottom edge.
@@ -66,4 +66,38 @@ test('snack bars show above the floating button and the navigation bar, which st
   await page.getByTestId('tab-sync').tap({ timeout: 2_000 });
   await expect(page.getByTestId('sync-page')).toBeVisible();
   await expect(page.locator('ion-toast')).toBeVisible();
+});
+
+/** Whether a tap at each edge of a 48 × 48 square around the control's centre reaches it. */
+async function reachesAcross48(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    return [
+      [cx, cy - 23],
+      [cx, cy + 23],
+      [cx - 23, cy],
+      [cx + 23, cy],
+    ].every(([x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
+      return hit !== null && el.contains(hit);
+    });
+  });
+}
+
+test('small controls take a tap anywhere in a 48 × 48 square', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('place-personal').tap();
+  expect(await reachesAcross48(page.getByTestId('more-f-001'))).toBe(true);
+  await page.getByTestId('tab-sync').tap();
+  expect(await reachesAcross48(page.getByTestId('sync-offline-add'))).toBe(true);
+  await page.getByTestId('tab-settings').tap();
+  const clear = page.getByTestId('cache-clear');
+  await clear.scrollIntoViewIfNeeded();
+  expect(await reachesAcross48(clear)).toBe(true);
+  // Material 3's switch: a 52 × 32 track.
+  const track = await page
+    .getByTestId('offline-favorites-switch')
+    .evaluate((el) => el.shadowRoot!.querySelector('[part="track"]')!.getBoundingClientRect().toJSON());
+  expect([Math.round(track.width), Math.round(track.height)]).toEqual([52, 32]);
 });

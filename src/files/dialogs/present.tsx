@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { LContext } from '../../l10n/use_l';
 import { PlatformContext } from '../../ui/platform_context';
 import type { FilesUi } from '../actions/files_context';
+import { oneSheet } from './one_sheet';
 
 /** Closes the overlay with a value; null stands for dismissing it. */
 export type Close<T> = (value: T | null) => void;
@@ -23,9 +24,17 @@ export interface Point {
 /**
  * Shows content in a modal overlay (a centred dialog or a bottom sheet) over its own small root,
  * with the page's catalogue and platform; gives the value it was closed with, null when dismissed
- * (a tap outside, back).
+ * (a tap outside, back). A sheet asked for while another is opening or up is not shown (null).
  */
-export async function present<T>(
+export function present<T>(
+  ui: Pick<FilesUi, 'l' | 'platform'>,
+  kind: OverlayKind,
+  render: (close: Close<T>) => ReactNode,
+): Promise<T | null> {
+  return kind === 'sheet' ? oneSheet(() => presentModal(ui, kind, render)) : presentModal(ui, kind, render);
+}
+
+async function presentModal<T>(
   ui: Pick<FilesUi, 'l' | 'platform'>,
   kind: OverlayKind,
   render: (close: Close<T>) => ReactNode,
@@ -57,8 +66,16 @@ export async function present<T>(
   }
 }
 
-/** The same over a popup menu opened at a point of the screen. */
-export async function presentAt<T>(
+/** The same over a popup menu opened at a point of the screen; one sheet or menu at a time. */
+export function presentAt<T>(
+  ui: Pick<FilesUi, 'l' | 'platform'>,
+  at: Point,
+  render: (close: Close<T>) => ReactNode,
+): Promise<T | null> {
+  return oneSheet(() => presentMenu(ui, at, render));
+}
+
+async function presentMenu<T>(
   ui: Pick<FilesUi, 'l' | 'platform'>,
   at: Point,
   render: (close: Close<T>) => ReactNode,

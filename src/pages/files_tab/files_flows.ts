@@ -10,6 +10,7 @@ import fileIcon from '@material-symbols/svg-400/outlined/upload_file.svg';
 import { textOf } from '../../errors';
 import { uiOf } from '../../files/actions/page_ui';
 import { confirm } from '../../files/dialogs/confirm_dialog';
+import { oneSheet } from '../../files/dialogs/one_sheet';
 import { askName } from '../../files/dialogs/name_dialog';
 import type { FilesSort } from '../../files/browser/listing_order';
 import type { NodeMap } from '../../files/browser/node_map';
@@ -21,10 +22,18 @@ import type { FilesPageApi } from '../../files/actions/files_page_api';
 // from a notification: choosing files and uploading them, a new folder, the order, emptying the
 // Trash and opening a node by id.
 
-async function sheet<T extends string>(
+/** A sheet of choices; none while another sheet is opening or up (a second tap). */
+function sheet<T extends string>(
   header: string | undefined,
   rows: { text: string; icon: string; id: T }[],
-) {
+): Promise<T | null> {
+  return oneSheet(() => actionSheet(header, rows));
+}
+
+async function actionSheet<T extends string>(
+  header: string | undefined,
+  rows: { text: string; icon: string; id: T }[],
+): Promise<T | null> {
   defineActionSheet();
   const s = await actionSheetController.create({
     mode: 'md',

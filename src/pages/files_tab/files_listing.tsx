@@ -22,8 +22,9 @@ interface FilesListingProps {
   handlers: RowHandlers;
 }
 
-/** A list row's height in rem: it grows with the text size. */
-const ROW_REM = 4;
+/** A list row's height: 64 px at the normal text size, growing with its two lines of text. */
+const ROW_REM = 2.5;
+const ROW_PX = 24;
 
 /** The root font size in pixels, which the user's text size sets. */
 function remPx(): number {
@@ -82,7 +83,7 @@ export function FilesListing(props: FilesListingProps) {
   const { width, top } = useListBox(listEl, header, grid, initialRect?.width ?? 0);
   const cols = grid ? Math.max(1, Math.ceil(width / CELL_MAX)) : 1;
   const cellWidth = width > 0 ? width / cols : CELL_MAX;
-  const [rowHeight] = useState(() => ROW_REM * remPx());
+  const [rowHeight] = useState(() => ROW_REM * remPx() + ROW_PX);
   const rowSize = grid ? cellWidth / 0.72 : rowHeight;
   const rows = Math.ceil(visible.length / cols);
   // The row that holds the focus stays in the page while it is scrolled away, so the focus

@@ -29,6 +29,8 @@ import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { NavHost, useBackHandler, useNavStack } from '../../ui/adaptive_ui';
 import { say } from '../../ui/adaptive_ui/say';
+import { largeText } from '../../ui/common/layout';
+import { useTextScale } from '../../ui/common/text_scale';
 import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { useOwnedModel } from '../../ui/use_owned_model';
@@ -72,6 +74,7 @@ function FilesScreen({ state }: FilesPageProps) {
   const nav = useNavStack();
   const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files }));
   useModel(b);
+  const tall = largeText(useTextScale());
   const [selection, setSelection] = useState<Set<string> | null>(null);
   const [busy, setBusy] = useState(false);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
@@ -195,6 +198,11 @@ function FilesScreen({ state }: FilesPageProps) {
     });
   };
 
+  const title = selecting
+    ? fill(l.filesSelected, { count: selection.size })
+    : b.atRoot
+      ? l.filesTitle
+      : b.title;
   const uploading = b.uploadTotal >= 1;
   const showFab = !selecting && !b.atRoot && b.canCreate;
 
@@ -220,9 +228,7 @@ function FilesScreen({ state }: FilesPageProps) {
               )
             )}
           </IonButtons>
-          <IonTitle data-testid="files-title">
-            {selecting ? fill(l.filesSelected, { count: selection.size }) : b.atRoot ? l.filesTitle : b.title}
-          </IonTitle>
+          {!tall && <IonTitle data-testid="files-title">{title}</IonTitle>}
           <IonButtons slot="end">
             {selecting ? (
               <IonButton
@@ -240,6 +246,14 @@ function FilesScreen({ state }: FilesPageProps) {
             )}
           </IonButtons>
         </IonToolbar>
+        {/* At a large text size, Material's medium top app bar: the title on a line of its own, whole. */}
+        {tall && (
+          <IonToolbar className="nb-files-bar-title">
+            <h1 className="nb-files-medium-title" data-testid="files-title">
+              {title}
+            </h1>
+          </IonToolbar>
+        )}
       </IonHeader>
       <IonContent ref={contentRef} className="nb-files-content">
         <FilesBody

@@ -23,10 +23,11 @@ import { placeLabel, type Place } from '../../files/browser/places';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import { Section, Tile, secondary, tint, usePushedPage, type AdaptiveUi } from '../../ui/adaptive_ui';
+import { Section, Tile, tint, useBackHandler, usePushedPage, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { Glyph } from '../../ui/common/glyph';
 import { useModel } from '../../ui/use_model';
 import { canPick, choosable, pickerFolders, pickerPlaces } from './sync_picker_rows';
+import './sync_folder_picker.css';
 
 /** The chosen server folder. */
 interface PickedServerFolder {
@@ -64,6 +65,8 @@ function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
   const choose = (id: unknown, name: unknown) => page?.close({ id: textOf(id), name: textOf(name ?? '') });
   const pickable = canPick(b);
   const atPlaces = b.crumbs.length === 0;
+  // The system's back goes up a level, as the back arrow does; at the places it closes the page.
+  useBackHandler(atPlaces ? null : () => void b.up());
 
   const tile = (
     key: string,
@@ -98,10 +101,10 @@ function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
 
   let rows: ReactNode;
   if (b.error !== null) {
-    rows = <p style={{ margin: '8px 16px' }}>{b.error}</p>;
+    rows = <p className="nb-pick-line">{b.error}</p>;
   } else if (b.items === null) {
     rows = (
-      <div style={{ display: 'flex', justifyContent: 'center', margin: 24 }}>
+      <div className="nb-pick-loading">
         <IonSpinner />
       </div>
     );
@@ -125,7 +128,7 @@ function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
     const folders = pickerFolders(b.items);
     rows =
       folders.length === 0 ? (
-        <p style={{ margin: '8px 16px', color: secondary(cupertino) }}>{l.pickNoSubfolders}</p>
+        <p className="nb-pick-line nb-pick-muted">{l.pickNoSubfolders}</p>
       ) : (
         <Section>
           {folders.map((node: JsonMap) =>
@@ -160,13 +163,11 @@ function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <p style={{ fontSize: 13, margin: '12px 16px 4px 16px', color: secondary(cupertino) }}>
-          {pickable ? fill(l.pickHint, { title: b.title }) : l.pickHintNone}
-        </p>
+        <p className="nb-pick-hint">{pickable ? fill(l.pickHint, { title: b.title }) : l.pickHintNone}</p>
         {rows}
       </IonContent>
-      <IonFooter>
-        <div style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom))' }}>
+      <IonFooter className="nb-pick-footer">
+        <div className="nb-pick-footer-bar">
           <IonButton
             expand="block"
             shape="round"

@@ -146,7 +146,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     const loop = (async () => {
       await this._loop();
       // A run asked for while the loop was handing its lock back.
-      while (this.rerun && this.enabled && !this.stopped && !this._disposed && !this._pastDeadline())
+      while (this.rerun && this.enabled && !this.stopped && !this.disposed && !this._pastDeadline())
         await this._loop();
     })();
     this.running = loop;
@@ -248,10 +248,9 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   }
 
   /** A disposed uploader sends nothing more: a pass under way stops before its next item. */
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._stopTriggers();
-    this.releaseListeners();
   }
 
   /** The name an item gets on the server: its local creation time, then its title. */
@@ -265,7 +264,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   }
 
   private _start(): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.run().catch(() => undefined);
   }
 
@@ -301,9 +300,9 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       do {
         this.rerun = false;
         await this._read();
-        if (!this.enabled || this._disposed) break;
+        if (!this.enabled || this.disposed) break;
         await this._pass(lock);
-      } while (this.rerun && this.enabled && !this.stopped && !this._disposed && !this._pastDeadline());
+      } while (this.rerun && this.enabled && !this.stopped && !this.disposed && !this._pastDeadline());
     } finally {
       await lock.release();
       this.current = null;
@@ -317,7 +316,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
    * until the lock is ours, about as long as the periodic run takes to come.
    */
   private _retryAfterStale(): void {
-    if (this.background || this.lockRetry || this._disposed || !this.periodic) return;
+    if (this.background || this.lockRetry || this.disposed || !this.periodic) return;
     if (this.lockTries >= LOCK_TRIES) return;
     this.lockTries += 1;
     this.lockRetry = this.services.timers.after(STALE_MS + DEBOUNCE_MS, () => {
@@ -388,7 +387,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       for (const item of items) {
         // A background pass takes up the user's changes at once, not only at its next save.
         if (this.background && (await this.store.stamp()) !== this.stamp) await this._save();
-        if (!this.enabled || this.stopped || this._disposed || this._pastDeadline()) return;
+        if (!this.enabled || this.stopped || this.disposed || this._pastDeadline()) return;
         if (!(await lock.stillOurs())) return;
         if (this.wifiOnly && !(await this.network.onWifi())) {
           this.phase = 'waitingWifi';

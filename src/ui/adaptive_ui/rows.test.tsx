@@ -24,18 +24,20 @@ function renderIn(cupertino: boolean, node: ReactNode) {
 }
 
 describe('Tile', () => {
-  it('shows the value and the chevron in the Material look, capped at 0.45 of the screen', async () => {
+  it('shows the whole value beside the title, and the chevron, in the Material look', async () => {
     renderIn(false, <Tile title="Size" value="12 MB" chevron testId="t" />);
     const value = await screen.findByText('12 MB');
-    expect(value.style.maxWidth).toBe('45vw');
-    expect(value.style.textOverflow).toBe('ellipsis');
-    expect(screen.getByTestId('t').querySelector('ion-icon')).not.toBeNull();
+    // Beside the title in a line that wraps, so a long value moves under it instead of being cut.
+    expect(value.closest('.nb-tile-head')?.textContent).toBe('Size12 MB');
+    expect(value.style.textOverflow).toBe('');
+    expect(screen.getByTestId('t').querySelector('[slot="end"] ion-icon')).not.toBeNull();
   });
 
-  it('shows only the trailing view when one is given in the Material look', async () => {
-    renderIn(false, <Tile title="Size" value="12 MB" chevron trailing={<b>mine</b>} />);
+  it('shows the trailing view in place of the value, and keeps the chevron, in the Material look', async () => {
+    renderIn(false, <Tile title="Size" value="12 MB" chevron trailing={<b>mine</b>} testId="t" />);
     await screen.findByText('mine');
     expect(screen.queryByText('12 MB')).toBeNull();
+    expect(screen.getByTestId('t').querySelector('[slot="end"] ion-icon')).not.toBeNull();
   });
 
   it('shows the value beside the trailing view in the iOS-style look', async () => {
@@ -82,7 +84,7 @@ describe('Check', () => {
   it('keeps a 24-point blank where an unchecked row would show its mark', async () => {
     renderIn(false, <Check label="Off" checked={false} onTap={() => {}} testId="off" />);
     await screen.findByText('Off');
-    const blank = screen.getByTestId('off').querySelector('[slot="end"] > span') as HTMLElement;
+    const blank = screen.getByTestId('off').querySelector('[slot="end"] span') as HTMLElement;
     expect(blank.style.width).toBe('24px');
     expect(screen.queryByRole('img', { name: 'Selected' })).toBeNull();
   });

@@ -13,10 +13,10 @@ export interface TileProps {
   title: string;
   /** An empty subtitle counts as none. */
   subtitle?: string | null;
-  /** A short text at the end of the row, cut at 0.45 of the screen width. */
+  /** A short text at the end of the row; in the Material look it wraps under the title when both do not fit. */
   value?: string | null;
   leading?: ReactNode;
-  /** Replaces the value and the chevron in the Material look. */
+  /** Replaces the value in the Material look; the chevron, when asked for, stays beside it. */
   trailing?: ReactNode;
   /** The row reacts to taps only when given. */
   onTap?: () => void;
@@ -76,31 +76,18 @@ export function Tile(props: TileProps) {
         )}
       </>
     );
-  } else if (hasTrailing) {
+  } else if (hasTrailing || chevron) {
+    // A trailing control keeps the chevron beside it when the row also leads further.
     end = (
-      <div slot="end" onClick={keepControlTaps}>
-        {trailing}
-      </div>
-    );
-  } else if (hasValue || chevron) {
-    end = (
-      // With large text a value at the end would squeeze the title into a column that breaks its
-      // words: the end takes at most 40 % of the row, and the value gives way (ellipsis).
-      <div
-        slot="end"
-        style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '40%', marginInlineStart: 16 }}
-      >
-        {hasValue && <span style={{ ...valueStyle, color: secondary(false) }}>{value}</span>}
-        {chevron && (
-          <IonIcon
-            icon={icons.chevronRight}
-            aria-hidden="true"
-            style={{ flexShrink: 0, fontSize: 24, color: secondary(false) }}
-          />
-        )}
+      <div slot="end" className="nb-tile-end">
+        {hasTrailing && <div onClick={keepControlTaps}>{trailing}</div>}
+        {chevron && <IonIcon icon={icons.chevronRight} aria-hidden="true" className="nb-tile-chevron" />}
       </div>
     );
   }
+  // The Material value stands beside the title while both fit, and wraps under it whole when they
+  // do not (a date cut to "01.03.2…" says nothing).
+  const materialValue = !cupertino && hasValue && !hasTrailing;
 
   return (
     <IonItem
@@ -113,14 +100,23 @@ export function Tile(props: TileProps) {
       style={ios?.item}
     >
       {given(leading) && (
-        <div slot="start" style={{ display: 'flex', alignItems: 'center' }}>
+        <div slot="start" className="nb-tile-leading">
           {leading}
         </div>
       )}
       <IonLabel className={cupertino ? undefined : 'ion-text-wrap'} style={ios?.label}>
-        <div style={{ color: titleColor, ...(cupertino ? lineClamp(3) : {}) }}>
-          {cupertino ? title : breakable(title)}
-        </div>
+        {materialValue ? (
+          <div className="nb-tile-head">
+            <div className="nb-tile-title" style={{ color: titleColor }}>
+              {breakable(title)}
+            </div>
+            <div className="nb-tile-value">{value}</div>
+          </div>
+        ) : (
+          <div style={{ color: titleColor, ...(cupertino ? lineClamp(3) : {}) }}>
+            {cupertino ? title : breakable(title)}
+          </div>
+        )}
         {subtitle != null && (
           <p style={{ color: secondary(cupertino), ...(cupertino ? lineClamp(4) : {}) }}>
             {cupertino ? subtitle : breakable(subtitle)}

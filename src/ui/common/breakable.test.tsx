@@ -8,7 +8,10 @@ describe('breakPoints', () => {
     ['anna.smirnova@nimbrel.example', [5, 14, 22]],
     ['700.0 MB of 10.00 GB', []],
     ['Changes take effect immediately. Next', []],
-    ['Q3 report.docx', [10]],
+    ['Q3 report.docx', []],
+    ['Anna shared Q3 report.docx with you', []],
+    ['@demo see this', []],
+    ['@demo.user', [6]],
     ['Отчёт.docx', [6]],
     ['', []],
   ])('%j breaks at %j', (text, points) => {

@@ -1,5 +1,5 @@
 import './tiles.css';
-import { IonIcon, IonItem, IonLabel, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonSpinner, IonToggle } from '@ionic/react';
 import starIcon from '@material-symbols/svg-400/outlined/star.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../errors';
@@ -7,7 +7,6 @@ import { intOrZero, mapsOf } from '../../engine_json';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import { secondary } from '../adaptive_ui';
 import { humanSize } from '../common/human_size';
 import { useModel } from '../use_model';
 
@@ -86,23 +85,14 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
 
   return (
     <IonItem lines="none" data-testid="offline-favorites" className="nb-multiline">
-      <div slot="start" style={{ display: 'flex', alignItems: 'center' }}>
-        {busy ? (
-          <IonSpinner style={{ width: 24, height: 24 }} />
-        ) : (
-          <IonIcon aria-hidden="true" icon={starIcon} style={{ fontSize: 24 }} />
-        )}
+      <div slot="start" className="nb-tile-lead">
+        {busy ? <IonSpinner className="nb-tile-spinner" /> : <IonIcon aria-hidden="true" icon={starIcon} />}
       </div>
-      <IonLabel className="ion-text-wrap">
-        <div>{l.favoritesTitle}</div>
-        <p style={{ color: secondary(false) }}>
-          {favoritesSubtitle(l, { allowed, on, busy, count, bytes, error })}
-        </p>
-      </IonLabel>
+      {/* The whole row is the switch's: its texts are the switch's label, as in the other switch rows. */}
       <IonToggle
-        slot="end"
         aria-label={l.favoritesTitle}
         data-testid="offline-favorites-switch"
+        justify="space-between"
         checked={on && allowed}
         disabled={!allowed || busy}
         onIonChange={(e) => {
@@ -111,7 +101,14 @@ export function OfflineFavoritesTile({ state }: OfflineFavoritesTileProps) {
           e.target.checked = on && allowed;
           void set(value);
         }}
-      />
+      >
+        <span className="nb-tile-texts">
+          <span className="nb-tile-title">{l.favoritesTitle}</span>
+          <span className="nb-tile-subtitle">
+            {favoritesSubtitle(l, { allowed, on, busy, count, bytes, error })}
+          </span>
+        </span>
+      </IonToggle>
     </IonItem>
   );
 }
