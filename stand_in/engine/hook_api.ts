@@ -85,6 +85,7 @@ export const hookOperations = [
   'setPolicyNotices',
   'confirmDeviceLogin',
   'makeBigFolder',
+  'makeLongPdf',
   'setServerPlaces',
   'patchNode',
   'setTransfer',

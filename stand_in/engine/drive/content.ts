@@ -9,7 +9,7 @@ import { encodePng } from './png';
 export const contentSchema = z.union([
   z.object({ gen: z.enum(['png', 'jpeg']), w: z.number().int(), h: z.number().int(), seed: z.number() }),
   z.object({ gen: z.literal('text'), text: z.string() }),
-  z.object({ gen: z.literal('pdf'), text: z.string() }),
+  z.object({ gen: z.literal('pdf'), text: z.string(), pages: z.number().int().positive().optional() }),
   z.object({ gen: z.literal('filler'), size: z.number().int(), seed: z.number() }),
   z.object({ blob: z.string() }),
 ]);
@@ -45,17 +45,27 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** A one-page PDF that shows `text`, with a correct cross-reference table. */
-export function makePdf(text: string): Uint8Array {
+/**
+ * An A4 PDF of `pages` pages (one by default), each showing `text` (and its number when there are
+ * several), with a correct cross-reference table.
+ */
+export function makePdf(text: string, pages = 1): Uint8Array {
   const safe = text.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const stream = `BT /F1 18 Tf 40 760 Td (${safe}) Tj ET`;
+  // Objects: 1 catalog, 2 page tree, 3 font, then a page and its contents for each page.
+  const kids = Array.from({ length: pages }, (_, i) => `${4 + 2 * i} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  for (let i = 0; i < pages; i++) {
+    const line = pages === 1 ? safe : `${safe} - page ${i + 1}`;
+    const stream = `BT /F1 18 Tf 40 760 Td (${line}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${5 + 2 * i} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((o, i) => {
@@ -87,7 +97,7 @@ export function generatedBytes(content: Content): Uint8Array | null {
     case 'text':
       return new TextEncoder().encode(content.text);
     case 'pdf':
-      return makePdf(content.text);
+      return makePdf(content.text, content.pages);
     case 'filler':
       return filler(content.size, content.seed);
   }
