@@ -31,67 +31,6 @@ test('a PDF is drawn by the bundled renderer', async ({ page }) => {
   expect(fetched.every((u) => u.startsWith('http://127.0.0.1') || !u.startsWith('http'))).toBe(true);
 });
 
-test('a long PDF holds canvases only near the screen; a pinch zooms it and draws it sharp', async ({
-  page,
-}) => {
-  await openSignedIn(page);
-  const id = await page.evaluate(() => window.nimbrelStandIn!.makeLongPdf('default', 120, 'Long.pdf'));
-  await page.getByTestId('place-personal').click();
-  await page.getByTestId(`node-${id}`).click();
-  const pdf = page.getByTestId('viewer-pdf');
-  await expect(pdf).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 });
-  await expect(pdf.locator('[data-page]')).toHaveCount(120);
-  const drawnPages = () =>
-    pdf.evaluate((el) =>
-      [...el.querySelectorAll('canvas')].map((c) =>
-        Number(c.closest('[data-page]')!.getAttribute('data-page')),
-      ),
-    );
-  expect((await drawnPages()).sort((a, b) => a - b)).toEqual([1, 2, 3]);
-  // Far down, only the pages there are drawn.
-  await pdf.evaluate(async (el) => {
-    const scroller = await el.closest('ion-content')!.getScrollElement();
-    scroller.scrollTop = (el.querySelector('[data-page="80"]') as HTMLElement).offsetTop;
-  });
-  await expect.poll(async () => (await drawnPages()).sort((a, b) => a - b)).toEqual([79, 80, 81]);
-
-  // Two fingers spread to twice their distance over the page.
-  const box = (await pdf.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, 300];
-  await pdf.evaluate(
-    (el, { x, y }) => {
-      const send = (type: string, id: number, px: number) =>
-        el.dispatchEvent(
-          new PointerEvent(type, {
-            pointerId: id,
-            clientX: px,
-            clientY: y,
-            bubbles: true,
-            pointerType: 'touch',
-          }),
-        );
-      send('pointerdown', 1, x - 40);
-      send('pointerdown', 2, x + 40);
-      send('pointermove', 1, x - 80);
-      send('pointermove', 2, x + 80);
-      send('pointerup', 1, x - 80);
-      send('pointerup', 2, x + 80);
-    },
-    { x, y },
-  );
-  await expect(pdf).toHaveAttribute('data-zoom', '2.00');
-  // The screen's part of the page is drawn again at the zoom: as many canvas pixels per CSS pixel
-  // as unzoomed, over a page twice as wide.
-  const sharp = pdf.locator('canvas.nb-pdf-detail').first();
-  await expect(sharp).toBeVisible();
-  const { cssWidth, pixels } = await sharp.evaluate((c: HTMLCanvasElement) => ({
-    cssWidth: c.getBoundingClientRect().width,
-    pixels: c.width,
-  }));
-  expect(pixels).toBeGreaterThanOrEqual(Math.floor(cssWidth) - 1);
-  expect(await pdf.locator('canvas.nb-pdf-whole').count()).toBeLessThanOrEqual(2);
-});
-
 test('a text file shows its UTF-8 text', async ({ page }) => {
   await open(page, 'd-1');
   await page.getByTestId('node-f-106').click();

@@ -45,10 +45,11 @@ async function scrollHoldsAtMost() {
   return { most, onePage };
 }
 
-async function openFile(page, id) {
+async function openFile(page, { folder, id }) {
   await page.getByTestId('tab-sync').click();
   await page.getByTestId('tab-files').click();
   await page.getByTestId('place-personal').click();
+  if (folder) await page.getByTestId(`node-${folder}`).click();
   await page.getByTestId(`node-${id}`).waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate(noteTap);
   await page.getByTestId(`node-${id}`).click();

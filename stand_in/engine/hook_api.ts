@@ -85,7 +85,6 @@ export const hookOperations = [
   'setPolicyNotices',
   'confirmDeviceLogin',
   'makeBigFolder',
-  'makeLongPdf',
   'setServerPlaces',
   'patchNode',
   'setTransfer',

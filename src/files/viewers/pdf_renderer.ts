@@ -1,71 +1,76 @@
 // Loaded only when a PDF is opened: pdf.js and its worker, bundled with the app (never fetched).
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { RenderJob } from './render_queue';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-/** A drawing under way; cancelling it leaves the canvas as it is. */
-export interface PdfDrawing {
-  done: Promise<void>;
-  cancel(): void;
+/** A page's size at scale 1, in PDF points. */
+export interface PageSize {
+  width: number;
+  height: number;
 }
 
-/** Which part of a page goes into a canvas: the page shown `width` CSS px wide, from (x, y) on. */
-export interface PdfPart {
-  width: number;
+/** A part of a page shown at some width, in CSS pixels from the page's top left corner at that width. */
+export interface PageArea {
   x: number;
   y: number;
-  /** The part's size in CSS px; the canvas gets it times the pixel ratio. */
-  partWidth: number;
-  partHeight: number;
+  width: number;
+  height: number;
 }
 
 export interface PdfRendering {
   pages: number;
-  /** Page n's (from 1) height ÷ width. */
-  aspect(n: number): Promise<number>;
-  /** Draws a part of page n into the canvas at the screen's pixel ratio. */
-  draw(n: number, canvas: HTMLCanvasElement, part: PdfPart): PdfDrawing;
+  /** The first page's size: the guess at every page's until that page is read. */
+  firstSize: PageSize;
+  /** Page n's size (from 1). */
+  size(n: number): Promise<PageSize>;
+  /**
+   * Draws page n (from 1), shown `width` CSS pixels wide, into the canvas at the device's pixel
+   * ratio: the whole page, or only `area` of it. The canvas gets the size of what it shows.
+   */
+  draw(n: number, canvas: HTMLCanvasElement, width: number, area?: PageArea): RenderJob;
   close(): Promise<void>;
+}
+
+function sizeOf(page: { getViewport(p: { scale: number }): PageSize }): PageSize {
+  const { width, height } = page.getViewport({ scale: 1 });
+  return { width, height };
 }
 
 export async function openPdf(bytes: Uint8Array): Promise<PdfRendering> {
   // pdf.js takes the buffer over; hand it a copy so the caller's bytes stay usable.
   const task = getDocument({ data: bytes.slice() });
   const doc: PDFDocumentProxy = await task.promise;
+  const firstSize = sizeOf(await doc.getPage(1));
   return {
     pages: doc.numPages,
-    async aspect(n) {
-      const base = (await doc.getPage(n)).getViewport({ scale: 1 });
-      return base.height / base.width;
-    },
-    draw(n, canvas, part) {
+    firstSize,
+    size: async (n) => sizeOf(await doc.getPage(n)),
+    draw(n, canvas, width, area) {
       let cancelled = false;
-      let render: RenderTask | null = null;
+      let rendering: RenderTask | null = null;
       const done = (async () => {
         const page = await doc.getPage(n);
-        if (cancelled) return;
-        const ratio = globalThis.devicePixelRatio || 1;
+        if (cancelled) throw new Error('cancelled');
         const base = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: (part.width / base.width) * ratio });
-        canvas.width = Math.max(1, Math.floor(part.partWidth * ratio));
-        canvas.height = Math.max(1, Math.floor(part.partHeight * ratio));
-        render = page.render({
+        const ratio = globalThis.devicePixelRatio || 1;
+        const shown = area ?? { x: 0, y: 0, width, height: (width * base.height) / base.width };
+        const viewport = page.getViewport({ scale: (width / base.width) * ratio });
+        canvas.width = Math.max(1, Math.floor(shown.width * ratio));
+        canvas.height = Math.max(1, Math.floor(shown.height * ratio));
+        rendering = page.render({
           canvas,
           viewport,
-          transform: [1, 0, 0, 1, -part.x * ratio, -part.y * ratio],
+          transform: [1, 0, 0, 1, -shown.x * ratio, -shown.y * ratio],
         });
-        try {
-          await render.promise;
-        } catch (e) {
-          if (!cancelled) throw e;
-        }
+        await rendering.promise;
       })();
       return {
         done,
         cancel: () => {
           cancelled = true;
-          render?.cancel();
+          rendering?.cancel();
         },
       };
     },

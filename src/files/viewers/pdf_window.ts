@@ -1,77 +1,68 @@
-// Which pages of a long PDF are drawn, and where: only the pages near the screen have a canvas, so
-// a document of hundreds of pages opens as fast as a short one and holds a few pages of pixels.
+// Which pages of a long document are worth drawing: those on screen and their neighbours, while
+// their canvases fit a budget. Far pages keep only an empty placeholder of their size.
 
-/** Space around the pages and between them, in CSS pixels. */
-export const PAGE_GAP = 8;
-
-/** A page's box in the document column at the present zoom (CSS px from the column's top). */
-export interface PageBox {
-  page: number;
+/** A page's place in the column, in CSS pixels from the column's top. */
+export interface PageSlot {
   top: number;
   height: number;
 }
 
-/** The boxes of pages 1..n in a column `width` wide, each as tall as its aspect (height ÷ width). */
-export function pageBoxes(aspects: readonly number[], width: number): PageBox[] {
-  const boxes: PageBox[] = [];
-  let top = PAGE_GAP;
-  aspects.forEach((aspect, i) => {
-    const height = Math.round(width * aspect);
-    boxes.push({ page: i + 1, top, height });
-    top += height + PAGE_GAP;
-  });
-  return boxes;
+/** Pages of the given heights one under another, `gap` apart, the first at `top`. */
+export function layOut(heights: readonly number[], gap: number, top = 0): PageSlot[] {
+  const slots: PageSlot[] = [];
+  let at = top;
+  for (const height of heights) {
+    slots.push({ top: at, height });
+    at += height + gap;
+  }
+  return slots;
 }
 
-/** The column's height below its last page. */
-export function columnHeight(boxes: readonly PageBox[]): number {
-  const last = boxes.at(-1);
-  return last === undefined ? 0 : last.top + last.height + PAGE_GAP;
+/** The index of the first slot that ends below `y` (slots.length when none does). */
+function firstEndingBelow(slots: readonly PageSlot[], y: number): number {
+  let low = 0;
+  let high = slots.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    const slot = slots[mid]!;
+    if (slot.top + slot.height <= y) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
+
+/** How far past the screen drawing reaches, in pages on each side. */
+const reach = 2;
 
 /**
- * The pages to keep drawn for a view from `viewTop` to `viewBottom`: those it shows, then the nearest
- * ones beyond its edges, at most `max`, the closest to the view's middle first.
+ * The pages (indices into `slots`) to keep drawn for a view from `viewTop`, `viewHeight` tall: the
+ * ones the view shows, from the top, then their neighbours outward, the next one first, as long as
+ * their cost (canvas pixels) fits `budget`. The first page that does not fit ends the list, so the
+ * pages drawn always touch.
  */
-export function pagesToDraw(
-  boxes: readonly PageBox[],
+export function pagesNear(
+  slots: readonly PageSlot[],
   viewTop: number,
-  viewBottom: number,
-  max: number,
+  viewHeight: number,
+  budget: number,
+  cost: (index: number) => number,
 ): number[] {
-  if (boxes.length === 0 || max <= 0) return [];
-  const middle = (viewTop + viewBottom) / 2;
-  const distance = (b: PageBox) =>
-    b.top + b.height < viewTop
-      ? viewTop - (b.top + b.height)
-      : b.top > viewBottom
-        ? b.top - viewBottom
-        : -1 / (1 + Math.abs(b.top + b.height / 2 - middle));
-  // The box at the middle, found by halving; the candidates are its neighbours on each side.
-  let lo = 0;
-  let hi = boxes.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (boxes[mid]!.top + boxes[mid]!.height < middle) lo = mid + 1;
-    else hi = mid;
+  const viewBottom = viewTop + viewHeight;
+  const first = Math.min(firstEndingBelow(slots, viewTop), Math.max(0, slots.length - 1));
+  const order: number[] = [];
+  let last = first;
+  while (last < slots.length && (last === first || slots[last]!.top < viewBottom)) order.push(last++);
+  for (let k = 0; k < reach; k++) {
+    if (last + k < slots.length) order.push(last + k);
+    if (first - 1 - k >= 0) order.push(first - 1 - k);
   }
-  const near = boxes.slice(Math.max(0, lo - max), lo + max + 1);
-  return near
-    .sort((a, b) => distance(a) - distance(b))
-    .slice(0, max)
-    .map((b) => b.page);
-}
-
-/** The part of a page box that a view shows, in the page's own CSS pixels; null when none. */
-export function visiblePart(
-  box: PageBox,
-  width: number,
-  view: { top: number; bottom: number; left: number; right: number },
-): { x: number; y: number; width: number; height: number } | null {
-  const y0 = Math.max(0, view.top - box.top);
-  const y1 = Math.min(box.height, view.bottom - box.top);
-  const x0 = Math.max(0, view.left);
-  const x1 = Math.min(width, view.right);
-  if (y1 <= y0 || x1 <= x0) return null;
-  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+  const chosen: number[] = [];
+  let spent = 0;
+  for (const index of order) {
+    const price = cost(index);
+    if (spent + price > budget) break;
+    spent += price;
+    chosen.push(index);
+  }
+  return chosen;
 }

@@ -60,8 +60,7 @@ export function IgnoreEditor({ state, pair, style }: IgnoreEditorProps) {
             aria-label={l.ignoreMaskLabel}
             placeholder={cupertino ? l.ignoreMaskLabel : undefined}
             fill={cupertino ? undefined : 'outline'}
-            // Ionic's own "on"/"off" property; React's types know only the DOM's boolean one.
-            {...({ autocorrect: 'off' } as object)}
+            autocorrect={false}
             autocapitalize="off"
             spellcheck={false}
             enterkeyhint="done"

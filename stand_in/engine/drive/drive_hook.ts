@@ -1,4 +1,3 @@
-import { makePdf } from './content';
 import { Drive } from './drive';
 import type { DriveNode } from './drive_data';
 import type { InstanceData } from '../sim_data';
@@ -7,8 +6,6 @@ import type { InstanceData } from '../sim_data';
 export interface DriveHook {
   /** Makes a folder of `count` files (10,000 by default) in My drive; gives its id. */
   makeBigFolder(instance: string, count?: number, name?: string): Promise<string>;
-  /** A PDF of `pages` A4 pages in the personal drive's root; gives its id. */
-  makeLongPdf(instance: string, pages: number, name?: string): Promise<string>;
   /** Whether the `places` command answers with the server's Locations (else the app's own). */
   setServerPlaces(instance: string, on: boolean): Promise<void>;
   /** Writes the keys over a drive node (null removes one); gives the node map. */
@@ -47,15 +44,6 @@ export function driveHook(change: Change, now: () => number): DriveHook {
           data.drive.nodes[node.id] = node;
         }
         return folder.id;
-      }),
-
-    makeLongPdf: (instance, pages, name = `${pages} pages.pdf`) =>
-      change(instance, (data) => {
-        const d = drive(data);
-        const root = data.drive.storages.find((s) => s.kind === 'personal')?.root_id ?? 'root-personal';
-        const content = { gen: 'pdf' as const, text: name, pages };
-        const size = makePdf(name, pages).length;
-        return d.add(root, { name: d.freeName(root, name), type: 'file', size, content }).id;
       }),
 
     setServerPlaces: (instance, on) =>
