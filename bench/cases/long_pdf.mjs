@@ -80,15 +80,14 @@ export default {
       const page = opened.page;
       await page.goto(`${await ctx.servers.url('app')}/`);
       await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 60_000 });
-      const ids = await page.evaluate(async (pages) => {
+      await page.evaluate(async (pages) => {
         const hook = window.nimbrelStandIn;
         await hook.signIn('default');
         await hook.setTransfer('default', { base_ms: 0, bytes_per_s: 1e12 });
-        return {
-          long: await hook.makeLongPdf('default', pages),
-          short: await hook.makeLongPdf('default', 1),
-        };
+        // The demo's Contract.pdf made long; Welcome.pdf stays one page.
+        await hook.patchNode('default', 'f-103', { content: { gen: 'pdf', text: 'Long report', pages } });
       }, PAGES);
+      const ids = { long: { folder: 'd-1', id: 'f-103' }, short: { folder: null, id: 'f-001' } };
       await page.getByTestId('place-personal').waitFor({ state: 'visible', timeout: 60_000 });
       return { opened, ids };
     } catch (e) {
