@@ -54,7 +54,10 @@ function firstPageDrawn() {
   });
 }
 
-/** Scrolls the viewer a little every frame for 120 frames, then jumps to its middle; the most canvas bytes seen. */
+/**
+ * Scrolls the viewer a little every frame for 120 frames, jumps to its middle, then flings from its
+ * top to its end 1,500 px every two frames; the most canvas bytes seen.
+ */
 async function scrollPeak() {
   const content = document.querySelector('[data-testid="viewer-pdf"]').closest('ion-content');
   const scroller = await content.getScrollElement();
@@ -67,6 +70,13 @@ async function scrollPeak() {
   }
   scroller.scrollTop = scroller.scrollHeight / 2;
   for (let i = 0; i < 60; i++) {
+    await frame();
+    most = Math.max(most, window.__nbBench.canvasBytes());
+  }
+  scroller.scrollTop = 0;
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+    scroller.scrollTop += 1500;
+    await frame();
     await frame();
     most = Math.max(most, window.__nbBench.canvasBytes());
   }
