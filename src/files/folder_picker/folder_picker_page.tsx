@@ -59,6 +59,14 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
     void browser.loadRoot();
     return () => browser.dispose();
   }, [browser]);
+  // Signed out meanwhile: the sign-in page is below, and nothing here can be chosen any more.
+  useEffect(
+    () =>
+      state.subscribe(() => {
+        if (!state.loggedIn) pushed?.close(null);
+      }),
+    [state, pushed],
+  );
 
   const texts = purposeTexts(l, purpose, textOf(item.name));
   const crumbs = browser.crumbs;

@@ -4,6 +4,7 @@ import { Observable } from '../../observable';
 import { joinPath } from '../../platform/app_files';
 import { MissingPluginError, type MethodChannel } from '../../platform/method_channel';
 import { isInside } from '../browser/local_names';
+import type { KeptShares } from './kept_shares';
 
 /** A copy the host made of a file shared from another app. */
 export interface SharedFile {
@@ -30,12 +31,11 @@ class ArrivalCounter extends Observable {
  */
 export class ShareIn {
   readonly arrived = new ArrivalCounter();
-  /** Copies whose upload failed, offered again at a later intake. */
-  readonly kept: { files: SharedFile[] } = { files: [] };
-
   constructor(
     private readonly core: MethodChannel,
     private readonly share: MethodChannel,
+    /** Copies whose upload failed, offered again at a later intake, also after a restart. */
+    readonly kept: KeptShares,
   ) {}
 
   /** Installs the share channel's handler; a later call replaces the earlier one. */
