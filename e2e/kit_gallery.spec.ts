@@ -32,13 +32,15 @@ test.describe('Material rows', () => {
     await expect(trailing.getByText('hidden in Material')).toHaveCount(0);
   });
 
-  test('a long value is cut at 0.45 of the screen width', async ({ page }) => {
+  test('a long value wraps whole under its title instead of being cut', async ({ page }) => {
     await openGallery(page);
-    const value = page.getByTestId('g-long-value').getByText(/^a-very-long-value/);
-    const box = await value.boundingBox();
-    const width = page.viewportSize()!.width;
-    expect(box!.width).toBeLessThanOrEqual(width * 0.45 + 0.5);
-    expect(await value.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const row = page.getByTestId('g-long-value');
+    const value = row.getByText(/^a-very-long-value/);
+    const title = row.getByText('Long value', { exact: true });
+    const [valueBox, titleBox] = [await value.boundingBox(), await title.boundingBox()];
+    expect(valueBox!.y).toBeGreaterThanOrEqual(titleBox!.y + titleBox!.height - 0.5);
+    expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(valueBox!.x + valueBox!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
 
   test('destructive wins over accent', async ({ page }) => {

@@ -28,6 +28,7 @@ import type { Crumb } from '../browser/crumb';
 import { FilesBrowser } from '../browser/files_browser';
 import { nodeName } from '../browser/node_map';
 import { placeLabel } from '../browser/places';
+import { ServerName } from '../../ui/common/server_name';
 import {
   blockedReason,
   pickerFolders,
@@ -116,7 +117,9 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
               onClick={() => void browser.openFolder(node)}
             >
               <IonIcon slot="start" icon={folderIcon} className="nb-picker-folder" />
-              <IonLabel className="nb-picker-two-lines">{nodeName(node)}</IonLabel>
+              <IonLabel className="nb-picker-two-lines">
+                <ServerName text={nodeName(node)} />
+              </IonLabel>
               <IonIcon slot="end" icon={chevronRight} />
             </IonItem>
           ))}

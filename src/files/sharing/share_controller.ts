@@ -490,11 +490,10 @@ export class ShareController extends SharePolicies {
     );
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     for (const cancel of [this.searchTimer, this.cpTimer, this.ldapTimer]) cancel?.();
     this.searchTimer = this.cpTimer = this.ldapTimer = null;
-    this.releaseListeners();
   }
 }
 

@@ -24,7 +24,7 @@ import { ShareHistoryPage, ShareSummaryPage } from './share_summary_pages';
 import { shareIcons } from './share_icons';
 import { intOf, mapAt, present } from '../../engine_json';
 import { LinkPage } from './share_link_page';
-import { LoadFailed } from './share_load_failed';
+import { FailureNote } from '../../ui/common/failure_note';
 import { _kindOf, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
 
 /** The side the share dialog opens on: links opens a new link at once when there is none. */
@@ -307,11 +307,11 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
         );
       })}
       {c.linkPolicyError !== null ? (
-        <LoadFailed
+        <FailureNote
           message={l.sdLinksFailed}
           error={c.linkPolicyError}
-          retry={l.sdTryAgain}
-          onRetry={() => void c.loadLinkPolicy()}
+          action={l.kitTryAgain}
+          onAction={() => void c.loadLinkPolicy()}
           testId="sd-links-failed"
         />
       ) : (

@@ -328,7 +328,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
       <IonModal isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} className="nb-qr-dialog">
         <div style={{ padding: 24, textAlign: 'center' }} data-testid="sd-qr-dialog">
           <div style={{ fontSize: 20, fontWeight: 500, marginBottom: 16 }}>{l.plQr}</div>
-          {url !== null && <QrCode text={url} label={l.plQrLabel} />}
+          {url !== null && <QrCode text={url} label={l.plQrLabel} tooLong={l.plQrTooLong} />}
           <IonButton fill="clear" onClick={() => setQrOpen(false)} data-testid="sd-qr-ok">
             {l.kitOk}
           </IonButton>

@@ -4,10 +4,18 @@ export const kitEn = {
   kitCancel: 'Cancel',
   kitChecked: 'Selected',
   kitClear: 'Clear',
+  kitPageFailed: 'This page could not be shown.',
+  kitTabFailed: 'This tab could not be shown.',
+  kitGoBack: 'Go back',
+  kitTryAgain: 'Try again',
 };
 export const kitRu: typeof kitEn = {
   kitOk: 'OK',
   kitCancel: 'Отмена',
   kitChecked: 'Выбрано',
   kitClear: 'Очистить',
+  kitPageFailed: 'Не удалось показать эту страницу.',
+  kitTabFailed: 'Не удалось показать эту вкладку.',
+  kitGoBack: 'Вернуться',
+  kitTryAgain: 'Повторить',
 };

@@ -50,6 +50,7 @@ import {
 } from './files_on_demand';
 import type { FilesPageApi } from '../../files/actions/files_page_api';
 import type { RowHandlers } from './files_row';
+import { ServerName } from '../../ui/common/server_name';
 
 const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
 
@@ -228,7 +229,11 @@ function FilesScreen({ state }: FilesPageProps) {
               )
             )}
           </IonButtons>
-          {!tall && <IonTitle data-testid="files-title">{title}</IonTitle>}
+          {!tall && (
+            <IonTitle data-testid="files-title">
+              <ServerName text={title} />
+            </IonTitle>
+          )}
           <IonButtons slot="end">
             {selecting ? (
               <IonButton
@@ -250,7 +255,7 @@ function FilesScreen({ state }: FilesPageProps) {
         {tall && (
           <IonToolbar className="nb-files-bar-title">
             <h1 className="nb-files-medium-title" data-testid="files-title">
-              {title}
+              <ServerName text={title} />
             </h1>
           </IonToolbar>
         )}
