@@ -2,7 +2,7 @@ import { errorText } from '../../errors';
 import { isJsonMap } from '../../ffi_channel';
 import { debugLog } from '../../log';
 import { dirname, joinPath, type AppFiles } from '../../platform/app_files';
-import type { SharedFile } from './share_in';
+import type { KeptCopies, SharedFile } from './share_in';
 
 const FILE = 'share_in_kept.json';
 
@@ -11,7 +11,7 @@ const FILE = 'share_in_kept.json';
  * hands each copy over once only, so the list lives in a small file and survives a restart; an
  * entry whose copy is gone from the device is dropped when the list is read.
  */
-export class KeptShares {
+export class KeptShares implements KeptCopies {
   private current: SharedFile[] | null = null;
 
   constructor(private readonly files: AppFiles) {}

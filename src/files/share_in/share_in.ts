@@ -4,12 +4,17 @@ import { Observable } from '../../observable';
 import { joinPath } from '../../platform/app_files';
 import { MissingPluginError, type MethodChannel } from '../../platform/method_channel';
 import { isInside } from '../browser/local_names';
-import type { KeptShares } from './kept_shares';
 
 /** A copy the host made of a file shared from another app. */
 export interface SharedFile {
   path: string;
   name: string;
+}
+
+/** Copies whose upload failed and that the user kept for a later try (`KeptShares`). */
+export interface KeptCopies {
+  load(): Promise<SharedFile[]>;
+  save(files: readonly SharedFile[]): Promise<void>;
 }
 
 /** The folder, inside the app's temporary directory, where the host puts its copies. */
@@ -35,7 +40,7 @@ export class ShareIn {
     private readonly core: MethodChannel,
     private readonly share: MethodChannel,
     /** Copies whose upload failed, offered again at a later intake, also after a restart. */
-    readonly kept: KeptShares,
+    readonly kept: KeptCopies,
   ) {}
 
   /** Installs the share channel's handler; a later call replaces the earlier one. */

@@ -2,7 +2,7 @@ import { errorText } from '../../errors';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { debugLog } from '../../log';
-import type { SharedFile } from './share_in';
+import type { KeptCopies, SharedFile } from './share_in';
 import type { UploadSharedOutcome } from './upload_shared';
 
 /**
@@ -26,7 +26,7 @@ export interface ShareInIntakeDeps {
   discard: (files: SharedFile[]) => Promise<void>;
   message: (text: string) => void;
   /** Where copies whose upload failed wait, across restarts. */
-  kept: { load(): Promise<SharedFile[]>; save(files: readonly SharedFile[]): Promise<void> };
+  kept: KeptCopies;
 }
 
 /**
