@@ -47,6 +47,8 @@ export async function requestReshare(
     outcome = reply.owner_notified === false ? l.sdReshareNoMail : l.sdReshareSent;
   } catch (e) {
     outcome = errorText(e);
+  } finally {
+    controller.dispose();
   }
   if (host.mounted()) await queueSnack(outcome);
 }
