@@ -58,6 +58,14 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
   const browser = useOwnedModel(() => new FilesBrowser(state));
   useModel(browser);
   useEffect(() => void browser.loadRoot(), [browser]);
+  // Signed out meanwhile: the sign-in page is below, and nothing here can be chosen any more.
+  useEffect(
+    () =>
+      state.subscribe(() => {
+        if (!state.loggedIn) pushed?.close(null);
+      }),
+    [state, pushed],
+  );
 
   const texts = purposeTexts(l, purpose, textOf(item.name));
   const crumbs = browser.crumbs;
