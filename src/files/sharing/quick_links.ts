@@ -7,7 +7,7 @@ import type { FilesUi } from '../actions/files_context';
 import { ShareController } from './share_controller';
 import { openShareDialog, ShareTab } from './share_dialog_page';
 import { mapsOf, present } from '../../engine_json';
-import { _date } from './share_texts';
+import { shareDate } from './share_texts';
 import { errorMessage } from '../../ui/common/error_message';
 
 // Putting a link to an item on the clipboard in one step: a public link (reused, or made when the
@@ -94,7 +94,9 @@ async function copyLink(
   }
   const expires = link.expires_at;
   const expiry =
-    expires === undefined || expires === null ? l.linkNoExpiry : fill(l.linkUntil, { date: _date(expires) });
+    expires === undefined || expires === null
+      ? l.linkNoExpiry
+      : fill(l.linkUntil, { date: shareDate(expires) });
   say(fill(created ? l.linkCreatedCopied : l.linkCopied, { expiry }));
 }
 
