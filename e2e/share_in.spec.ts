@@ -82,8 +82,9 @@ test('a shared file whose upload failed is offered again after a reload, and sta
   await expect(snack(page)).toContainText('Error: quota exceeded');
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Not uploaded: minutes.txt');
-  // Neither tried again nor given up: kept for later.
-  await page.keyboard.press('Escape');
+  // Neither tried again nor given up: a tap beside the sheet keeps them for later.
+  await expect(sheet).toBeVisible();
+  await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(sheet).toBeHidden();
 
   // The app starts again; the host hands nothing over a second time.

@@ -4,6 +4,7 @@ import type { L } from '../../l10n/l';
 import { debugLog } from '../../log';
 import type { KeptCopies, SharedFile } from './share_in';
 import type { UploadSharedOutcome } from './upload_shared';
+import { errorMessage } from '../../ui/common/error_message';
 
 /**
  * What set off an intake. Copies kept from a failed upload ride along on arrivals and resumes, and
@@ -105,7 +106,7 @@ export class ShareInIntake {
     } catch (e) {
       // Whatever was taken is offered again at a later intake, never left behind.
       debugLog(`Nimbrel: приём файлов прерван: ${errorText(e)}`);
-      if (this.mounted) deps.message(fill(deps.l().shareInAllFailed, { error: errorText(e) }));
+      if (this.mounted) deps.message(errorMessage(deps.l(), e));
     } finally {
       await deps.kept.save(mergeFiles(pending, files)).catch(() => undefined);
       this.busy = false;

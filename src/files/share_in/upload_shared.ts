@@ -5,6 +5,7 @@ import type { L } from '../../l10n/l';
 import { debugLog } from '../../log';
 import { dirname, type AppFiles } from '../../platform/app_files';
 import { insideShareIn, type SharedFile } from './share_in';
+import { errorMessage } from '../../ui/common/error_message';
 
 /** The folder the user picked: only its id and name are read. */
 interface Destination {
@@ -67,7 +68,7 @@ export async function uploadShared(
   }
   const done = files.length - failed.length;
   let message: string;
-  if (done === 0 && firstError !== null) message = fill(l.shareInAllFailed, { error: firstError });
+  if (done === 0 && firstError !== null) message = errorMessage(l, firstError);
   else if (files.length === 1)
     message = fill(l.shareInOneUploaded, { name: (files[0] as SharedFile).name, folder: folder.name });
   else message = fill(l.shareInUploaded, { done, total: files.length, folder: folder.name });
