@@ -24,20 +24,22 @@ export interface Point {
 /**
  * Shows content in a modal overlay (a centred dialog or a bottom sheet) over its own small root,
  * with the page's catalogue and platform; gives the value it was closed with, null when dismissed
- * (a tap outside, back). A sheet asked for while another is opening or up is not shown (null).
+ * (a tap outside, back). A sheet asked for while another is opening is not shown (null).
  */
 export function present<T>(
   ui: Pick<FilesUi, 'l' | 'platform'>,
   kind: OverlayKind,
   render: (close: Close<T>) => ReactNode,
 ): Promise<T | null> {
-  return kind === 'sheet' ? oneSheet(() => presentModal(ui, kind, render)) : presentModal(ui, kind, render);
+  if (kind !== 'sheet') return presentModal(ui, kind, render);
+  return oneSheet((shown) => presentModal(ui, kind, render, shown));
 }
 
 async function presentModal<T>(
   ui: Pick<FilesUi, 'l' | 'platform'>,
   kind: OverlayKind,
   render: (close: Close<T>) => ReactNode,
+  shown?: () => void,
 ): Promise<T | null> {
   defineModal();
   const container = document.createElement('div');
@@ -56,6 +58,7 @@ async function presentModal<T>(
       htmlAttributes: label === null ? undefined : { 'aria-label': label },
     });
     await modal.present();
+    shown?.();
     container
       .querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('[data-autofocus]')
       ?.setFocus?.();
@@ -66,19 +69,20 @@ async function presentModal<T>(
   }
 }
 
-/** The same over a popup menu opened at a point of the screen; one sheet or menu at a time. */
+/** The same over a popup menu opened at a point of the screen; none while a sheet is opening. */
 export function presentAt<T>(
   ui: Pick<FilesUi, 'l' | 'platform'>,
   at: Point,
   render: (close: Close<T>) => ReactNode,
 ): Promise<T | null> {
-  return oneSheet(() => presentMenu(ui, at, render));
+  return oneSheet((shown) => presentMenu(ui, at, render, shown));
 }
 
 async function presentMenu<T>(
   ui: Pick<FilesUi, 'l' | 'platform'>,
   at: Point,
   render: (close: Close<T>) => ReactNode,
+  shown: () => void,
 ): Promise<T | null> {
   definePopover();
   const container = document.createElement('div');
@@ -99,6 +103,7 @@ async function presentMenu<T>(
       cssClass: 'nb-files-menu',
     });
     await popover.present();
+    shown();
     const { data, role } = await popover.onDidDismiss<T | null>();
     return role === 'done' ? (data ?? null) : null;
   } finally {

@@ -22,17 +22,18 @@ import type { FilesPageApi } from '../../files/actions/files_page_api';
 // from a notification: choosing files and uploading them, a new folder, the order, emptying the
 // Trash and opening a node by id.
 
-/** A sheet of choices; none while another sheet is opening or up (a second tap). */
+/** A sheet of choices; none while another sheet is opening (a second tap). */
 function sheet<T extends string>(
   header: string | undefined,
   rows: { text: string; icon: string; id: T }[],
 ): Promise<T | null> {
-  return oneSheet(() => actionSheet(header, rows));
+  return oneSheet((shown) => actionSheet(header, rows, shown));
 }
 
 async function actionSheet<T extends string>(
   header: string | undefined,
   rows: { text: string; icon: string; id: T }[],
+  shown: () => void,
 ): Promise<T | null> {
   defineActionSheet();
   const s = await actionSheetController.create({
@@ -47,6 +48,7 @@ async function actionSheet<T extends string>(
     })),
   });
   await s.present();
+  shown();
   const { data } = await s.onDidDismiss<{ id: T } | undefined>();
   return data?.id ?? null;
 }
