@@ -51,6 +51,7 @@ import type { FilesPageApi } from '../../files/actions/files_page_api';
 import type { RowHandlers } from './files_row';
 import { ServerName } from '../../ui/common/server_name';
 import { errorMessage } from '../../ui/common/error_message';
+import { guard } from '../../ui/common/page_feedback';
 
 const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
 
@@ -111,11 +112,7 @@ function FilesScreen({ state }: FilesPageProps) {
       push: (p: ReactNode) =>
         nav ? nav.push(p, false) : Promise.reject(new Error('push outside a NavHost')),
       guard: async (action) => {
-        try {
-          await action();
-        } catch (e) {
-          if (mounted()) snack(errorMessage(l, e));
-        }
+        await guard(self, action, (error) => snack(errorMessage(l, error)));
       },
       setBusy: (on) => {
         busyRef.current = on;
