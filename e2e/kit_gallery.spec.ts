@@ -32,13 +32,16 @@ test.describe('Material rows', () => {
     await expect(trailing.getByText('hidden in Material')).toHaveCount(0);
   });
 
-  test('a long value is cut at 0.45 of the screen width', async ({ page }) => {
+  test('a long value is shown whole, under its title when the two do not fit on one line', async ({
+    page,
+  }) => {
     await openGallery(page);
-    const value = page.getByTestId('g-long-value').getByText(/^a-very-long-value/);
-    const box = await value.boundingBox();
-    const width = page.viewportSize()!.width;
-    expect(box!.width).toBeLessThanOrEqual(width * 0.45 + 0.5);
-    expect(await value.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const row = page.getByTestId('g-long-value');
+    const value = row.getByText(/^a-very-long-value/);
+    const [box, title] = [(await value.boundingBox())!, (await row.locator('.nb-tile-title').boundingBox())!];
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(box.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
+    expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 
   test('destructive wins over accent', async ({ page }) => {
@@ -118,7 +121,9 @@ test.describe('feedback', () => {
     await tapOutsideUntil(page, 'actions: null');
   });
 
-  test('the chooser keeps 20 at the sides of its title and message and 8 below each', async ({ page }) => {
+  test('the chooser starts its title and message at 24, under the drag handle, 8 below each', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.getByTestId('g-actions').click();
     const sheet = page.getByRole('dialog');
@@ -128,8 +133,8 @@ test.describe('feedback', () => {
         return [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft, s.textAlign];
       });
     // The message stands inside the title's box, so the title's sides and bottom hold for both.
-    expect(await padding('report.pdf')).toEqual(['0px', '20px', '8px', '20px', 'center']);
-    expect(await padding('Choose what to do')).toEqual(['8px', '0px', '0px', '0px', 'center']);
+    expect(await padding('report.pdf')).toEqual(['8px', '24px', '8px', '24px', 'start']);
+    expect(await padding('Choose what to do')).toEqual(['8px', '0px', '0px', '0px', 'start']);
   });
 
   test('form gives the texts, trimmed except the password, or null on a tap outside', async ({ page }) => {

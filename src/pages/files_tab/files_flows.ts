@@ -22,13 +22,15 @@ import type { FilesPageApi } from '../../files/actions/files_page_api';
 // Trash and opening a node by id.
 
 async function sheet<T extends string>(
-  header: string | undefined,
+  header: { title: string } | { label: string },
   rows: { text: string; icon: string; id: T }[],
 ) {
   defineActionSheet();
   const s = await actionSheetController.create({
     mode: 'md',
-    header,
+    header: 'title' in header ? header.title : undefined,
+    // A sheet without a title is named for screen readers all the same.
+    htmlAttributes: 'label' in header ? { 'aria-label': header.label } : undefined,
     cssClass: 'nb-actions',
     buttons: rows.map((r) => ({
       text: r.text,
@@ -45,7 +47,7 @@ async function sheet<T extends string>(
 /** The upload menu: files, photos and videos, a camera photo, or a new folder. */
 export async function uploadMenu(page: FilesPageApi): Promise<void> {
   const l = page.l;
-  const choice = await sheet(undefined, [
+  const choice = await sheet({ label: l.filesUpload }, [
     { id: 'files', text: l.filesChooseFiles, icon: fileIcon },
     { id: 'media', text: l.filesPhotosVideos, icon: mediaIcon },
     { id: 'camera', text: l.filesTakePhoto, icon: cameraIcon },
@@ -124,7 +126,7 @@ export async function newFolder(page: FilesPageApi): Promise<void> {
 export async function sortMenu(page: FilesPageApi): Promise<void> {
   const l = page.l;
   const mark = (s: FilesSort, text: string) => (page.b.sort === s ? `${text}  ✓` : text);
-  const choice = await sheet<FilesSort>(l.filesSort, [
+  const choice = await sheet<FilesSort>({ title: l.filesSort }, [
     { id: 'name', text: mark('name', l.filesSortByName), icon: nameIcon },
     { id: 'date', text: mark('date', l.filesSortByDate), icon: dateIcon },
     { id: 'size', text: mark('size', l.filesSortBySize), icon: sizeIcon },
