@@ -137,6 +137,48 @@ test('bulk move into a folder picked in the picker, which refuses the folder the
   await expect(page.getByTestId('bulk-bar')).toHaveCount(0);
 });
 
+test('the folder picker closes without a choice, walks back up level by level and shows a failed listing', async ({
+  page,
+}) => {
+  await openDocuments(page);
+  const picker = page.getByTestId('folder-picker');
+  const openPicker = async () => {
+    await page.getByTestId('more-f-102').click();
+    await page.getByTestId('act-copy_to').click();
+    await expect(picker.getByTestId('pick-title')).toContainText('Notes.txt');
+  };
+  const copies = async () =>
+    (await run(page, (h) => h.requests())).filter((r) => r.request.includes('"copy_node"')).length;
+
+  await openPicker();
+  await picker.getByTestId('pick-close').click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('files-title')).toHaveText('Documents');
+
+  // The system back climbs one level, and from the Locations closes the picker.
+  await openPicker();
+  await picker.getByTestId('pick-place-personal').click();
+  await picker.getByTestId('pick-d-3').click();
+  await expect(picker.getByTestId('pick-level')).toHaveText('Projects');
+  await page.evaluate(() => history.back());
+  await expect(picker.getByTestId('pick-level')).toHaveText('My drive');
+  await page.evaluate(() => history.back());
+  await expect(picker.getByTestId('pick-close')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('files-title')).toHaveText('Documents');
+  expect(await copies()).toBe(0);
+
+  await openPicker();
+  await run(page, (h) => h.fail('list_children', { error: 'Server is busy', code: 'busy' }, 1));
+  await picker.getByTestId('pick-place-personal').click();
+  await expect(picker.getByTestId('pick-error')).toHaveText('Server is busy');
+  await picker.getByTestId('pick-up').click();
+  await picker.getByTestId('pick-place-personal').click();
+  await expect(picker.getByTestId('pick-d-3')).toBeVisible();
+  await expect(picker.getByTestId('pick-error')).toHaveCount(0);
+});
+
 test('copy a public link in one tap', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDocuments(page);

@@ -104,6 +104,53 @@ test('empty the trash after confirming', async ({ page }) => {
   await expect(page.getByTestId('trash-empty')).toHaveCount(0);
 });
 
+test('a failed upload says why, lists nothing new and offers Upload again', async ({ page }) => {
+  await openDrive(page);
+  await page.getByTestId('node-d-4').click();
+  await expect(page.getByText('Folder is empty')).toBeVisible();
+  await hook(page).run((h) => h.fail('upload_file', { error: 'quota exceeded', code: 'quota' }, 1));
+  await page.getByTestId('files-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-files').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'big.txt', mimeType: 'text/plain', buffer: Buffer.from('too much') }]);
+  await expect(page.locator('ion-toast.nb-snack-bar').last()).toContainText('Error: quota exceeded');
+  await expect(page.getByTestId('files-upload')).toContainText('Upload');
+  await expect(page.getByTestId('files-upload')).not.toHaveAttribute('disabled', '');
+  await expect(page.getByText('Folder is empty')).toBeVisible();
+});
+
+test('while a file downloads for opening, More and Upload are off; then the viewer shows it', async ({
+  page,
+}) => {
+  await openDrive(page);
+  await page.getByTestId('node-d-1').click();
+  await hook(page).run((h) => h.setTransfer('default', { base_ms: 2500 }));
+  await page.getByTestId('node-f-102').click();
+  await expect(page.getByTestId('more-f-104')).toBeDisabled();
+  await expect(page.getByTestId('files-upload')).toHaveAttribute('disabled', '');
+  // Neither a secondary click nor another tap starts anything meanwhile.
+  await page.getByTestId('node-f-104').click({ button: 'right', position: { x: 40, y: 10 } });
+  await expect(page.getByTestId('actions-menu')).toHaveCount(0);
+  await expect(page.getByTestId('viewer-page')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('viewer-page')).toHaveCount(0);
+  await expect(page.getByTestId('more-f-104')).toBeEnabled();
+  await expect(page.getByTestId('files-upload')).not.toHaveAttribute('disabled', '');
+});
+
+test('emptying the Trash tells how many items a retention rule kept', async ({ page }) => {
+  await openSignedIn(page);
+  await hook(page).run((h) => h.patchNode('default', 'f-901', { retained: true }));
+  await page.getByTestId('place-trash').click();
+  await page.getByTestId('trash-empty').click();
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByText('Permanently deleted: 1, failed: 1')).toBeVisible();
+  await expect(page.locator('.nb-file-name', { hasText: 'Old draft.txt' })).toBeVisible();
+  await expect(page.locator('.nb-file-name', { hasText: 'Old photos' })).toHaveCount(0);
+});
+
 test('a failed listing shows the error and Retry lists again', async ({ page }) => {
   await openDrive(page);
   await hook(page).run((h) => h.fail('list_children', { error: 'Server is busy', code: 'busy' }, 1));

@@ -34,25 +34,32 @@ test('a kept folder with changes not on the server is only removed from the devi
     },
     { pairId, local },
   );
-  const stop = (force: boolean) =>
-    page.evaluate(({ id, force }) => (window as unknown as SyncWindow).nimbrelSync.stopKeeping(id, force), {
-      id: pairId,
-      force,
-    });
-  expect(await stop(false)).toEqual({ outcome: 'skipped', text: 'notes.txt' });
+  const stop = (confirmed: string[]) =>
+    page.evaluate(
+      ({ id, confirmed }) => (window as unknown as SyncWindow).nimbrelSync.stopKeeping(id, confirmed),
+      { id: pairId, confirmed },
+    );
+  expect(await stop([])).toEqual({ outcome: 'skipped', text: 'notes.txt' });
 
   await page.evaluate(
     (id) => (window as unknown as SyncWindow).nimbrelStandIn.pairConflicts('default', id, 1),
     pairId,
   );
-  expect(await stop(false)).toEqual({ outcome: 'notSynced', text: 'Правки с телефона ещё не на сервере' });
+  expect(await stop(['notes.txt'])).toEqual({
+    outcome: 'notSynced',
+    text: 'Правки с телефона ещё не на сервере',
+  });
   const kept = await page.evaluate(
     (path) => (window as unknown as SyncWindow).nimbrelHost.files.readText(path),
     `${local}/notes.txt`,
   );
   expect(kept).toBe('only here');
 
-  expect(await stop(true)).toEqual({ outcome: 'removed', text: '' });
+  await page.evaluate(
+    (id) => (window as unknown as SyncWindow).nimbrelStandIn.pairConflicts('default', id, 0),
+    pairId,
+  );
+  expect(await stop(['notes.txt'])).toEqual({ outcome: 'removed', text: '' });
   const gone = await page.evaluate(
     (path) => (window as unknown as SyncWindow).nimbrelHost.files.readText(path),
     `${local}/notes.txt`,

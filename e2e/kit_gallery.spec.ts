@@ -32,16 +32,15 @@ test.describe('Material rows', () => {
     await expect(trailing.getByText('hidden in Material')).toHaveCount(0);
   });
 
-  test('a long value is shown whole, under its title when the two do not fit on one line', async ({
-    page,
-  }) => {
+  test('a long value wraps whole under its title instead of being cut', async ({ page }) => {
     await openGallery(page);
     const row = page.getByTestId('g-long-value');
     const value = row.getByText(/^a-very-long-value/);
-    const [box, title] = [(await value.boundingBox())!, (await row.locator('.nb-tile-title').boundingBox())!];
-    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-    expect(box.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
+    const title = row.getByText('Long value', { exact: true });
+    const [valueBox, titleBox] = [await value.boundingBox(), await title.boundingBox()];
+    expect(valueBox!.y).toBeGreaterThanOrEqual(titleBox!.y + titleBox!.height - 0.5);
     expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(valueBox!.x + valueBox!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
 
   test('destructive wins over accent', async ({ page }) => {

@@ -62,10 +62,25 @@ test('mark all read follows the unread count', async ({ page }) => {
   await expect(page.getByTestId('notification-n-new')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('notifications-bell')).toHaveAccessibleName(/Unread: 2/);
   await expect(dots(page)).toHaveCount(2);
+  // A failure says why and leaves everything unread.
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).nimbrelStandIn.fail(
+      'notifications_read',
+      { error: 'server busy', code: 'timeout' },
+      1,
+    ),
+  );
+  await page.getByTestId('notifications-read-all').click();
+  await expect(page.locator('ion-toast.nb-snack-bar').filter({ hasText: 'server busy' })).toBeVisible();
+  await expect(dots(page)).toHaveCount(2);
   await page.getByTestId('notifications-read-all').click();
   await expect(dots(page)).toHaveCount(0);
   await expect(page.getByTestId('notifications-read-all')).toHaveCount(0);
-  expect(await sentReads(page)).toEqual([{ ids: [], all: true }]);
+  // The failed try, then the one that went through.
+  expect(await sentReads(page)).toEqual([
+    { ids: [], all: true },
+    { ids: [], all: true },
+  ]);
 });
 
 test('a notification that needs a decision points to the web version and opens nothing', async ({ page }) => {

@@ -33,7 +33,7 @@ test('a failed colleague search says loading failed and tries again, instead of 
   await expect(failed).toContainText('Could not load the results.');
   await expect(failed).toContainText('timed out');
   await expect(page.getByText('Nobody found')).toHaveCount(0);
-  await page.getByTestId('sd-results-failed-retry').click();
+  await page.getByTestId('sd-results-failed-action').click();
   await expect(page.getByTestId('sd-found-u-2')).toContainText('Boris Ivanov');
   await expect(failed).toHaveCount(0);
 });
@@ -47,7 +47,7 @@ test('a failed link policy keeps the links that loaded and offers to load it aga
   await expect(page.getByTestId('sd-links-failed')).toContainText('Could not load the public link settings.');
   await expect(page.getByTestId('sd-links-off')).toHaveCount(0);
   await expect(page.getByTestId('sd-new-link')).toHaveCount(0);
-  await page.getByTestId('sd-links-failed-retry').click();
+  await page.getByTestId('sd-links-failed-action').click();
   await expect(page.getByTestId('sd-new-link')).toBeVisible();
   await expect(page.getByTestId('sd-links-failed')).toHaveCount(0);
 });

@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn } from './support/app';
-import {
-  clipboardText,
-  decodeQr,
-  expectSnack,
-  openShare,
- 
-  sharingPolicy,
-} from './support/share';
+import { openSignedIn, type TestWindow } from './support/app';
+import { clipboardText, decodeQr, expectSnack, openShare, sharingPolicy } from './support/share';
 
 // The page on top of the stack: the share dialog stays below the link page.
 const top = (page: Page) => page.locator('.nb-pushed-page').last();
@@ -161,4 +154,23 @@ test('sends the item by e-mail as a file, and refuses an empty list of recipient
   await page.locator('ion-modal ion-input input').first().fill('anna@corp.example; not-an-address,');
   await page.locator('ion-modal ion-button', { hasText: 'Send' }).click();
   await expectSnack(page, 'Sent, but not to everyone: 1 failed');
+});
+
+test('a failed create says why and leaves "Create link" ready for another try', async ({ page }) => {
+  await openShare(page, 'links');
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).nimbrelStandIn.fail(
+      'link_create',
+      { error: 'timed out', code: 'timeout' },
+      1,
+    ),
+  );
+  const create = page.getByTestId('sd-create');
+  await create.click();
+  await expectSnack(page, 'timed out');
+  await expect(create).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('sd-link-url')).toHaveCount(0);
+  await create.click();
+  await expectSnack(page, 'Link created and copied');
+  await expect(page.getByTestId('sd-link-url')).toBeVisible();
 });

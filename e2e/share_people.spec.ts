@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openSignedIn } from './support/app';
+import { openSignedIn, type TestWindow } from './support/app';
 import { contract, expectSnack, openShare } from './support/share';
 
 test.beforeEach(async ({ page }) => {
@@ -113,4 +113,34 @@ test('shows every kind of access with its role, the links with the expired one l
   await page.getByTestId('sd-summary').click();
   await expect(page.getByTestId('sd-unique')).toContainText('1');
   await expect(page.locator('.nb-pushed-page').last().getByText('Active public links')).toBeVisible();
+});
+
+test('a failed role change, removal or summary says why and changes nothing', async ({ page }) => {
+  await openShare(page, 'people', contract);
+  // Each failure has its own words, so a snack bar still shown from the one before cannot pass.
+  const failNext = (cmd: string, error: string) =>
+    page.evaluate(
+      ([cmd, error]) =>
+        (window as unknown as TestWindow).nimbrelStandIn.fail(cmd, { error, code: 'timeout' }, 1),
+      [cmd, error] as const,
+    );
+  const anna = page.getByTestId('sd-share-sh-1');
+  await expect(anna).toContainText('Editor');
+
+  await failNext('share_update', 'role not saved');
+  await anna.click();
+  await page.locator('ion-action-sheet button', { hasText: 'Viewer' }).click();
+  await expectSnack(page, 'role not saved');
+  await expect(anna).toContainText('Editor');
+
+  await failNext('share_remove', 'access not removed');
+  await anna.click();
+  await page.locator('ion-action-sheet button', { hasText: 'Remove access' }).click();
+  await expectSnack(page, 'access not removed');
+  await expect(anna).toBeVisible();
+  await expect(page.getByTestId('sd-access')).toContainText('Have access (4)');
+
+  await failNext('access_summary', 'summary not loaded');
+  await page.getByTestId('sd-summary').click();
+  await expectSnack(page, 'summary not loaded');
 });

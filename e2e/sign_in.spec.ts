@@ -188,3 +188,25 @@ test('the device-code sign-in opens the confirmation page, whose confirmation si
   // The regular status poll brings the signed-in storage.
   await expect(page.getByTestId('tab-files')).toBeVisible({ timeout: 10_000 });
 });
+
+test('no field of the sign-in page corrects what is typed', async ({ page }) => {
+  const autocorrect = (testId: string) =>
+    page.getByTestId(testId).locator('input').getAttribute('autocorrect');
+  await openApp(page);
+  await expect(page.getByTestId('login-server')).toBeVisible();
+  expect(await autocorrect('login-server')).toBe('off');
+  await addDemoServer(page, 'org.nimbrel.example');
+  for (const field of ['login-login', 'login-password', 'login-tenant'])
+    expect(await autocorrect(field)).toBe('off');
+  await page.getByTestId('login-password-toggle').click();
+  await expect(page.getByTestId('login-password').locator('input')).toHaveAttribute('type', 'text');
+  expect(await autocorrect('login-password')).toBe('off');
+
+  await page.getByTestId('change-server').click();
+  await addDemoServer(page);
+  await type(page, 'login-login', 'mfa@nimbrel.example');
+  await type(page, 'login-password', 'demo');
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('login-code')).toBeVisible();
+  expect(await autocorrect('login-code')).toBe('off');
+});

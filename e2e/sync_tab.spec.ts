@@ -134,6 +134,8 @@ test('the pair menu edits the exclusions of a folder', async ({ page }) => {
   await choose(page, 'No exclusions');
   const editor = page.getByTestId('ignore-editor');
   await expect(editor).toBeVisible();
+  // A mask is typed as it is meant: the keyboard corrects nothing.
+  await expect(editor.getByTestId('ignore-input').locator('input')).toHaveAttribute('autocorrect', 'off');
   await editor.getByTestId('ignore-input').locator('input').fill('*.tmp');
   await editor.getByTestId('ignore-add').click();
   await expect(editor.getByTestId('ignore-mask-*.tmp')).toBeVisible();

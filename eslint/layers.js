@@ -4,7 +4,7 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-const state = String.raw`src/(state|servers|instance|ffi_channel|ipc|platform_bridge|pair_links|build_info|errors|engine_json|observable|log|same_json|revision_mark)\.ts$|src/notify/|src/update/updater\.ts$`;
+const state = String.raw`src/(state|servers|instance|ffi_channel|ipc|platform_bridge|pair_links|build_info|errors|engine_json|disposables|observable|log|same_json|revision_mark)\.ts$|src/notify/|src/update/updater\.ts$`;
 const kit = String.raw`src/ui/(adaptive_ui|common|macos)/|src/update/update_(widgets|phase)|src/l10n/|src/theme`;
 
 /** Who may not import what, and where to go instead. */

@@ -11,7 +11,7 @@ const byName = /(^|\/)(?!use_)[^/]*_(models?|controller)\.ts$/;
 const byFolder = new RegExp(
   '^(' +
     [
-      String.raw`src/(state|servers|instance|ffi_channel|ipc|platform_bridge|pair_links|engine_json|observable|errors)\.ts$`,
+      String.raw`src/(state|servers|instance|ffi_channel|ipc|platform_bridge|pair_links|engine_json|disposables|observable|errors)\.ts$`,
       String.raw`src/notify/`,
       String.raw`src/update/updater\.ts$`,
       String.raw`src/files/browser/`,

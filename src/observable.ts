@@ -1,21 +1,26 @@
+import { DisposableStore, MutableDisposable, type Releasable } from './disposables';
+
 type Listener = () => void;
 
 /**
  * A model that notifies listeners. `revision` changes with every notification that changed
  * something, so views can read the model through `useModel` (useSyncExternalStore) without copying
  * its state, and skip the work when nothing changed.
+ *
+ * Whatever the model starts (timers, listeners, subscriptions, child models) it registers the
+ * moment it starts it; `dispose` releases all of it at once, and the model never notifies again.
  */
 export class Observable {
   private _listeners = new Set<Listener>();
   private _revision = 0;
-  protected _disposed = false;
+  private readonly _owned = new DisposableStore();
 
   get revision(): number {
     return this._revision;
   }
 
   get disposed(): boolean {
-    return this._disposed;
+    return this._owned.disposed;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -31,7 +36,7 @@ export class Observable {
    * and the others still run.
    */
   protected notify(changed = true): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     if (changed) this._revision++;
     for (const listener of [...this._listeners]) {
       try {
@@ -42,7 +47,27 @@ export class Observable {
     }
   }
 
-  protected releaseListeners(): void {
+  /** Registers what the model has just started; a disposed model releases it at once. */
+  protected own<T extends Releasable>(item: T): T {
+    return this._owned.add(item);
+  }
+
+  /** Releases one thing the model owns before the model goes. */
+  protected release(item: Releasable): void {
+    this._owned.release(item);
+  }
+
+  /** A slot the model owns for one thing at a time: the next value releases the one before. */
+  protected slot<T extends Releasable>(): MutableDisposable<T> {
+    return this.own(new MutableDisposable<T>());
+  }
+
+  /**
+   * Releases everything the model owns and drops its listeners. A model with more to end
+   * (work under way that must stop) extends this and calls it.
+   */
+  dispose(): void {
+    this._owned.dispose();
     this._listeners.clear();
   }
 }

@@ -40,11 +40,11 @@ const CORRUPT = '.corrupt';
 export class Servers extends Observable {
   entries: ServerEntry[] = [];
   active = 'default';
-  current: AppState | null = null;
   pendingDelete: string[] = [];
   private _saveChain: Promise<void> = Promise.resolve();
   private _operations: Promise<unknown> = Promise.resolve();
-  private _unlisten: (() => void) | null = null;
+  /** The active state and the registry's listener on it; opening the next disposes both. */
+  private readonly _active = this.slot<{ state: AppState; dispose(): void }>();
   /** The status and the list the titles were last taken from. */
   private _notedStatus: JsonMap | null = null;
   private _notedEntries: ServerEntry[] | null = null;
@@ -237,16 +237,24 @@ export class Servers extends Observable {
     return this._saveChain;
   }
 
+  /** The active server's state; null until the registry is loaded. */
+  get current(): AppState | null {
+    return this._active.value?.state ?? null;
+  }
+
   private _open(id: string): void {
-    if (this.current) {
-      this._unlisten?.();
-      this._unlisten = null;
-      this.current.dispose();
-    }
+    // The old state goes before the next is made: its poll must not run beside the new one's.
+    this._active.clear();
     const state = this.factory(id);
     state.servers = this;
-    this.current = state;
-    this._unlisten = state.subscribe(() => this._noteTitle());
+    const unlisten = state.subscribe(() => this._noteTitle());
+    this._active.value = {
+      state,
+      dispose() {
+        unlisten();
+        state.dispose();
+      },
+    };
     void state.start();
   }
 

@@ -53,7 +53,7 @@ const OFFLINE_FAVORITES_EVERY_MS = 900_000;
  */
 export class AppState extends Observable {
   /** Instances whose metered-network reporter has started in this process; never shrinks. */
-  static readonly _networkInstances = new Set<string>();
+  static readonly startedNetworkInstances = new Set<string>();
 
   readonly channel: FfiChannel;
   servers: ServerList | null = null;
@@ -63,7 +63,7 @@ export class AppState extends Observable {
   pairError: string | null = null;
   notifications: JsonMap[] | null = null;
   unread = 0;
-  pollTimer: Cancel | null = null;
+  private readonly _pollTimer = this.slot<Cancel>();
   seen: SeenNotifications | null = null;
   osNotify: OsNotify | null = null;
   lastLoggedIn: boolean | null = null;
@@ -94,6 +94,7 @@ export class AppState extends Observable {
       timers: deps.timers,
     });
     this._syncFeature = deps.syncFeature?.(this) ?? null;
+    if (this._syncFeature) this.own(this._syncFeature);
   }
 
   get bridge(): PlatformBridge {
@@ -101,11 +102,13 @@ export class AppState extends Observable {
   }
 
   get updater(): Updater {
-    this._updater ??= new Updater(this, {
-      bridge: this.deps.bridge,
-      timers: this.deps.timers,
-      env: this.deps.env,
-    });
+    this._updater ??= this.own(
+      new Updater(this, {
+        bridge: this.deps.bridge,
+        timers: this.deps.timers,
+        env: this.deps.env,
+      }),
+    );
     return this._updater;
   }
 
@@ -184,9 +187,8 @@ export class AppState extends Observable {
   /** The poll timer and the updater's checks; a state disposed meanwhile gets neither. */
   private _arm(): void {
     this._waitingForRetry = false;
-    if (this._disposed) return;
-    this.pollTimer?.();
-    this.pollTimer = this.deps.timers.every(POLL_MS, () => this._launch(this.refresh()));
+    if (this.disposed) return;
+    this._pollTimer.value = this.deps.timers.every(POLL_MS, () => this._launch(this.refresh()));
     this.updater.startAuto();
   }
 
@@ -220,7 +222,7 @@ export class AppState extends Observable {
       }
     }
     // A state disposed while its poll was under way starts nothing more.
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.notify(changed);
 
     const status = this.status;
@@ -237,14 +239,14 @@ export class AppState extends Observable {
       if (this._syncFeature) this._launch(this._syncFeature.relocatePairs());
     }
     if (status && !this.networkStarted) {
-      const started = this.deps.networkInstances ?? AppState._networkInstances;
+      const started = this.deps.networkInstances ?? AppState.startedNetworkInstances;
       if (!started.has(id)) {
         started.add(id);
         this.networkStarted = true;
         if (this._syncFeature) this._launch(this._syncFeature.startNetworkReporter());
       }
     }
-    if (signedIn && !this.photosStarted && !this._disposed) {
+    if (signedIn && !this.photosStarted && !this.disposed) {
       this.photosStarted = true;
       if (this._syncFeature) this._launch(this._syncFeature.startPhotoUploads());
     }
@@ -280,7 +282,7 @@ export class AppState extends Observable {
     this.notificationsAt = this.deps.clock.now();
     try {
       const reply = await this.channel.call('notifications');
-      if (this._disposed) return;
+      if (this.disposed) return;
       const items = mapsOf(reply.items).map((n) => ({ ...n }));
       const previous = this.notifications;
       this.notifications = items;
@@ -371,22 +373,13 @@ export class AppState extends Observable {
     this.notify();
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this.pollTimer?.();
-    this.pollTimer = null;
-    this._updater?.dispose();
-    this._syncFeature?.dispose();
-    this.releaseListeners();
-  }
-
   private async _sendDeviceName(): Promise<void> {
     try {
       const name = await this.deps.bridge.deviceName();
       if (name === null || name.trim() === '') return;
-      if (this._disposed) return;
+      if (this.disposed) return;
       await this.channel.call('set_device_name', { name, if_unset: true });
-      if (!this._disposed) await this.refresh();
+      if (!this.disposed) await this.refresh();
     } catch (e) {
       if (!(e instanceof IpcException)) throw e;
     }

@@ -6,7 +6,7 @@ import { standInRequests } from '../lib/app_probes.mjs';
 import { openPage } from '../lib/browser.mjs';
 import { paintProbe } from '../lib/probes.mjs';
 import { buildPlainList, flingProbe } from '../lib/scroll_probes.mjs';
-import { marks, startTrace, stopTrace } from '../lib/trace.mjs';
+import { longestTaskMs, marks, traced } from '../lib/trace.mjs';
 
 const COUNT = 10_000;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -130,37 +130,6 @@ function parseFloorMs() {
     times.push(performance.now() - start);
   }
   return times.sort((a, b) => a - b)[1];
-}
-
-function longestTaskMs(events, fromUs, toUs, near) {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const thread = near ? `${near.pid}:${near.tid}` : null;
-  const tasks = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-      mains.has(`${e.pid}:${e.tid}`) &&
-      (thread === null || `${e.pid}:${e.tid}` === thread) &&
-      e.ts + (e.dur ?? 0) >= fromUs &&
-      e.ts <= toUs,
-  );
-  return Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
-}
-
-async function traced(page, work) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await startTrace(cdp);
-    const value = await work();
-    await sleep(300);
-    return { value, events: await stopTrace(cdp) };
-  } finally {
-    await cdp.detach().catch(() => {});
-  }
 }
 
 async function showDrive(page, folderId) {

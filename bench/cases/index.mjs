@@ -4,5 +4,7 @@ import idlePoll from './idle_poll.mjs';
 import coldStart from './cold_start.mjs';
 import initialJs from './initial_js.mjs';
 import bigFolder from './big_folder.mjs';
+import syncTab from './sync_tab.mjs';
+import longPdf from './long_pdf.mjs';
 
-export const cases = [engineRoundTrip, idlePoll, coldStart, initialJs, bigFolder];
+export const cases = [engineRoundTrip, idlePoll, coldStart, initialJs, bigFolder, syncTab, longPdf];

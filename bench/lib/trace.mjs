@@ -102,3 +102,51 @@ export function enclosingTaskStart(events, event) {
   );
   return task ? task.ts : event.ts;
 }
+
+/** The busiest renderer main thread of the trace, as a "pid:tid" key. */
+function busiestMainThread(events) {
+  const mains = rendererMainThreads(events);
+  const totals = new Map();
+  for (const t of events) {
+    if (t.ph !== 'X' || !taskNames.has(t.name) || !mains.has(`${t.pid}:${t.tid}`)) continue;
+    totals.set(`${t.pid}:${t.tid}`, (totals.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
+  }
+  return [...totals].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
+}
+
+/**
+ * The main-thread tasks (ms, in order) between `fromUs` and `toUs` on the thread `near` (an event)
+ * ran on, else on the busiest renderer main thread.
+ */
+export function mainThreadTasksMs(events, fromUs = -Infinity, toUs = Infinity, near = null) {
+  const thread = near ? `${near.pid}:${near.tid}` : busiestMainThread(events);
+  return events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        taskNames.has(e.name) &&
+        `${e.pid}:${e.tid}` === thread &&
+        e.ts + (e.dur ?? 0) >= fromUs &&
+        e.ts <= toUs,
+    )
+    .sort((a, b) => a.ts - b.ts)
+    .map((t) => (t.dur ?? 0) / 1000);
+}
+
+/** The longest main-thread task (ms) in the window; see `mainThreadTasksMs`. */
+export function longestTaskMs(events, fromUs, toUs, near) {
+  return Math.max(0, ...mainThreadTasksMs(events, fromUs, toUs, near));
+}
+
+/** Runs `work` under a trace of the page (ending 300 ms after it); gives its value and the events. */
+export async function traced(page, work) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await startTrace(cdp);
+    const value = await work();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { value, events: await stopTrace(cdp) };
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}

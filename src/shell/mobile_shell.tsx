@@ -4,12 +4,15 @@ import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
 import { lazy, Suspense, useState } from 'react';
 import { ShareInHost } from '../files/share_in/share_in_host';
+import { errorText } from '../errors';
 import { useL } from '../l10n/use_l';
 import { FilesPage } from '../pages/files_tab/files_page';
 import type { AppState } from '../state';
 import type { Updater } from '../update/updater';
 import { UpdateBanner } from '../update/update_widgets';
 import { useModel } from '../ui/use_model';
+import { ErrorBoundary } from '../ui/common/error_boundary';
+import { FailureNote } from '../ui/common/failure_note';
 import { usePageContext } from '../ui/common/show_error';
 import { NavigationBar } from './navigation_bar';
 import { StartupSplash } from './startup_splash';
@@ -65,7 +68,21 @@ export function MobileShell({ state }: MobileShellProps) {
       <IonPage>
         <UpdateStrip updater={state.updater} />
         <div className="nb-tab-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-          <Suspense fallback={null}>{body}</Suspense>
+          {/* A tab that fails to draw shows why in its own place; the tab bar and the rest go on. */}
+          <ErrorBoundary
+            key={tab}
+            fallback={(error, reset) => (
+              <FailureNote
+                message={l.kitTabFailed}
+                error={errorText(error)}
+                action={l.kitTryAgain}
+                onAction={reset}
+                testId="tab-failed"
+              />
+            )}
+          >
+            <Suspense fallback={null}>{body}</Suspense>
+          </ErrorBoundary>
         </div>
         <NavigationBar
           destinations={TABS.map((t, i) => ({ ...t, label: labels[i] ?? '' }))}

@@ -49,8 +49,10 @@ export class Updater extends Observable {
   version: string | null = null;
   err: string | null = null;
   needsPermission = false;
-  private _firstCheck: Cancel | null = null;
-  private _periodic: Cancel | null = null;
+  // Each arming replaces the timers of the one before, so a retry or a dispose cancels them
+  // instead of piling up.
+  private readonly _firstCheck = this.slot<Cancel>();
+  private readonly _periodic = this.slot<Cancel>();
   private _installs = 0;
 
   constructor(
@@ -79,7 +81,7 @@ export class Updater extends Observable {
   /** Arms the automatic checks; each run replaces the timers of the one before. */
   startAuto(): void {
     this._cancelTimers();
-    if (this._disposed) return;
+    if (this.disposed) return;
     const selftest = this.deps.env.NB_UPDATE_SELFTEST;
     if (selftest) {
       this._selftest(selftest).catch((e: unknown) => {
@@ -87,12 +89,8 @@ export class Updater extends Observable {
       });
       return;
     }
-    // The one-shot check is kept too, so a retry or a dispose cancels it instead of piling up.
-    this._firstCheck = this.deps.timers.after(FIRST_CHECK_MS, () => {
-      this._firstCheck = null;
-      void this.check();
-    });
-    this._periodic = this.deps.timers.every(CHECK_EVERY_MS, () => void this.check());
+    this._firstCheck.value = this.deps.timers.after(FIRST_CHECK_MS, () => void this.check());
+    this._periodic.value = this.deps.timers.every(CHECK_EVERY_MS, () => void this.check());
   }
 
   async check({ manual = false }: { manual?: boolean } = {}): Promise<void> {
@@ -152,12 +150,6 @@ export class Updater extends Observable {
     this.notify();
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this._cancelTimers();
-    this.releaseListeners();
-  }
-
   private async _selftest(url: string): Promise<void> {
     await this.state.call('set_update', { url, enabled: true });
     await this.check({ manual: true });
@@ -171,9 +163,7 @@ export class Updater extends Observable {
   }
 
   private _cancelTimers(): void {
-    this._firstCheck?.();
-    this._firstCheck = null;
-    this._periodic?.();
-    this._periodic = null;
+    this._firstCheck.clear();
+    this._periodic.clear();
   }
 }

@@ -44,6 +44,12 @@ export function authHook(change: Change, server: SimServer, clock: Clock) {
         data.policy = copyJson(policy);
       }),
 
+    /** Replaces the organisation's notices that the status lists under "policy_notices". */
+    setPolicyNotices: (instance: string, notices: Record<string, unknown>[]) =>
+      change(instance, (data) => {
+        data.policy_notices = copyJson(notices);
+      }),
+
     /** The user confirms the pending device-code sign-in on another device. */
     confirmDeviceLogin: (instance: string) =>
       change(instance, (data) => {

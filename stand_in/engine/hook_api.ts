@@ -53,6 +53,8 @@ export interface StandInHook extends SyncHook, DriveHook, ActionsHook {
   loginRequestDecision(instance: string, id: string): Promise<'approved' | 'denied' | null>;
   /** Replaces the organisation's policy map, e.g. { require_device_lock: true }. */
   setPolicy(instance: string, policy: Record<string, unknown>): Promise<void>;
+  /** Replaces the organisation's notices, e.g. [{ kind, level, text, action, url }]. */
+  setPolicyNotices(instance: string, notices: Record<string, unknown>[]): Promise<void>;
   /** Confirms the pending device-code sign-in, as the user would on another device. */
   confirmDeviceLogin(instance: string): Promise<void>;
 }
@@ -80,6 +82,7 @@ export const hookOperations = [
   'addLoginRequest',
   'loginRequestDecision',
   'setPolicy',
+  'setPolicyNotices',
   'confirmDeviceLogin',
   'makeBigFolder',
   'setServerPlaces',

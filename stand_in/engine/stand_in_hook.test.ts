@@ -36,6 +36,13 @@ describe('the stand-in hook', () => {
     await expect(hook.setBranding('s2', { color: '#000000' })).rejects.toThrow('has no storage');
   });
 
+  it("sets the organisation's notices that the status lists", async () => {
+    const { engine, hook } = await withHook();
+    const notice = { kind: 'k', level: 'warn', text: 'Read', action: 'open_url', url: 'https://x.example' };
+    await hook.setPolicyNotices('default', [notice]);
+    expect((await result(engine, 'status')).policy_notices).toEqual([notice]);
+  });
+
   it('adds a notification with a fresh id, unread, stamped now, newest first', async () => {
     const { engine, hook } = await withHook();
     const added = await hook.addNotification('default', { title: 'Mention', text: 'You were mentioned' });

@@ -10,6 +10,8 @@ export interface SyncHook {
    * under "skipped").
    */
   pairLocalOnly(instance: string, pairId: string, name: string, blocked?: boolean): Promise<void>;
+  /** Adds `count` kept folders (pairs syncing both ways) under the personal drive; gives their ids. */
+  makePairs(instance: string, count: number): Promise<string[]>;
   /** The pair's syncs report this many conflicts until set back to 0. */
   pairConflicts(instance: string, pairId: string, conflicts: number): Promise<void>;
   /** The device's connection as the engine knows it (what `network_set` sends). */
@@ -28,6 +30,7 @@ export interface SyncHook {
 
 export const syncHookOperations = [
   'pairLocalOnly',
+  'makePairs',
   'pairConflicts',
   'setMetered',
   'setWiped',
@@ -51,6 +54,23 @@ export function syncHook(change: Change): SyncHook {
         if (!sim.local_only.includes(name)) sim.local_only.push(name);
         if (blocked && !sim.blocked.includes(name)) sim.blocked.push(name);
       }),
+    makePairs: (instance, count) =>
+      change(instance, (data) =>
+        Array.from({ length: count }, () => {
+          const n = data.sync_sim.next_pair++;
+          const id = `pair-${n}`;
+          data.pairs.push({
+            id,
+            local_path: `/kept/Folder ${n}`,
+            remote_root_id: 'root-personal',
+            remote_title: `Folder ${n}`,
+            direction: 'both',
+            ignore: [],
+            status: { cycles: 0 },
+          });
+          return id;
+        }),
+      ),
     pairConflicts: (instance, pairId, conflicts) =>
       change(instance, (data) => {
         pairOf(data, instance, pairId).conflicts = conflicts;

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ServerName } from '../../ui/common/server_name';
 import type { ActionEntry, ActionId } from './action_entries';
 
 interface SheetHeaderProps {
@@ -16,7 +17,7 @@ export function SheetHeader({ leading, name, meta }: SheetHeaderProps) {
         {leading}
         <div className="nb-files-sheet-header-text">
           <div className="nb-files-ellipsis" style={{ fontSize: '1rem' }} data-testid="sheet-name">
-            {name}
+            <ServerName text={name} />
           </div>
           {meta !== undefined && meta !== '' && (
             <div className="nb-files-ellipsis" style={{ fontSize: '0.8125rem', opacity: 0.7 }}>

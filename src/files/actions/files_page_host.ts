@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { errorText } from '../../errors';
-import { fill } from '../../l10n/fill';
 import type { AppState } from '../../state';
 import type { FilesUi } from './files_context';
 import type { FilesBrowser } from '../browser/files_browser';
 import type { NodeMap } from '../browser/node_map';
+import { errorMessage } from '../../ui/common/error_message';
 
 /** What the item actions need of the Files page that runs them. */
 export interface FilesPageHost {
@@ -28,7 +27,7 @@ export async function guarded(ui: FilesUi, action: () => Promise<unknown>): Prom
     await action();
     return true;
   } catch (e) {
-    if (ui.mounted()) ui.snack(fill(ui.l.shellErrorMessage, { error: errorText(e) }));
+    if (ui.mounted()) ui.snack(errorMessage(ui.l, e));
     return false;
   }
 }

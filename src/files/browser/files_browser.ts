@@ -75,7 +75,7 @@ export class FilesBrowser extends Observable {
     deps: FilesBrowserDeps = {},
   ) {
     super();
-    this.transfers = new BrowserTransfers(this, deps.files ?? null, () => this._notify());
+    this.transfers = this.own(new BrowserTransfers(this, deps.files ?? null, () => this._notify()));
   }
 
   static canOf(node: NodeMap): JsonMap {
@@ -338,12 +338,6 @@ export class FilesBrowser extends Observable {
   /** Marks a node changed in place, so the row that shows it redraws. */
   touch(node: NodeMap): void {
     this.versions.set(node, this.versionOf(node) + 1);
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    this.transfers.dispose();
-    this.releaseListeners();
   }
 
   _notify(): void {

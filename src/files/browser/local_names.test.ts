@@ -22,6 +22,20 @@ describe('safeFileName', () => {
     expect(safe.length).toBe(120);
     expect(safe.endsWith('.docx')).toBe(true);
   });
+
+  it.each([
+    ['CJK', '報告書'.repeat(60) + '.pdf', 253],
+    ['emoji', 'a' + '😀'.repeat(100) + '.jpg', 233],
+    ['accents in NFD', 'x' + 'e\u0301'.repeat(100), 178],
+  ])('cuts a long %s name within 255 bytes, between whole characters (%s bytes)', (_what, name, bytes) => {
+    const safe = safeFileName(name);
+    expect(new TextEncoder().encode(safe).length).toBe(bytes);
+    expect(safe.length).toBeLessThanOrEqual(120);
+    // Nothing half: the cut name is a run of the original's characters, and well-formed.
+    expect(name.startsWith(safe.replace(/\.[a-z]+$/, ''))).toBe(true);
+    expect(safe).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+    if (name.includes('\u0301')) expect(safe.endsWith('\u0301')).toBe(true);
+  });
 });
 
 describe('safeFolderName', () => {

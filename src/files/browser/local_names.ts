@@ -2,7 +2,36 @@
 // from a safe base name, a folder from a safe id plus a short hash of the raw id, so two ids never
 // share a folder, and every resolved path is checked to stay inside its folder.
 
+/** At most this many UTF-16 code units, and the file system's 255 bytes of UTF-8. */
 const MAX_NAME = 120;
+const MAX_BYTES = 255;
+
+// Made on first use: creating a segmenter costs tens of milliseconds on a phone.
+let graphemes: Intl.Segmenter | null = null;
+const encoder = new TextEncoder();
+const bytesOf = (text: string) => encoder.encode(text).length;
+
+/**
+ * A name cut to what one path segment may hold, its extension (up to 16 characters) kept; the cut
+ * falls between user-perceived characters, so no emoji or accent is split.
+ */
+export function fitName(name: string): string {
+  if (name.length <= MAX_NAME && bytesOf(name) <= MAX_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+  let units = ext.length;
+  let bytes = bytesOf(ext);
+  let stem = '';
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { segment } of graphemes.segment(name.slice(0, name.length - ext.length))) {
+    const size = bytesOf(segment);
+    if (units + segment.length > MAX_NAME || bytes + size > MAX_BYTES) break;
+    stem += segment;
+    units += segment.length;
+    bytes += size;
+  }
+  return stem + ext;
+}
 
 /** A file name that is one path segment on every platform: no separators, controls or reserved marks. */
 export function safeFileName(name: string): string {
@@ -10,12 +39,7 @@ export function safeFileName(name: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are what is being removed
   let safe = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').trim();
   if (safe === '' || /^\.+$/.test(safe)) safe = 'file';
-  if (safe.length > MAX_NAME) {
-    const dot = safe.lastIndexOf('.');
-    const ext = dot > 0 && safe.length - dot <= 16 ? safe.slice(dot) : '';
-    safe = safe.slice(0, MAX_NAME - ext.length) + ext;
-  }
-  return safe;
+  return fitName(safe);
 }
 
 /** A folder name for a server id: its safe characters and a hash of the whole raw id. */

@@ -1,5 +1,6 @@
 import { textOf } from '../../errors';
 import { present } from '../../engine_json';
+import { fitName } from './local_names';
 
 // Local names for files and folders that come from the server. Names, ids, extensions and etags
 // are the server's texts: none of them may climb out of the app's cache folders or collide.
@@ -19,8 +20,6 @@ function shortHash(text: string): string {
   return (h >>> 0).toString(16).padStart(8, '0');
 }
 
-const MAX_NAME = 120;
-
 /**
  * A file name that is safe as one path segment: no separators, NUL or control characters, never
  * "", "." or "..", and not too long (the extension kept). Letters of any script stay, so the copy
@@ -30,12 +29,7 @@ export function safeBaseName(name: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are what is removed
   let out = name.replace(/[/\\\u0000-\u001f\u007f]/g, '_').trim();
   if (/^\.*$/.test(out)) out = `file${out.length > 0 ? '_' : ''}`;
-  if (out.length > MAX_NAME) {
-    const dot = out.lastIndexOf('.');
-    const ext = dot > 0 && out.length - dot <= 16 ? out.slice(dot) : '';
-    out = out.slice(0, MAX_NAME - ext.length) + ext;
-  }
-  return out;
+  return fitName(out);
 }
 
 /** A folder name for a node id: its safe form, cut short, and a hash of the raw id. */

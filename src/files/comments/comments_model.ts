@@ -39,7 +39,7 @@ export class CommentsModel extends Observable {
         const args: JsonMap = { node_id: this.nodeId };
         if (cursor !== null) args.cursor = cursor;
         const reply = await this.channel.call('comments', args);
-        if (this._disposed) return;
+        if (this.disposed) return;
         const items = Array.isArray(reply.items) ? reply.items : [];
         for (const item of items) if (isJsonMap(item)) gathered.push(item);
         const next = typeof reply.next_cursor === 'string' ? reply.next_cursor : null;
@@ -95,10 +95,5 @@ export class CommentsModel extends Observable {
     if (this.comments === null) return;
     this.comments = this.comments.filter((c) => textOf(c.id) !== id);
     this.notify();
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    this.releaseListeners();
   }
 }

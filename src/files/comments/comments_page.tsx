@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { textOf } from '../../errors';
 import { mapAt } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
@@ -18,6 +18,7 @@ import {
 } from '../../ui/adaptive_ui';
 import { longDateTime } from '../../ui/common/long_date';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { CommentsModel } from './comments_model';
 import './comments_page.css';
 
@@ -61,14 +62,11 @@ export function commentSubtitle(l: L, comment: JsonMap): string {
 function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
-  const model = useMemo(() => new CommentsModel(state.channel, node), [state, node]);
+  const model = useOwnedModel(() => new CommentsModel(state.channel, node));
   useModel(model);
   const [input, setInput] = useState('');
 
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => void model.load(), [model]);
 
   const send = () =>
     void ui.guard(async () => {

@@ -5,7 +5,7 @@ import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw
 import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import bellSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { textOf } from '../../errors';
 import { mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
@@ -17,6 +17,7 @@ import { FileTypeIcon } from '../../ui/common/file_type_icon';
 import { Glyph } from '../../ui/common/glyph';
 import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { openComments } from '../comments/comments_page';
 import { FileInfoModel, versionNumber } from './file_info_model';
 import { useFilesUi } from '../actions/files_context';
@@ -57,15 +58,11 @@ function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProp
   const ui = useAdaptiveUi(cupertino);
   const files = useFilesUi();
   const platform = usePlatform();
-  const model = useMemo(
+  const model = useOwnedModel(
     () => new FileInfoModel({ channel: state.channel, files: platform.files }, opener),
-    [state, platform, opener],
   );
   useModel(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => void model.load(), [model]);
 
   const { node, versions, error, busy, folder } = model;
   const name = text(node.name);

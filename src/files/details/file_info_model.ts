@@ -65,7 +65,7 @@ export class FileInfoModel extends Observable {
   /** Loads can overlap; only the latest one started may change what is shown. */
   async load(): Promise<void> {
     const load = ++this.loads;
-    const current = () => load === this.loads && !this._disposed;
+    const current = () => load === this.loads && !this.disposed;
     try {
       const info = await this.deps.channel.call('node_info', { node_id: this.id });
       if (!current()) return;
@@ -130,10 +130,5 @@ export class FileInfoModel extends Observable {
       this.busy = false;
       this.notify();
     }
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    this.releaseListeners();
   }
 }

@@ -51,11 +51,6 @@ abstract class ExtrasModel extends Observable {
       this.notify();
     }
   }
-
-  dispose(): void {
-    this._disposed = true;
-    this.releaseListeners();
-  }
 }
 
 /** The organisation's tags, the node's own, and new tags in the palette's colours in turn. */
@@ -104,7 +99,7 @@ export class NodeTagsModel extends ExtrasModel {
   /** Creates a tag and puts it on the node. The save's failure goes to `onSaveError`. */
   async create(input: string, onSaveError: (save: Promise<void>) => Promise<void>): Promise<void> {
     const name = input.trim();
-    if (name === '' || this._disposed) return;
+    if (name === '' || this.disposed) return;
     const color = this.nextColor;
     await this.whileBusy(async () => {
       const args: JsonMap = { name };

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import addSvg from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
 import checkedSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import uncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { useL } from '../../l10n/use_l';
@@ -10,6 +10,7 @@ import type { AppState } from '../../state';
 import { Scaffold, Section, Tile, tint, useAdaptiveUi, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { Glyph } from '../../ui/common/glyph';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { tagColor } from './info_format';
 import { NodeTagsModel } from './node_extras_models';
 
@@ -60,12 +61,9 @@ export const busyRing = (busy: boolean) =>
 function NodeTagsPage({ state, node, back, cupertino }: ExtrasPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
-  const model = useMemo(() => new NodeTagsModel(state.channel, node), [state, node]);
+  const model = useOwnedModel(() => new NodeTagsModel(state.channel, node));
   useModel(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => void model.load(), [model]);
 
   const create = async () => {
     const texts = await ui.form(l.tagsNew, [{ label: l.tagsName }], l.tagsCreate);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { textOf } from '../../errors';
 import { mapAt } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
@@ -9,6 +9,7 @@ import type { AppState } from '../../state';
 import { Avatar, Scaffold, Section, Tile, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { longDateTime } from '../../ui/common/long_date';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { NodeViewsModel } from './node_extras_models';
 import { ExtrasBody, type ExtrasPageProps } from './node_tags_page';
 
@@ -37,12 +38,9 @@ export function viewLine(l: L, record: JsonMap): string {
 /** Who viewed the node, how often and when last. */
 function NodeViewsPage({ state, node, back, cupertino }: ExtrasPageProps) {
   const l = useL();
-  const model = useMemo(() => new NodeViewsModel(state.channel, node), [state, node]);
+  const model = useOwnedModel(() => new NodeViewsModel(state.channel, node));
   useModel(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => void model.load(), [model]);
   const views = model.views;
   return (
     <Scaffold cupertino={cupertino} title={l.viewsTitle} backTitle={back}>

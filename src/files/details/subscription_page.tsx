@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
@@ -6,6 +6,7 @@ import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { Scaffold, Section, Toggle, useAdaptiveUi, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { SubscriptionModel, type SubscriptionList } from './node_extras_models';
 import { busyRing, ExtrasBody, type ExtrasPageProps } from './node_tags_page';
 
@@ -39,12 +40,9 @@ export function channelLabel(l: L, channel: JsonMap): string {
 function SubscriptionPage({ state, node, back, cupertino }: ExtrasPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
-  const model = useMemo(() => new SubscriptionModel(state.channel, node), [state, node]);
+  const model = useOwnedModel(() => new SubscriptionModel(state.channel, node));
   useModel(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => void model.load(), [model]);
 
   const set = async (list: SubscriptionList, entry: JsonMap, value: boolean) => {
     if (model.busy) return;

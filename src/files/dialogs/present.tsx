@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { LContext } from '../../l10n/use_l';
 import { PlatformContext } from '../../ui/platform_context';
 import type { FilesUi } from '../actions/files_context';
+import { oneSheet } from './one_sheet';
 
 /** Closes the overlay with a value; null stands for dismissing it. */
 export type Close<T> = (value: T | null) => void;
@@ -23,12 +24,22 @@ export interface Point {
 /**
  * Shows content in a modal overlay (a centred dialog or a bottom sheet) over its own small root,
  * with the page's catalogue and platform; gives the value it was closed with, null when dismissed
- * (a tap outside, back).
+ * (a tap outside, back). A sheet asked for while another is opening is not shown (null).
  */
-export async function present<T>(
+export function present<T>(
   ui: Pick<FilesUi, 'l' | 'platform'>,
   kind: OverlayKind,
   render: (close: Close<T>) => ReactNode,
+): Promise<T | null> {
+  if (kind !== 'sheet') return presentModal(ui, kind, render);
+  return oneSheet((shown) => presentModal(ui, kind, render, shown));
+}
+
+async function presentModal<T>(
+  ui: Pick<FilesUi, 'l' | 'platform'>,
+  kind: OverlayKind,
+  render: (close: Close<T>) => ReactNode,
+  shown?: () => void,
 ): Promise<T | null> {
   defineModal();
   const container = document.createElement('div');
@@ -47,6 +58,7 @@ export async function present<T>(
       htmlAttributes: label === null ? undefined : { 'aria-label': label },
     });
     await modal.present();
+    shown?.();
     container
       .querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('[data-autofocus]')
       ?.setFocus?.();
@@ -57,11 +69,20 @@ export async function present<T>(
   }
 }
 
-/** The same over a popup menu opened at a point of the screen. */
-export async function presentAt<T>(
+/** The same over a popup menu opened at a point of the screen; none while a sheet is opening. */
+export function presentAt<T>(
   ui: Pick<FilesUi, 'l' | 'platform'>,
   at: Point,
   render: (close: Close<T>) => ReactNode,
+): Promise<T | null> {
+  return oneSheet((shown) => presentMenu(ui, at, render, shown));
+}
+
+async function presentMenu<T>(
+  ui: Pick<FilesUi, 'l' | 'platform'>,
+  at: Point,
+  render: (close: Close<T>) => ReactNode,
+  shown: () => void,
 ): Promise<T | null> {
   definePopover();
   const container = document.createElement('div');
@@ -82,6 +103,7 @@ export async function presentAt<T>(
       cssClass: 'nb-files-menu',
     });
     await popover.present();
+    shown();
     const { data, role } = await popover.onDidDismiss<T | null>();
     return role === 'done' ? (data ?? null) : null;
   } finally {

@@ -16,7 +16,7 @@ import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import close from '@material-symbols/svg-400/outlined/close.svg';
 import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { useL } from '../../l10n/use_l';
@@ -24,10 +24,12 @@ import type { AppState } from '../../state';
 import { useBackHandler } from '../../ui/adaptive_ui/back_handler';
 import { usePushedPage } from '../../ui/adaptive_ui/pushed_page';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import type { Crumb } from '../browser/crumb';
 import { FilesBrowser } from '../browser/files_browser';
 import { nodeName } from '../browser/node_map';
 import { placeLabel } from '../browser/places';
+import { ServerName } from '../../ui/common/server_name';
 import {
   blockedReason,
   pickerFolders,
@@ -53,12 +55,17 @@ interface FolderPickerPageProps {
 export function FolderPickerPage({ state, item, purpose, exclude }: FolderPickerPageProps) {
   const l = useL();
   const pushed = usePushedPage();
-  const [browser] = useState(() => new FilesBrowser(state));
+  const browser = useOwnedModel(() => new FilesBrowser(state));
   useModel(browser);
-  useEffect(() => {
-    void browser.loadRoot();
-    return () => browser.dispose();
-  }, [browser]);
+  useEffect(() => void browser.loadRoot(), [browser]);
+  // Signed out meanwhile: the sign-in page is below, and nothing here can be chosen any more.
+  useEffect(
+    () =>
+      state.subscribe(() => {
+        if (!state.loggedIn) pushed?.close(null);
+      }),
+    [state, pushed],
+  );
 
   const texts = purposeTexts(l, purpose, textOf(item.name));
   const crumbs = browser.crumbs;
@@ -108,7 +115,9 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
               onClick={() => void browser.openFolder(node)}
             >
               <IonIcon slot="start" icon={folderIcon} className="nb-picker-folder" />
-              <IonLabel className="nb-picker-two-lines">{nodeName(node)}</IonLabel>
+              <IonLabel className="nb-picker-two-lines">
+                <ServerName text={nodeName(node)} />
+              </IonLabel>
               <IonIcon slot="end" icon={chevronRight} />
             </IonItem>
           ))}

@@ -21,7 +21,7 @@ export class SearchModel extends Observable {
   /** The query whose answer gave the cursor; "Show more" pages that query, not edited text. */
   private cursorQuery: string | null = null;
   private generation = 0;
-  private timer: Cancel | null = null;
+  private readonly timer = this.slot<Cancel>();
 
   constructor(
     private readonly channel: Pick<FfiChannel, 'call'>,
@@ -42,11 +42,7 @@ export class SearchModel extends Observable {
   /** Every change restarts the debounce; the search goes out 400 ms after the last key. */
   changed(text: string): void {
     this.text = text;
-    this.timer?.();
-    this.timer = this.timers.after(SEARCH_DEBOUNCE_MS, () => {
-      this.timer = null;
-      void this.run();
-    });
+    this.timer.value = this.timers.after(SEARCH_DEBOUNCE_MS, () => void this.run());
     if (text.trim() === '') this.clear();
   }
 
@@ -73,14 +69,14 @@ export class SearchModel extends Observable {
     if (more && this.cursor !== null) args.cursor = this.cursor;
     try {
       const reply = await this.channel.call('search', args);
-      if (generation !== this.generation || this._disposed) return;
+      if (generation !== this.generation || this.disposed) return;
       const items = mapsOf(reply.items).map((m) => ({ ...m }));
       this.results = more ? [...(this.results ?? []), ...items] : items;
       this.cursor = typeof reply.next_cursor === 'string' ? reply.next_cursor : null;
       this.cursorQuery = this.cursor === null ? null : q;
       this.error = null;
     } catch (e) {
-      if (generation !== this.generation || this._disposed) return;
+      if (generation !== this.generation || this.disposed) return;
       this.error = errorText(e);
     }
     this.busy = false;
@@ -96,12 +92,5 @@ export class SearchModel extends Observable {
     this.cursorQuery = null;
     this.busy = false;
     this.notify();
-  }
-
-  dispose(): void {
-    this.timer?.();
-    this.timer = null;
-    this._disposed = true;
-    this.releaseListeners();
   }
 }

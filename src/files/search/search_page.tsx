@@ -1,6 +1,6 @@
 import { IonSearchbar, IonSpinner } from '@ionic/react';
 import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
@@ -20,6 +20,7 @@ import { Glyph } from '../../ui/common/glyph';
 import { shortDate } from '../../ui/common/short_date';
 import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { sizeOf } from '../details/info_format';
 import { SearchModel } from './search_model';
 
@@ -62,9 +63,8 @@ export function SearchPage({ state, cupertino, back }: SearchPageProps) {
   const l = useL();
   const platform = usePlatform();
   const page = usePushedPage();
-  const model = useMemo(() => new SearchModel(state.channel, platform.timers), [state, platform]);
+  const model = useOwnedModel(() => new SearchModel(state.channel, platform.timers));
   useModel(model);
-  useEffect(() => () => model.dispose(), [model]);
   const field = useRef<HTMLIonSearchbarElement>(null);
   useEffect(() => {
     const t = setTimeout(() => void field.current?.setFocus(), 300);

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../ffi_channel';
 import { systemTimers, type Cancel, type Timers } from '../../platform/timers';
 import type { AppState } from '../../state';
 import { linkCreateArgs, setEmailCodeArgs, type CreateLinkOptions } from './share_link_args';
-import { _items, generatePassword, recipientLabel, splitAddresses } from './share_items';
+import { itemsOf, generatePassword, recipientLabel, splitAddresses } from './share_items';
 import { SharePolicies } from './share_policies';
 import { debouncedSearch, type SearchHost } from './share_search';
 
@@ -103,7 +103,7 @@ export class ShareController extends SharePolicies {
     try {
       this.sharePolicy = { ...sharePolicy };
       this._takeLinkPolicy(linkPolicy);
-      this.shares = _items(unsettle(sharesList));
+      this.shares = itemsOf(unsettle(sharesList));
       this.colleagueUrl = firstText(
         nodeInfo.colleague_url,
         nodeInfo.web_url,
@@ -144,10 +144,10 @@ export class ShareController extends SharePolicies {
 
   async loadLinks(): Promise<void> {
     try {
-      this.links = _items(await this._call('links_list', { node_id: this.nodeId }));
+      this.links = itemsOf(await this._call('links_list', { node_id: this.nodeId }));
       if (this.offers.length === 0) {
         const offers = await this._call('link_offers').catch((): JsonMap => ({}));
-        this.offers = _items(offers);
+        this.offers = itemsOf(offers);
       }
     } catch (e) {
       this.error = errorText(e);
@@ -158,7 +158,7 @@ export class ShareController extends SharePolicies {
 
   async loadLdapShares(): Promise<void> {
     try {
-      this.ldapShares = _items(await this._call('node_ldap_shares', { node_id: this.nodeId }));
+      this.ldapShares = itemsOf(await this._call('node_ldap_shares', { node_id: this.nodeId }));
     } catch (e) {
       this.error = errorText(e);
       this.ldapShares ??= [];
@@ -167,7 +167,7 @@ export class ShareController extends SharePolicies {
   }
 
   async loadShares(): Promise<void> {
-    const items = _items(await this._call('shares_list', { node_id: this.nodeId }));
+    const items = itemsOf(await this._call('shares_list', { node_id: this.nodeId }));
     this.shares = items;
     this._notify();
   }
@@ -179,7 +179,7 @@ export class ShareController extends SharePolicies {
   }
 
   async loadEvents(): Promise<void> {
-    const events = _items(await this._call('node_events', { node_id: this.nodeId }));
+    const events = itemsOf(await this._call('node_events', { node_id: this.nodeId }));
     this.events = events;
     this._notify();
   }
@@ -256,7 +256,7 @@ export class ShareController extends SharePolicies {
 
   async loadGroups(): Promise<void> {
     try {
-      this.groups = _items(await this._call('directory_search', { kind: 'group' }));
+      this.groups = itemsOf(await this._call('directory_search', { kind: 'group' }));
       this.groupsError = null;
     } catch (e) {
       this.error = errorText(e);
@@ -305,7 +305,7 @@ export class ShareController extends SharePolicies {
 
   async loadRepresentatives(counterparty: JsonMap): Promise<void> {
     const id = idText(counterparty.group_id);
-    const items = _items(await this._call('counterparty_representatives', { group_id: id }));
+    const items = itemsOf(await this._call('counterparty_representatives', { group_id: id }));
     this.representatives.set(id, items);
     this._notify();
   }
@@ -314,7 +314,7 @@ export class ShareController extends SharePolicies {
 
   async loadDepartments(): Promise<void> {
     try {
-      const items = _items(await this._call('directory_departments'));
+      const items = itemsOf(await this._call('directory_departments'));
       // Code-unit order: a path sorts before every path that extends it.
       this.departments = items.sort((a, b) => compareText(textOf(a.path ?? ''), textOf(b.path ?? '')));
     } catch {
@@ -340,7 +340,7 @@ export class ShareController extends SharePolicies {
     const args: JsonMap = { path };
     if (stored.cursor !== null) args.cursor = stored.cursor;
     const reply = await this._call('directory_members', args);
-    const items = _items(reply);
+    const items = itemsOf(reply);
     const next = reply.next_cursor;
     this.members.set(path, {
       items: [...stored.items, ...items],
@@ -490,11 +490,10 @@ export class ShareController extends SharePolicies {
     );
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     for (const cancel of [this.searchTimer, this.cpTimer, this.ldapTimer]) cancel?.();
     this.searchTimer = this.cpTimer = this.ldapTimer = null;
-    this.releaseListeners();
   }
 }
 

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
@@ -18,14 +18,15 @@ import {
   type AdaptiveUi,
 } from '../../ui/adaptive_ui';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { AddPeoplePage } from './share_add_people_page';
 import { ShareController, splitAddresses } from './share_controller';
 import { ShareHistoryPage, ShareSummaryPage } from './share_summary_pages';
 import { shareIcons } from './share_icons';
 import { intOf, mapAt, present } from '../../engine_json';
 import { LinkPage } from './share_link_page';
-import { LoadFailed } from './share_load_failed';
-import { _kindOf, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
+import { FailureNote } from '../../ui/common/failure_note';
+import { shareKindText, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
 
 /** The side the share dialog opens on: links opens a new link at once when there is none. */
 export const ShareTab = { people: 'people', links: 'links' } as const;
@@ -57,34 +58,24 @@ interface ShareDialogPageProps {
 function ShareDialogPage({ state, node, cupertino, initial = ShareTab.people }: ShareDialogPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
-  const [c, setC] = useState<ShareController | null>(null);
-  const shown = useRef(false);
+  const c = useOwnedModel(() => new ShareController(state, node));
 
-  // The page owns its controller: made when it is shown, disposed when it goes.
   useEffect(() => {
-    shown.current = true;
-    const controller = new ShareController(state, node);
-    setC(controller);
     void (async () => {
-      await controller.load();
+      await c.load();
       // Without its policy a new link could not follow it: the page says so and offers a retry.
-      if (initial !== ShareTab.links || !controller.linksOn || controller.linkPolicyError !== null) return;
-      if (controller.links === null) await controller.loadLinks();
-      if (shown.current && !controller.disposed && controller.activeLinks.length === 0) {
-        await ui.push(<LinkPage c={controller} cupertino={cupertino} />);
-      }
+      if (initial !== ShareTab.links || !c.linksOn || c.linkPolicyError !== null) return;
+      if (c.links === null) await c.loadLinks();
+      // A controller disposed meanwhile belongs to a page that has gone.
+      if (!c.disposed && c.activeLinks.length === 0) await ui.push(<LinkPage c={c} cupertino={cupertino} />);
     })();
-    return () => {
-      shown.current = false;
-      controller.dispose();
-    };
-    // One controller for the page's life; the opener's arguments do not change.
+    // Once per controller; the opener's arguments do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [c]);
 
   return (
     <Scaffold cupertino={cupertino} title={l.sdTitle} backTitle={l.sdBack}>
-      {c && <ShareDialogBody c={c} l={l} ui={ui} cupertino={cupertino} />}
+      <ShareDialogBody c={c} l={l} ui={ui} cupertino={cupertino} />
     </Scaffold>
   );
 }
@@ -167,7 +158,7 @@ function AccessSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
           <Tile
             key={`s-${textOf(share.id)}`}
             title={name !== '' ? name : textOf(recipient.id ?? '')}
-            subtitle={_kindOf(l, share)}
+            subtitle={shareKindText(l, share)}
             value={roleLabel(l, share.role)}
             chevron
             leading={
@@ -307,11 +298,11 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
         );
       })}
       {c.linkPolicyError !== null ? (
-        <LoadFailed
+        <FailureNote
           message={l.sdLinksFailed}
           error={c.linkPolicyError}
-          retry={l.sdTryAgain}
-          onRetry={() => void c.loadLinkPolicy()}
+          action={l.kitTryAgain}
+          onAction={() => void c.loadLinkPolicy()}
           testId="sd-links-failed"
         />
       ) : (

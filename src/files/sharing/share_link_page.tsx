@@ -23,7 +23,7 @@ import { idText, present } from '../../engine_json';
 import { codeMenu, deleteLinkAsked, emailLinkForm, passwordMenu } from './share_link_menus';
 import { CreateSections } from './share_link_create';
 import { QrDialog } from './share_qr';
-import { _date, linkAccessTitle2, linkLine } from './share_texts';
+import { shareDate, linkAccessTitle2, linkLine } from './share_texts';
 
 interface LinkPageProps {
   c: ShareController;
@@ -156,8 +156,8 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
   let lifetimeFooter: string | undefined;
   if (link !== null) {
     if (!present(link.expires_at)) lifetimeFooter = l.plNoExpiry;
-    else if (expired) lifetimeFooter = fill(l.sdLineExpired, { date: _date(link.expires_at) });
-    else lifetimeFooter = fill(l.sdLineUntil, { date: _date(link.expires_at) });
+    else if (expired) lifetimeFooter = fill(l.sdLineExpired, { date: shareDate(link.expires_at) });
+    else lifetimeFooter = fill(l.sdLineUntil, { date: shareDate(link.expires_at) });
   }
 
   const now = Date.now();
@@ -330,6 +330,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
         url={url}
         title={l.plQr}
         label={l.plQrLabel}
+        tooLong={l.plQrTooLong}
         closeText={l.kitOk}
         onClose={() => setQrOpen(false)}
       />

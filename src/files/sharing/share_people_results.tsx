@@ -8,7 +8,7 @@ import type { ShareController } from './share_controller';
 import { departmentRows } from './share_departments';
 import { shareIcons } from './share_icons';
 import { idText, intOf, present } from '../../engine_json';
-import { LoadFailed } from './share_load_failed';
+import { FailureNote } from '../../ui/common/failure_note';
 
 export type PickKind = 'group' | 'cp' | 'ldap';
 
@@ -66,11 +66,11 @@ function PersonRow({ c, l, user, testId }: { c: ShareController; l: L; user: Jso
 /** A failed search or list: said as a failure with a retry, never as an empty result. */
 function ResultsFailed({ l, error, onRetry }: { l: L; error: string; onRetry: () => void }) {
   return (
-    <LoadFailed
+    <FailureNote
       message={l.sdResultsFailed}
       error={error}
-      retry={l.sdTryAgain}
-      onRetry={onRetry}
+      action={l.kitTryAgain}
+      onAction={onRetry}
       testId="sd-results-failed"
     />
   );

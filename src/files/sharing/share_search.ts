@@ -1,7 +1,7 @@
 import { errorText } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import type { Cancel, Timers } from '../../platform/timers';
-import { _items } from './share_items';
+import { itemsOf } from './share_items';
 
 const SEARCH_DEBOUNCE_MS = 250;
 
@@ -60,7 +60,7 @@ async function sendSearch(host: SearchHost, slot: SearchSlot, typed: string, q: 
   try {
     const reply = await slot.send(q);
     if (slot.text() !== typed) return;
-    slot.setResults(_items(reply));
+    slot.setResults(itemsOf(reply));
     slot.setFailure(null);
     if (slot.clearsError) host.setError(null);
   } catch (e) {

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import { usePlatform } from '../../ui/platform_context';
 import { shareFile } from './hand_off';
+import { PdfPages } from './pdf_pages';
 import type { PdfRendering } from './pdf_renderer';
 import { ViewerFrame } from './viewer_frame';
 
@@ -14,7 +15,7 @@ interface PdfViewerPageProps {
 
 type Shown = { pdf: PdfRendering } | { problem: string } | null;
 
-/** A local PDF, every page drawn at the page's width from the first one down. */
+/** A local PDF, its pages at the screen's width from the first one down, each zoomable. */
 export function PdfViewerPage({ name, path }: PdfViewerPageProps) {
   const platform = usePlatform();
   const l = useL();
@@ -50,40 +51,5 @@ export function PdfViewerPage({ name, path }: PdfViewerPageProps) {
       )}
       {shown !== null && 'pdf' in shown && <PdfPages pdf={shown.pdf} />}
     </ViewerFrame>
-  );
-}
-
-function PdfPages({ pdf }: { pdf: PdfRendering }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const root = box.current;
-    if (!root) return;
-    let live = true;
-    const width = Math.max(100, root.clientWidth - 16);
-    void (async () => {
-      for (let n = 1; n <= pdf.pages && live; n++) {
-        const canvas = root.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
-        if (canvas) await pdf.draw(n, canvas, width).catch(() => undefined);
-      }
-      if (live) root.dataset.drawn = 'true';
-    })();
-    return () => {
-      live = false;
-    };
-  }, [pdf]);
-  return (
-    <div
-      ref={box}
-      data-testid="viewer-pdf"
-      style={{ padding: 8, display: 'grid', gap: 8, justifyContent: 'center' }}
-    >
-      {Array.from({ length: pdf.pages }, (_, i) => (
-        <canvas
-          key={i}
-          data-page={i + 1}
-          style={{ boxShadow: '0 1px 4px rgba(0,0,0,0.3)', background: '#fff' }}
-        />
-      ))}
-    </div>
   );
 }

@@ -1,13 +1,24 @@
 // Texts of the adaptive page kit.
 export const kitEn = {
   kitOk: 'OK',
+  /** A failure as the Files tab and the Settings pages say it; "{error}" stands for its text. */
+  kitErrorMessage: 'Error: {error}',
   kitCancel: 'Cancel',
   kitChecked: 'Selected',
   kitClear: 'Clear',
+  kitPageFailed: 'This page could not be shown.',
+  kitTabFailed: 'This tab could not be shown.',
+  kitGoBack: 'Go back',
+  kitTryAgain: 'Try again',
 };
 export const kitRu: typeof kitEn = {
   kitOk: 'OK',
+  kitErrorMessage: 'Ошибка: {error}',
   kitCancel: 'Отмена',
   kitChecked: 'Выбрано',
   kitClear: 'Очистить',
+  kitPageFailed: 'Не удалось показать эту страницу.',
+  kitTabFailed: 'Не удалось показать эту вкладку.',
+  kitGoBack: 'Вернуться',
+  kitTryAgain: 'Повторить',
 };

@@ -10,6 +10,7 @@ import fileIcon from '@material-symbols/svg-400/outlined/upload_file.svg';
 import { textOf } from '../../errors';
 import { uiOf } from '../../files/actions/page_ui';
 import { confirm } from '../../files/dialogs/confirm_dialog';
+import { oneSheet } from '../../files/dialogs/one_sheet';
 import { askName } from '../../files/dialogs/name_dialog';
 import type { FilesSort } from '../../files/browser/listing_order';
 import type { NodeMap } from '../../files/browser/node_map';
@@ -21,10 +22,22 @@ import type { FilesPageApi } from '../../files/actions/files_page_api';
 // from a notification: choosing files and uploading them, a new folder, the order, emptying the
 // Trash and opening a node by id.
 
-async function sheet<T extends string>(
-  header: { title: string } | { label: string },
+/** A sheet's title, or, for one without a title, the name screen readers give it. */
+type SheetHeader = { title: string } | { label: string };
+
+/** A sheet of choices; none while another sheet is opening (a second tap). */
+function sheet<T extends string>(
+  header: SheetHeader,
   rows: { text: string; icon: string; id: T }[],
-) {
+): Promise<T | null> {
+  return oneSheet((shown) => actionSheet(header, rows, shown));
+}
+
+async function actionSheet<T extends string>(
+  header: SheetHeader,
+  rows: { text: string; icon: string; id: T }[],
+  shown: () => void,
+): Promise<T | null> {
   defineActionSheet();
   const s = await actionSheetController.create({
     mode: 'md',
@@ -40,6 +53,7 @@ async function sheet<T extends string>(
     })),
   });
   await s.present();
+  shown();
   const { data } = await s.onDidDismiss<{ id: T } | undefined>();
   return data?.id ?? null;
 }

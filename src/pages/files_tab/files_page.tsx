@@ -18,7 +18,6 @@ import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import sortIcon from '@material-symbols/svg-400/outlined/swap_vert.svg';
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../errors';
 import { BulkBar, runBulk } from '../../files/bulk/bulk_bar';
 import type { BulkOp } from '../../files/bulk/bulk_model';
 import { FilesBrowser } from '../../files/browser/files_browser';
@@ -50,6 +49,8 @@ import {
 } from './files_on_demand';
 import type { FilesPageApi } from '../../files/actions/files_page_api';
 import type { RowHandlers } from './files_row';
+import { ServerName } from '../../ui/common/server_name';
+import { errorMessage } from '../../ui/common/error_message';
 
 const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
 
@@ -113,7 +114,7 @@ function FilesScreen({ state }: FilesPageProps) {
         try {
           await action();
         } catch (e) {
-          if (mounted()) snack(fill(l.filesError, { text: errorText(e) }));
+          if (mounted()) snack(errorMessage(l, e));
         }
       },
       setBusy: (on) => {
@@ -228,7 +229,11 @@ function FilesScreen({ state }: FilesPageProps) {
               )
             )}
           </IonButtons>
-          {!tall && <IonTitle data-testid="files-title">{title}</IonTitle>}
+          {!tall && (
+            <IonTitle data-testid="files-title">
+              <ServerName text={title} />
+            </IonTitle>
+          )}
           <IonButtons slot="end">
             {selecting ? (
               <IonButton
@@ -250,7 +255,7 @@ function FilesScreen({ state }: FilesPageProps) {
         {tall && (
           <IonToolbar className="nb-files-bar-title">
             <h1 className="nb-files-medium-title" data-testid="files-title">
-              {title}
+              <ServerName text={title} />
             </h1>
           </IonToolbar>
         )}

@@ -7,6 +7,7 @@ import { downloadLocked } from '../../files/browser/rights';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import { fileKind, type FileKind } from '../../ui/common/file_kind';
+import { ServerName } from '../../ui/common/server_name';
 import { usePlatform } from '../../ui/platform_context';
 import type { ScreenPoint } from '../../files/actions/files_page_api';
 import { Glyph, KindIcon, SelectMark, TypeIcon } from './files_row_icons';
@@ -231,7 +232,9 @@ export const FileRow = memo(function FileRow(props: ItemProps) {
       >
         <Leading node={node} big={false} thumb={thumb} />
         <div className="nb-file-text">
-          <div className="nb-file-name">{nodeName(node)}</div>
+          <div className="nb-file-name">
+            <ServerName text={nodeName(node)} />
+          </div>
           <div className="nb-file-meta">{metaLine(l, node)}</div>
         </div>
         {downloadLocked(node) && (
@@ -271,7 +274,9 @@ export const FileCell = memo(function FileCell(props: ItemProps) {
             </div>
           )}
         </div>
-        <div className="nb-cell-name">{nodeName(node)}</div>
+        <div className="nb-cell-name">
+          <ServerName text={nodeName(node)} />
+        </div>
         <div className="nb-cell-meta">{metaLine(l, node)}</div>
       </div>
       <div className="nb-cell-more">

@@ -6,7 +6,6 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
 import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useMemo } from 'react';
 import { buildLabel } from '../../build_info';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
@@ -20,11 +19,9 @@ import { OfflineFavoritesTile } from '../../ui/tiles/offline_favorites_tile';
 import { MaterialPolicyNotices } from '../../ui/settings/policy_notices';
 import { ServersSection } from '../../ui/settings/servers_section';
 import { UsageTile } from '../../ui/tiles/usage_tile';
-import { PlatformContext, usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { UpdateSettings } from '../../update/update_settings';
 import { AboutPage } from './about_page';
-import { webPagesOnly } from './about_values';
 import { accountValues } from './account_values';
 import { DoctorPage } from './doctor_page';
 import { LanguagePicker } from './language_page';
@@ -54,9 +51,6 @@ export function AccountPage({ state }: AccountPageProps) {
   const v = accountValues(state);
   const storage = v.storage;
   const report = (e: unknown) => void showError(page, e);
-  const platform = usePlatform();
-  // A notice's address comes from the server: only web pages are opened from it.
-  const noticePlatform = useMemo(() => ({ ...platform, urls: webPagesOnly(platform.urls) }), [platform]);
 
   const signOut = () => {
     const args = v.hasStorage ? { storage_key: storage.key } : {};
@@ -190,9 +184,7 @@ export function AccountPage({ state }: AccountPageProps) {
               </>
             )}
           </SettingsCard>
-          <PlatformContext.Provider value={noticePlatform}>
-            <MaterialPolicyNotices state={state} />
-          </PlatformContext.Provider>
+          <MaterialPolicyNotices state={state} />
           <Gap size={16} />
           <SettingsCard>
             <LanguagePicker state={state} />

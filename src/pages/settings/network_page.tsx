@@ -11,7 +11,7 @@ import {
   IonSegmentButton,
   IonSpinner,
 } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
@@ -26,6 +26,7 @@ import {
 } from '../../ui/settings/network_settings';
 import { confirmCertificate } from '../../ui/settings/network_settings_dialog';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { errorColor, onSurfaceVariant, primary, SettingsCard } from '../../ui/common/settings_card';
 
 const EXAMPLE_PROXY = 'http://proxy.example.com:3128';
@@ -50,12 +51,9 @@ function Card({ title, text, children }: { title: string; text: string; children
 export function NetworkPage({ state }: NetworkPageProps) {
   const l = useL();
   const platform = usePlatform();
-  const [model] = useState(() => new NetworkSettings(state, platform.pickers));
+  const model = useOwnedModel(() => new NetworkSettings(state, platform.pickers));
   useModel(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => void model.load(), [model]);
 
   const saved = l.netSaved;
   const off = !model.editable;

@@ -51,8 +51,7 @@ export class LoginModel extends Observable {
   deviceLogin: JsonMap | null = null;
   /** A scanned pairing code that waits for the user's confirmation. */
   scanned: string | null = null;
-  private _retryTimer: Cancel | null = null;
-  private readonly _stopListening: () => void;
+  private readonly _retryTimer = this.slot<Cancel>();
   private readonly _stateMark: RevisionMark;
 
   constructor(
@@ -61,7 +60,7 @@ export class LoginModel extends Observable {
   ) {
     super();
     this._stateMark = new RevisionMark(state);
-    this._stopListening = state.subscribe(() => this._onState());
+    this.own(state.subscribe(() => this._onState()));
     this._prefill();
   }
 
@@ -223,7 +222,7 @@ export class LoginModel extends Observable {
 
   /** A failure from outside the page's own actions (switching back to another server). */
   report(error: unknown): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this._fail(error);
     this.notify();
   }
@@ -237,19 +236,11 @@ export class LoginModel extends Observable {
     try {
       await action();
     } catch (e) {
-      if (!this._disposed && !isUserCancel(e)) this._fail(e);
+      if (!this.disposed && !isUserCancel(e)) this._fail(e);
     } finally {
       this.busy = false;
       this.notify();
     }
-  }
-
-  dispose(): void {
-    this._retryTimer?.();
-    this._retryTimer = null;
-    this._stopListening();
-    this._disposed = true;
-    this.releaseListeners();
   }
 
   private async _addServer(): Promise<void> {
@@ -296,8 +287,7 @@ export class LoginModel extends Observable {
   }
 
   private _fail(error: unknown): void {
-    this._retryTimer?.();
-    this._retryTimer = null;
+    this._retryTimer.clear();
     const retry =
       error instanceof IpcException && error.retryAfterS !== null && error.retryAfterS > 0
         ? Math.floor(error.retryAfterS)
@@ -306,12 +296,11 @@ export class LoginModel extends Observable {
     this.shownError = error;
     this.retryLeft = retry;
     if (retry > 0) {
-      this._retryTimer = this.deps.timers.every(1000, () => {
+      this._retryTimer.value = this.deps.timers.every(1000, () => {
         this.retryLeft = Math.max(0, this.retryLeft - 1);
         this.shownError = error;
         if (this.retryLeft === 0) {
-          this._retryTimer?.();
-          this._retryTimer = null;
+          this._retryTimer.clear();
         }
         this.notify();
       });

@@ -76,8 +76,7 @@ export function LoginInput({
       type={type}
       inputmode={inputMode}
       enterkeyhint={enterKeyHint}
-      // Ionic takes "on" or "off"; React types the attribute as a flag.
-      autocorrect={'off' as never}
+      autocorrect={false}
       autocapitalize="off"
       spellcheck={false}
       autocomplete={autocomplete}

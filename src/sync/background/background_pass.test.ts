@@ -125,6 +125,29 @@ describe('BackgroundPass', () => {
     expect(log).toContain('Nimbrel фон (processing): папок 0, фото 2, ошибок 0');
   });
 
+  it('writes only its progress: settings the app saved while the pass ran stay', async () => {
+    world.gallery.add(NOW / 1000 - 100, 'one.jpg');
+    world.gallery.add(NOW / 1000 - 50, 'two.jpg');
+    const settings = { enabled: true, wifi_only: false, videos: false, folder_title: 'Phone photos' };
+    const file = '/support/photo_upload.json';
+    world.files.put(file, JSON.stringify({ ...settings, since: new Date(0).toISOString() }));
+    // The user changes the settings in the app during the first upload.
+    const changed = { ...world.saved(), wifi_only: true, videos: true, folder_title: 'Camera roll' };
+    world.drive.before = async () => {
+      world.drive.before = async () => undefined;
+      world.files.put(file, JSON.stringify(changed));
+    };
+    const report = await pass('processing').pass.run();
+    expect(report).toMatchObject({ photos: 2, errors: [] });
+    expect(world.saved()).toMatchObject({
+      enabled: true,
+      wifi_only: true,
+      videos: true,
+      folder_title: 'Camera roll',
+      uploaded_total: 2,
+    });
+  });
+
   it("adds the uploader's error to the report", async () => {
     world.gallery.add(NOW / 1000 - 100, 'one.jpg');
     world.files.put(
@@ -191,6 +214,11 @@ describe('readBackgroundReport', () => {
       { kind: '', pairs: 0, photos: 0, errors: [], skipped: null, stopped: false },
     ],
     ['fractional counts', { ...good, pairs: 2.7, stopped: 'true' }, { pairs: 2, stopped: false }],
+    [
+      'a kind and error lines that are no texts',
+      { ...good, kind: 5, errors: [7, 'a: b'] },
+      { kind: '5', errors: ['7', 'a: b'] },
+    ],
     ['no "at"', { ...good, at: undefined }, null],
     ['an unparsable "at"', { ...good, at: 'yesterday' }, null],
     ['"pairs" as text', { ...good, pairs: '2' }, null],

@@ -52,7 +52,11 @@ describe('offlineFolderName', () => {
     ['Photos', [], 'Photos'],
     ['Photos', ['Photos'], 'Photos (2)'],
     ['Photos', ['Photos', 'Photos (2)'], 'Photos (3)'],
-    ['photos', ['Photos'], 'photos'],
+    ['photos', ['Photos'], 'photos (2)'],
+    ['Docs', ['docs', 'DOCS (2)'], 'Docs (3)'],
+    ['Cafe\u0301', ['Caf\u00e9'], 'Caf\u00e9 (2)'],
+    ['Caf\u00e9', ['Cafe\u0301'], 'Caf\u00e9 (2)'],
+    ['\tDocs\n', [], 'Docs'],
     ['', [], 'Папка'],
     [' .. ', [], 'Папка'],
     ['.', ['Папка'], 'Папка (2)'],
@@ -161,7 +165,7 @@ describe('stopKeeping', () => {
     expect(files.paths()).toEqual([`${ROOT}/Photos/a.jpg`]);
   });
 
-  it('says which files the rules kept off the server, and removes all when forced, without syncing', async () => {
+  it('says which files the rules kept off the server, and removes all once those are confirmed', async () => {
     const { state, files, engine } = world([pair]);
     files.put(`${ROOT}/Photos/secret.docx`, 's');
     engine.reply('pair_sync', ok({ skipped: ['secret.docx', 'b.exe'] })).reply('pair_remove', ok({}));
@@ -171,10 +175,35 @@ describe('stopKeeping', () => {
     expect((error as Error).message).toBe('secret.docx\nb.exe');
     expect(files.paths()).toHaveLength(1);
     engine.requests.length = 0;
-    await stopKeeping(state, pair, { force: true });
-    expect(engine.commands()).toEqual(['pair_remove']);
+    await stopKeeping(state, pair, { confirmed: ['b.exe', 'secret.docx'] });
+    expect(engine.commands()).toEqual(['pair_sync', 'pair_remove']);
     expect(files.paths()).toEqual([]);
   });
+
+  it.each([
+    [
+      'a file the rules keep off the server too',
+      ok({ skipped: ['secret.docx', 'late.docx'] }),
+      OfflineSkipped,
+    ],
+    [
+      'an edit that has not reached the server',
+      ok({ skipped: ['secret.docx'], conflicts: 1 }),
+      OfflineNotSynced,
+    ],
+  ])(
+    'syncs once more when confirmed, and keeps everything when that turns up %s',
+    async (_what, reply, kind) => {
+      const { state, files, engine } = world([pair]);
+      files.put(`${ROOT}/Photos/secret.docx`, 's').put(`${ROOT}/Photos/late.docx`, 'written while asked');
+      engine.reply('pair_sync', reply).reply('pair_remove', ok({}));
+      const error = await stopKeeping(state, pair, { confirmed: ['secret.docx'] }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(kind);
+      if (error instanceof OfflineSkipped) expect(error.skipped).toEqual(['secret.docx', 'late.docx']);
+      expect(engine.count('pair_remove')).toBe(0);
+      expect(files.paths()).toHaveLength(2);
+    },
+  );
 
   it('passes a failed sync on before anything is removed', async () => {
     const { state, engine } = world([pair]);
@@ -188,8 +217,8 @@ describe('stopKeeping', () => {
     async (local) => {
       const { state, files, engine } = world();
       files.put(`${ROOT}/kept/a`, 'a').put('/elsewhere/Photos/b', 'b').put('/external/c', 'c');
-      engine.reply('pair_remove', ok({}));
-      await stopKeeping(state, { id: 'p', local_path: local }, { force: true });
+      engine.reply('pair_sync', ok({})).reply('pair_remove', ok({}));
+      await stopKeeping(state, { id: 'p', local_path: local });
       expect(files.paths()).toEqual(['/elsewhere/Photos/b', '/external/Nimbrel/kept/a', '/external/c']);
     },
   );

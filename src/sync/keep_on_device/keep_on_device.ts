@@ -37,14 +37,21 @@ async function offlineRoot(files: AppFiles): Promise<string> {
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is replaced
 const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 
-/** A local folder name for a server folder's name, unique among `used` (exact comparison). */
+/** How a phone's storage compares names: without regard to case or to the Unicode form. */
+const storageForm = (name: string) => name.normalize('NFC').toLowerCase();
+
+/**
+ * A local folder name for a server folder's name, unique among `used` as the phone's storage
+ * compares names: "Docs" and "docs", or "Café" in either Unicode form, would be one folder there.
+ */
 export function offlineFolderName(name: string, used: ReadonlySet<string>): string {
-  let base = name.replace(UNSAFE, '_').trim();
+  let base = name.trim().replace(UNSAFE, '_').normalize('NFC');
   if (base === '' || base === '.' || base === '..') base = 'Папка';
-  if (!used.has(base)) return base;
+  const taken = new Set([...used].map(storageForm));
+  if (!taken.has(storageForm(base))) return base;
   for (let n = 2; ; n++) {
     const candidate = `${base} (${n})`;
-    if (!used.has(candidate)) return candidate;
+    if (!taken.has(storageForm(candidate))) return candidate;
   }
 }
 
@@ -76,34 +83,39 @@ export async function keepOnDevice(state: PairsState, node: JsonMap): Promise<Js
 }
 
 interface StopKeepingOptions {
-  force?: boolean;
+  /**
+   * The skipped files the user agreed to lose ("Delete anyway"). The folder is still synced first,
+   * so an edit made while the user was deciding reaches the server, and when the rules now keep
+   * other files off it, the user is asked again about those.
+   */
+  confirmed?: readonly string[];
   notSynced?: string;
 }
 
+const sameNames = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && [...a].sort().join('\n') === [...b].sort().join('\n');
+
 /**
  * Removes a pair and its local copy: first makes sure everything made on the device reached the
- * server (unless `force`), then removes the pair, then deletes its folder when it lies under the
- * offline root.
+ * server, then removes the pair, then deletes its folder when it lies under the offline root.
+ * Files the rules kept off the server are deleted only when they are the ones `confirmed`.
  */
 export async function stopKeeping(
   state: PairsState,
   pair: JsonMap,
-  { force = false, notSynced = 'Правки с телефона ещё не на сервере' }: StopKeepingOptions = {},
+  { confirmed = [], notSynced = 'Правки с телефона ещё не на сервере' }: StopKeepingOptions = {},
 ): Promise<void> {
-  if (!force) {
-    let clean = false;
-    let skipped: string[] = [];
-    for (let attempt = 0; attempt < 2 && !clean; attempt++) {
-      const reply = await state.channel.call('pair_sync', { id: pair.id, wait: true });
-      const errors = Array.isArray(reply.errors) ? reply.errors : [];
-      const conflicts = typeof reply.conflicts === 'number' ? reply.conflicts : 0;
-      clean =
-        errors.length === 0 && conflicts === 0 && (reply.stopped === undefined || reply.stopped === null);
-      skipped = Array.isArray(reply.skipped) ? reply.skipped.map(fieldText) : [];
-    }
-    if (!clean) throw new OfflineNotSynced(notSynced);
-    if (skipped.length > 0) throw new OfflineSkipped(skipped);
+  let clean = false;
+  let skipped: string[] = [];
+  for (let attempt = 0; attempt < 2 && !clean; attempt++) {
+    const reply = await state.channel.call('pair_sync', { id: pair.id, wait: true });
+    const errors = Array.isArray(reply.errors) ? reply.errors : [];
+    const conflicts = typeof reply.conflicts === 'number' ? reply.conflicts : 0;
+    clean = errors.length === 0 && conflicts === 0 && (reply.stopped === undefined || reply.stopped === null);
+    skipped = Array.isArray(reply.skipped) ? reply.skipped.map(fieldText) : [];
   }
+  if (!clean) throw new OfflineNotSynced(notSynced);
+  if (skipped.length > 0 && !sameNames(skipped, confirmed)) throw new OfflineSkipped(skipped);
   await state.call('pair_remove', { id: pair.id });
   const files = state.sync.files;
   const target = keptFolder(fieldText(pair.local_path), await offlineRoot(files));

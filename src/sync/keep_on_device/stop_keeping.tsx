@@ -61,14 +61,18 @@ export async function askStopKeeping(
   const title = pair.remote_title == null ? '' : textOf(pair.remote_title);
   try {
     if (!(await ask(cupertino, l, fill(l.stopAsk, { title }), l.syncRemove))) return;
-    try {
-      await stopKeeping(state, pair, { notSynced: l.stopNotSynced });
-      return;
-    } catch (e) {
-      if (!(e instanceof OfflineSkipped)) throw e;
-      if (!ui.mounted()) return;
-      if (!(await ask(cupertino, l, skippedMessage(l, e.skipped), l.stopForce))) return;
-      await stopKeeping(state, pair, { force: true });
+    let confirmed: string[] = [];
+    // Asked again while syncing once more turns up other files the rules keep off the server.
+    for (;;) {
+      try {
+        await stopKeeping(state, pair, { confirmed, notSynced: l.stopNotSynced });
+        return;
+      } catch (e) {
+        if (!(e instanceof OfflineSkipped)) throw e;
+        if (!ui.mounted()) return;
+        if (!(await ask(cupertino, l, skippedMessage(l, e.skipped), l.stopForce))) return;
+        confirmed = e.skipped;
+      }
     }
   } catch (e) {
     await ui.say(errorText(e));

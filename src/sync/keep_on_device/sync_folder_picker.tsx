@@ -16,7 +16,7 @@ import cloudSvg from '@material-symbols/svg-400/outlined/cloud.svg?raw';
 import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
 import groupSvg from '@material-symbols/svg-400/outlined/group.svg?raw';
 import groupsSvg from '@material-symbols/svg-400/outlined/groups.svg?raw';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { FilesBrowser } from '../../files/browser/files_browser';
@@ -27,6 +27,7 @@ import type { AppState } from '../../state';
 import { Section, tint, useBackHandler, usePushedPage, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { Glyph } from '../../ui/common/glyph';
 import { useModel } from '../../ui/use_model';
+import { useOwnedModel } from '../../ui/use_owned_model';
 import { canPick, choosable, pickerFolders, pickerPlaces } from './sync_picker_rows';
 import './sync_folder_picker.css';
 
@@ -56,12 +57,9 @@ interface FolderPickerPageProps {
 function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
   const l = useL();
   const page = usePushedPage();
-  const b = useMemo(() => new FilesBrowser(state), [state]);
+  const b = useOwnedModel(() => new FilesBrowser(state));
   useModel(b);
-  useEffect(() => {
-    void b.loadRoot();
-    return () => b.dispose();
-  }, [b]);
+  useEffect(() => void b.loadRoot(), [b]);
 
   const choose = (id: unknown, name: unknown) => page?.close({ id: textOf(id), name: textOf(name ?? '') });
   const pickable = canPick(b);

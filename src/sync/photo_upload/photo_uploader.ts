@@ -77,10 +77,12 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   deadline: number | null = null;
 
   private loading: Promise<void> | null = null;
-  private periodic: Cancel | null = null;
-  private debounce: Cancel | null = null;
-  private resumeListener: Cancel | null = null;
-  private lockRetry: Cancel | null = null;
+  // The triggers of the automatic runs, and the retry of a lock held elsewhere.
+  private readonly periodic = this.slot<Cancel>();
+  private readonly debounce = this.slot<Cancel>();
+  private readonly resumeListener = this.slot<Cancel>();
+  private readonly watching = this.slot<Cancel>();
+  private readonly lockRetry = this.slot<Cancel>();
   private lockTries = 0;
   private sinceBase: number | null = null;
   /** Whether the pass under way listed videos; null between passes. */
@@ -146,7 +148,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     const loop = (async () => {
       await this._loop();
       // A run asked for while the loop was handing its lock back.
-      while (this.rerun && this.enabled && !this.stopped && !this._disposed && !this._pastDeadline())
+      while (this.rerun && this.enabled && !this.stopped && !this.disposed && !this._pastDeadline())
         await this._loop();
     })();
     this.running = loop;
@@ -247,13 +249,6 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     this.stopped = true;
   }
 
-  /** A disposed uploader sends nothing more: a pass under way stops before its next item. */
-  dispose(): void {
-    this._disposed = true;
-    this._stopTriggers();
-    this.releaseListeners();
-  }
-
   /** The name an item gets on the server: its local creation time, then its title. */
   static serverName(item: PhotoItem, n = 1): string {
     const d = new Date(item.created);
@@ -265,7 +260,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
   }
 
   private _start(): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.run().catch(() => undefined);
   }
 
@@ -301,9 +296,10 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       do {
         this.rerun = false;
         await this._read();
-        if (!this.enabled || this._disposed) break;
+        // A disposed uploader sends nothing more: a pass under way stops before its next item.
+        if (!this.enabled || this.disposed) break;
         await this._pass(lock);
-      } while (this.rerun && this.enabled && !this.stopped && !this._disposed && !this._pastDeadline());
+      } while (this.rerun && this.enabled && !this.stopped && !this.disposed && !this._pastDeadline());
     } finally {
       await lock.release();
       this.current = null;
@@ -317,11 +313,11 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
    * until the lock is ours, about as long as the periodic run takes to come.
    */
   private _retryAfterStale(): void {
-    if (this.background || this.lockRetry || this._disposed || !this.periodic) return;
+    if (this.background || this.lockRetry.value || this.disposed || !this.periodic.value) return;
     if (this.lockTries >= LOCK_TRIES) return;
     this.lockTries += 1;
-    this.lockRetry = this.services.timers.after(STALE_MS + DEBOUNCE_MS, () => {
-      this.lockRetry = null;
+    this.lockRetry.value = this.services.timers.after(STALE_MS + DEBOUNCE_MS, () => {
+      this.lockRetry.clear();
       this._start();
     });
   }
@@ -388,7 +384,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
       for (const item of items) {
         // A background pass takes up the user's changes at once, not only at its next save.
         if (this.background && (await this.store.stamp()) !== this.stamp) await this._save();
-        if (!this.enabled || this.stopped || this._disposed || this._pastDeadline()) return;
+        if (!this.enabled || this.stopped || this.disposed || this._pastDeadline()) return;
         if (!(await lock.stillOurs())) return;
         if (this.wifiOnly && !(await this.network.onWifi())) {
           this.phase = 'waitingWifi';
@@ -569,35 +565,33 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
 
   private _startTriggers(): void {
     const { timers, lifecycle } = this.services;
-    this.periodic?.();
-    this.periodic = timers.every(PERIOD_MS, () => this._start());
-    this.resumeListener ??= lifecycle.onResume(() => this._start());
+    this.periodic.value = timers.every(PERIOD_MS, () => this._start());
+    this.resumeListener.value ??= lifecycle.onResume(() => this._start());
     try {
       this.source.watch(() => {
-        this.debounce?.();
-        this.debounce = timers.after(DEBOUNCE_MS, () => {
-          this.debounce = null;
-          this._start();
-        });
+        this.debounce.value = timers.after(DEBOUNCE_MS, () => this._start());
       });
+      this.watching.value ??= () => {
+        try {
+          this.source.unwatch();
+        } catch {
+          // Nothing to stop.
+        }
+      };
     } catch {
       // Without change notifications the periodic run still comes.
     }
   }
 
   private _stopTriggers(): void {
-    this.periodic?.();
-    this.periodic = null;
-    this.debounce?.();
-    this.debounce = null;
-    this.lockRetry?.();
-    this.lockRetry = null;
-    this.resumeListener?.();
-    this.resumeListener = null;
-    try {
-      this.source.unwatch();
-    } catch {
-      // Nothing to stop.
+    for (const trigger of [
+      this.periodic,
+      this.debounce,
+      this.lockRetry,
+      this.resumeListener,
+      this.watching,
+    ]) {
+      trigger.clear();
     }
   }
 

@@ -3,13 +3,14 @@ import './sync_page.css';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import moreSvg from '@material-symbols/svg-400/outlined/more_horiz.svg';
 import offlineSvg from '@material-symbols/svg-400/outlined/download_for_offline.svg?raw';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { Section, Tile, Toggle, secondary, useAdaptiveUi } from '../../ui/adaptive_ui';
 import { Glyph } from '../../ui/common/glyph';
+import { useGrowingCount } from '../../ui/common/growing_count';
 import { IgnoreEditor } from '../../ui/tiles/ignore_editor';
 import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
@@ -118,6 +119,11 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
   const waitingForOther = otherPassAt !== null && otherPassAt.lastRun === photos.lastRun;
   const status = photoStatus(l, photos, waitingForOther);
   const pairs = state.pairs;
+  // Hundreds of kept folders are drawn a screenful a frame, never in one long task.
+  const pairsShown = useGrowingCount(pairs.length, 8, 4);
+  const menuRef = useRef(pairMenu);
+  menuRef.current = pairMenu;
+  const openMenu = useCallback((pair: JsonMap) => void menuRef.current(pair), []);
   const background = backgroundRow(l, report);
   const problem = photos.phase === 'noAccess' || photos.phase === 'error';
 
@@ -203,21 +209,9 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
                 subtitle={l.syncNoFoldersHint}
               />
             ) : (
-              pairs.map((pair) => {
-                const row = pairRow(l, pair);
-                const id = textOf(pair.id);
-                return (
-                  <Tile
-                    key={id}
-                    testId={`sync-pair-${id}`}
-                    leading={<RowIcon kind={row.icon} />}
-                    title={row.title}
-                    subtitle={row.subtitle}
-                    trailing={<IonIcon icon={moreSvg} aria-hidden="true" style={{ fontSize: 24 }} />}
-                    onTap={() => void pairMenu(pair)}
-                  />
-                );
-              })
+              pairs
+                .slice(0, pairsShown)
+                .map((pair) => <PairRow key={textOf(pair.id)} pair={pair} onMenu={openMenu} />)
             )}
           </Section>
           <div style={{ height: 8 }} />
@@ -266,3 +260,19 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
     </IonPage>
   );
 }
+
+/** One kept folder; memoised, so a poll that leaves a pair's map as it was does not redraw it. */
+const PairRow = memo(function PairRow({ pair, onMenu }: { pair: JsonMap; onMenu: (pair: JsonMap) => void }) {
+  const l = useL();
+  const row = pairRow(l, pair);
+  return (
+    <Tile
+      testId={`sync-pair-${textOf(pair.id)}`}
+      leading={<RowIcon kind={row.icon} />}
+      title={row.title}
+      subtitle={row.subtitle}
+      trailing={<IonIcon icon={moreSvg} aria-hidden="true" style={{ fontSize: 24 }} />}
+      onTap={() => onMenu(pair)}
+    />
+  );
+});

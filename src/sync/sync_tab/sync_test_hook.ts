@@ -14,7 +14,8 @@ export interface SyncTestHook {
   /** Stops keeping a pair: "removed", or the warning it raised (kind and text). */
   stopKeeping(
     pairId: string,
-    force?: boolean,
+    /** The skipped names agreed to be lost. */
+    confirmed?: string[],
   ): Promise<{ outcome: 'removed' | 'notSynced' | 'skipped' | 'failed'; text: string }>;
   /** The uploader's state the Sync tab shows. */
   uploader(): JsonMap;
@@ -43,11 +44,11 @@ export function installSyncTestHook(servers: Servers): void {
   window.nimbrelSync = {
     keep: (node) => keepOnDevice(state(), node),
     pairOf: (id) => offlinePairOf(state(), id),
-    async stopKeeping(pairId, force = false) {
+    async stopKeeping(pairId, confirmed = []) {
       const pair = state().pairs.find((p) => String(p.id) === pairId);
       if (!pair) return { outcome: 'failed', text: `no pair ${pairId}` };
       try {
-        await stopKeeping(state(), pair, { force });
+        await stopKeeping(state(), pair, { confirmed });
         return { outcome: 'removed', text: '' };
       } catch (e) {
         const outcome =

@@ -10,7 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import { BackDepthContext, BackNavigationContext, useEscapeGoesBack } from './back_handler';
+import { ErrorBoundary } from '../common/error_boundary';
 import { ionMode } from './look';
+import { PageFailed } from './page_failed';
 import { PushedPageContext, type PushedPage } from './pushed_page';
 
 /** The stack that `push` puts pages on. */
@@ -71,7 +73,10 @@ function PageBox({ nav, depth, onGone, children }: PageBoxProps) {
     <PushedPageContext.Provider value={page}>
       <BackDepthContext.Provider value={depth}>
         <div ref={marker} hidden />
-        {children}
+        {/* A page that fails to draw takes only itself down; the page below stays. */}
+        <ErrorBoundary fallback={(error) => <PageFailed error={error} onBack={() => page.close()} />}>
+          {children}
+        </ErrorBoundary>
       </BackDepthContext.Provider>
     </PushedPageContext.Provider>
   );

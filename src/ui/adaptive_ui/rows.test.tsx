@@ -62,6 +62,13 @@ describe('Tile', () => {
   });
 });
 
+describe('Tile with names from the server', () => {
+  it.each([false, true])('shows them without direction controls (iOS-style look: %s)', (cupertino) => {
+    const view = renderIn(cupertino, <Tile title={'Anna\u202E avonrimS'} subtitle={'hr\u2067@acme'} />);
+    expect(view.container.textContent).toBe('Anna avonrimShr@acme');
+  });
+});
+
 describe('Toggle', () => {
   it.each([
     [false, ''],

@@ -17,6 +17,7 @@ import { cssVars } from './css_vars';
 import { given } from './given';
 import { AdaptiveLook, ionMode } from './look';
 import { usePushedPage } from './pushed_page';
+import { ServerName } from '../common/server_name';
 
 export interface ScaffoldProps {
   cupertino: boolean;
@@ -70,7 +71,9 @@ export function Scaffold({
           <IonButtons slot="start">
             <IonBackButton mode={mode} text={cupertino ? (backTitle ?? '') : undefined} />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <ServerName text={title} />
+          </IonTitle>
           {given(trailing) && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>

@@ -1,5 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { shownName } from '../../l10n/shown_name';
 import { breakable } from '../common/breakable';
 import { useTextScale } from '../common/text_scale';
 import { kitRed, secondary, tint } from './colors';
@@ -43,17 +44,11 @@ const valueStyle: CSSProperties = {
 export function Tile(props: TileProps) {
   const cupertino = useCupertino();
   const textScale = useTextScale();
-  const {
-    title,
-    value,
-    leading,
-    trailing,
-    onTap,
-    chevron = false,
-    accent = false,
-    destructive = false,
-  } = props;
-  const subtitle = props.subtitle ? props.subtitle : null;
+  const { value, leading, trailing, onTap, chevron = false, accent = false, destructive = false } = props;
+  // A row's texts are mostly the server's names (people, files, groups): shown without direction
+  // controls, each in a block of its own.
+  const title = shownName(props.title);
+  const subtitle = props.subtitle ? shownName(props.subtitle) : null;
   const titleColor = destructive ? kitRed : accent ? tint(cupertino) : undefined;
   const hasValue = value != null;
   const hasTrailing = given(trailing);

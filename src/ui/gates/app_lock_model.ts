@@ -2,7 +2,7 @@ import { isJsonMap } from '../../ffi_channel';
 import { Observable } from '../../observable';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { LockCheck } from '../../platform/biometrics';
-import type { Cancel, Clock, Timers } from '../../platform/timers';
+import type { Clock, Timers } from '../../platform/timers';
 import { RevisionMark } from '../../revision_mark';
 import type { AppState } from '../../state';
 
@@ -75,7 +75,6 @@ export class AppLockModel extends Observable {
   checking = false;
   result: LockCheck | null = null;
   policyWaitOver = false;
-  private readonly _stops: Cancel[] = [];
   private readonly _stateMark: RevisionMark;
   readonly flag: LockFlag;
 
@@ -86,15 +85,15 @@ export class AppLockModel extends Observable {
     super();
     this.flag = deps.flag ?? appLockOpen;
     this._stateMark = new RevisionMark(state);
-    this._stops.push(
+    this.own(
       deps.timers.after(POLICY_WAIT_MS, () => {
         this.policyWaitOver = true;
         this.notify();
       }),
-      deps.lifecycle.onPause(() => this.onBackground()),
-      deps.lifecycle.onResume(() => this.onForeground()),
-      state.subscribe(() => this._changed()),
     );
+    this.own(deps.lifecycle.onPause(() => this.onBackground()));
+    this.own(deps.lifecycle.onResume(() => this.onForeground()));
+    this.own(state.subscribe(() => this._changed()));
   }
 
   private get _signedIn(): boolean {
@@ -125,11 +124,11 @@ export class AppLockModel extends Observable {
 
   /** One device check at a time. */
   async check(): Promise<void> {
-    if (this.checking || this._disposed) return;
+    if (this.checking || this.disposed) return;
     this.checking = true;
     this.notify();
     const outcome = await this.deps.unlock(this.deps.reason());
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.checking = false;
     this.result = outcome;
     this.unlocked = outcome === 'ok';
@@ -145,7 +144,7 @@ export class AppLockModel extends Observable {
   onForeground(): void {
     const since = awaySince;
     awaySince = null;
-    if (since === null || this.checking || this._disposed || !awayLongEnough(since, this._instant())) return;
+    if (since === null || this.checking || this.disposed || !awayLongEnough(since, this._instant())) return;
     // Gone whichever server is active: a switch to one that asks for the lock must prompt.
     processUnlocked = false;
     this.unlocked = false;
@@ -158,15 +157,9 @@ export class AppLockModel extends Observable {
     return { wall: this.deps.clock.now(), monotonic: this.deps.clock.monotonic() };
   }
 
-  dispose(): void {
-    for (const stop of this._stops.splice(0)) stop();
-    this._disposed = true;
-    this.releaseListeners();
-  }
-
   private _changed(): void {
     // What the gate shows comes from the status: a poll that changed nothing changes nothing here.
-    if (this._disposed || !this._stateMark.moved()) return;
+    if (this.disposed || !this._stateMark.moved()) return;
     if (this.locked) this.flag.set(false);
     this.notify();
     if (this.locked && !this.checking && this.result === null) void this.check();

@@ -42,32 +42,36 @@ export class LoginRequestGateModel extends Observable {
   private readonly _unsupported = new Set<string>();
   private readonly _decided = new Set<string>();
   private readonly _firstSeen = new Map<string, number>();
-  private _ticker: Cancel | null = null;
-  private readonly _stops: Cancel[] = [];
+  /** Redraws the card each second while a request is shown, so its time left counts down. */
+  private readonly _ticker = this.slot<Cancel>();
 
   constructor(
     readonly state: AppState,
     private readonly deps: LoginRequestGateDeps,
   ) {
     super();
-    this._stops.push(
+    this.own(
       deps.lifecycle.onPause(() => {
         this._foreground = false;
       }),
+    );
+    this.own(
       deps.lifecycle.onResume(() => {
         this._foreground = true;
         void this.check();
       }),
+    );
+    this.own(
       deps.lockOpen.subscribe(() => {
         if (deps.lockOpen.value) void this.check();
       }),
-      deps.timers.every(deps.poll, () => void this.check()),
     );
+    this.own(deps.timers.every(deps.poll, () => void this.check()));
   }
 
   /** One poll cycle. */
   async check(): Promise<void> {
-    if (this._disposed || this._polling || !this._foreground || !this.deps.lockOpen.value || this.deciding)
+    if (this.disposed || this._polling || !this._foreground || !this.deps.lockOpen.value || this.deciding)
       return;
     const keys = this.state.storages
       .filter((s) => s.logged_in === true)
@@ -83,7 +87,7 @@ export class LoginRequestGateModel extends Observable {
         } catch {
           continue;
         }
-        if (this._disposed) return;
+        if (this.disposed) return;
         if (reply.supported === false) {
           this._unsupported.add(key);
           continue;
@@ -130,9 +134,8 @@ export class LoginRequestGateModel extends Observable {
   }
 
   close(): void {
-    this._ticker?.();
-    this._ticker = null;
-    if (this._disposed) return;
+    this._ticker.clear();
+    if (this.disposed) return;
     this.request = null;
     this.storageKey = null;
     this.phase = 'ask';
@@ -141,13 +144,13 @@ export class LoginRequestGateModel extends Observable {
 
   async decide(approve: boolean): Promise<void> {
     const request = this.request;
-    if (request === null || this.deciding || this._disposed) return;
+    if (request === null || this.deciding || this.disposed) return;
     this.deciding = true;
     this.notify();
     try {
       // The request may have run out while the card waited: nothing is sent for it then.
       if (approve && !(await this._unlockDevice())) return;
-      if (this._disposed) return;
+      if (this.disposed) return;
       if (this.expires(request) <= this.now()) {
         this.close();
         return;
@@ -159,28 +162,19 @@ export class LoginRequestGateModel extends Observable {
         approve,
       });
       this._decided.add(id);
-      if (this._disposed) return;
+      if (this.disposed) return;
       if (reply.result === 'gone') {
         this.close();
       } else {
-        this._ticker?.();
-        this._ticker = null;
+        this._ticker.clear();
         this.phase = approve ? 'approved' : 'denied';
       }
     } catch (e) {
-      if (!this._disposed) this.deps.say(e instanceof Error ? e.message : textOf(e));
+      if (!this.disposed) this.deps.say(e instanceof Error ? e.message : textOf(e));
     } finally {
       this.deciding = false;
       this.notify();
     }
-  }
-
-  dispose(): void {
-    this._ticker?.();
-    this._ticker = null;
-    for (const stop of this._stops.splice(0)) stop();
-    this._disposed = true;
-    this.releaseListeners();
   }
 
   /** The card still asks (also when it waits for a screen lock); result cards wait for "Done". */
@@ -192,13 +186,12 @@ export class LoginRequestGateModel extends Observable {
     this.request = request;
     this.storageKey = key;
     this.phase = 'ask';
-    this._ticker?.();
-    this._ticker = this.deps.timers.every(TICK_MS, () => this._tick());
+    this._ticker.value = this.deps.timers.every(TICK_MS, () => this._tick());
     this.notify();
   }
 
   private _tick(): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     const request = this.request;
     if (request !== null && !this.deciding && this._pending && this.expires(request) <= this.now()) {
       this.close();
@@ -209,7 +202,7 @@ export class LoginRequestGateModel extends Observable {
 
   private async _unlockDevice(): Promise<boolean> {
     const outcome = await this.deps.unlock(this.deps.reason());
-    if (outcome === 'noDeviceLock' && !this._disposed) this.phase = 'noLock';
+    if (outcome === 'noDeviceLock' && !this.disposed) this.phase = 'noLock';
     return outcome === 'ok';
   }
 

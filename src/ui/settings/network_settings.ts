@@ -211,11 +211,6 @@ export class NetworkSettings extends Observable {
     }, done);
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this.releaseListeners();
-  }
-
   private async _run(action: () => Promise<void>, done?: string): Promise<boolean> {
     this.busy = true;
     this.error = null;

@@ -57,6 +57,18 @@ describe('MaterialPolicyNotices', () => {
     fireEvent.click(cards[0]!.querySelector('ion-button')!);
     expect(openExternal).toHaveBeenCalledWith('https://x.example/');
   });
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;end',
+    'file:///data/data/app/key',
+    'content://media/external/1',
+    'data:text/html,<script>1</script>',
+    'tel:+15550100',
+  ])('offers no button for a page at %j', async (url) => {
+    const { view } = await shown([{ kind: 'a', level: 'warn', text: 'Read this', action: 'open_url', url }]);
+    expect(view.getByTestId('policy-a').querySelector('ion-button')).toBeNull();
+  });
 });
 
 describe('the meta line of a row', () => {

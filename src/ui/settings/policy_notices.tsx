@@ -7,7 +7,9 @@ import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
+import { isWebAddress } from '../common/web_page';
 import { usePlatform } from '../platform_context';
+import { useModel } from '../use_model';
 import type { UrlLauncher } from '../../platform/url_launcher';
 
 interface MaterialPolicyNoticesProps {
@@ -20,8 +22,11 @@ const LEVELS: Record<string, { icon: string; color: string }> = {
 };
 const OTHER_LEVEL = { icon: clockIcon, color: '#8E8E93' };
 
-/** The button of a notice: its label and what it does; null when the notice offers none. */
-function noticeAction(
+/**
+ * The button of a notice: its label and what it does; null when the notice offers none. The page
+ * to open comes from the server: only a web page is offered, never another scheme.
+ */
+export function noticeAction(
   l: L,
   state: AppState,
   notice: JsonMap,
@@ -36,7 +41,7 @@ function noticeAction(
       },
     };
   }
-  if (notice.action === 'open_url' && typeof notice.url === 'string') {
+  if (notice.action === 'open_url' && typeof notice.url === 'string' && isWebAddress(notice.url)) {
     const url = notice.url;
     return { label: l.policyOpenPage, run: () => void urls.openExternal(url).catch(() => undefined) };
   }
@@ -44,10 +49,11 @@ function noticeAction(
 }
 
 /**
- * The organisation's notices, one card each, read from the status map at every redraw (the page
- * that holds it redraws with the state). Nothing at all when there are none.
+ * The organisation's notices, one card each, read from the status map whenever it changes (the
+ * Files tab does not redraw at every status). Nothing at all when there are none.
  */
 export function MaterialPolicyNotices({ state }: MaterialPolicyNoticesProps) {
+  useModel(state);
   const l = useL();
   const platform = usePlatform();
   const notices = state.policyNotices;

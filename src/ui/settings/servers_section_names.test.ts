@@ -22,6 +22,15 @@ describe('server rows', () => {
     ['', 'drive.acme.example', '', 'drive.acme.example', 'drive.acme.example', 'drive.acme.example'],
     ['Acme Drive', '', 'ivan', 'Acme Drive', 'ivan', 'Acme Drive'],
     ['', '', '', 'New server', null, 'New server'],
+    // A name from the server shows without its direction controls.
+    [
+      'Acme\u202E evird',
+      'drive.acme.example',
+      'iv\u2067an',
+      'Acme evird',
+      'ivan · drive.acme.example',
+      'Acme evird (drive.acme.example)',
+    ],
   ])('title %j, address %j, user %j', (title, server, user, name, subtitle, label) => {
     const e = entry('s2', title, server, user);
     expect(serverName(en, e)).toBe(name);

@@ -1,28 +1,30 @@
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
+import { shownName } from '../../l10n/shown_name';
 import type { ServerEntry } from '../../servers';
 
 type Entry = Pick<ServerEntry, 'instance' | 'title' | 'server' | 'user'>;
 
-/** The entry's title, else its address, else "New server". */
+/** The entry's title, else its address, else "New server"; as shown (they come from the server). */
 export function serverName(l: L, entry: Entry): string {
-  if (entry.title !== '') return entry.title;
-  if (entry.server !== '') return entry.server;
+  if (entry.title !== '') return shownName(entry.title);
+  if (entry.server !== '') return shownName(entry.server);
   return l.srvNewServer;
 }
 
 /** The user and (when it is not the title) the address, joined by " · "; null when neither is there. */
 export function serverSubtitle(entry: Entry): string | null {
   const parts: string[] = [];
-  if (entry.user !== '') parts.push(entry.user);
-  if (entry.server !== '' && entry.server !== entry.title) parts.push(entry.server);
+  if (entry.user !== '') parts.push(shownName(entry.user));
+  if (entry.server !== '' && entry.server !== entry.title) parts.push(shownName(entry.server));
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
 /** The name, with the address in parentheses when it says something the name does not. */
 export function serverLabel(l: L, entry: Entry): string {
   const name = serverName(l, entry);
-  return entry.server !== '' && entry.server !== name ? `${name} (${entry.server})` : name;
+  const server = shownName(entry.server);
+  return server !== '' && server !== name ? `${name} (${server})` : name;
 }
 
 /**

@@ -1,12 +1,13 @@
 import { IonButton, IonChip, IonIcon, IonInput, IonLabel } from '@ionic/react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import { Scaffold, secondary } from '../adaptive_ui';
 import { alwaysSkipped, IgnoreEditorModel, type IgnoreState } from './ignore_editor_model';
 import { useModel } from '../use_model';
+import { useOwnedModel } from '../use_owned_model';
 import './ignore_editor.css';
 
 type IgnoreStyle = 'material' | 'cupertino' | 'desktop';
@@ -28,10 +29,9 @@ export const chipTestId = (mask: string) => `ignore-mask-${mask}`;
 export function IgnoreEditor({ state, pair, style }: IgnoreEditorProps) {
   const l = useL();
   const cupertino = style !== 'material';
-  const model = useMemo(() => new IgnoreEditorModel(state, pair), [state, pair]);
+  const model = useOwnedModel(() => new IgnoreEditorModel(state, pair));
   useModel(model);
   const [input, setInput] = useState('');
-  useEffect(() => () => model.dispose(), [model]);
 
   const add = () => {
     if (model.busy) return;
@@ -60,8 +60,7 @@ export function IgnoreEditor({ state, pair, style }: IgnoreEditorProps) {
             aria-label={l.ignoreMaskLabel}
             placeholder={cupertino ? l.ignoreMaskLabel : undefined}
             fill={cupertino ? undefined : 'outline'}
-            // Ionic's own "on"/"off" property; React's types know only the DOM's boolean one.
-            {...({ autocorrect: 'off' } as object)}
+            autocorrect={false}
             autocapitalize="off"
             spellcheck={false}
             enterkeyhint="done"

@@ -51,11 +51,6 @@ export class IgnoreEditorModel extends Observable {
     return this._save(this.masks.filter((m) => m !== mask));
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this.releaseListeners();
-  }
-
   private async _save(list: string[]): Promise<boolean> {
     this.busy = true;
     this.error = null;

@@ -9,7 +9,7 @@ import { encodePng } from './png';
 export const contentSchema = z.union([
   z.object({ gen: z.enum(['png', 'jpeg']), w: z.number().int(), h: z.number().int(), seed: z.number() }),
   z.object({ gen: z.literal('text'), text: z.string() }),
-  z.object({ gen: z.literal('pdf'), text: z.string() }),
+  z.object({ gen: z.literal('pdf'), text: z.string(), pages: z.number().int().min(1).max(2000).optional() }),
   z.object({ gen: z.literal('filler'), size: z.number().int(), seed: z.number() }),
   z.object({ blob: z.string() }),
 ]);
@@ -45,28 +45,45 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** A one-page PDF that shows `text`, with a correct cross-reference table. */
-export function makePdf(text: string): Uint8Array {
-  const safe = text.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const stream = `BT /F1 18 Tf 40 760 Td (${safe}) Tj ET`;
+/**
+ * A PDF with a correct cross-reference table: one A4 page that shows `text`, or, given a page
+ * count, that many pages, each with `text`, its number, some lines of body text and a dark square
+ * in its lower right corner, the last thing drawn (once it shows, the page is drawn).
+ */
+export function makePdf(text: string, count?: number): Uint8Array {
+  const pages = count ?? 1;
+  const safe = (t: string) => t.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
+  const body = Array.from(
+    { length: 24 },
+    (_, i) => `(Line ${i + 1} of the demo text on this page.) Tj 0 -22 Td`,
+  );
+  // Objects: 1 catalog, 2 page tree, 3 font, then a page and its content stream for each page.
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${Array.from({ length: pages }, (_, i) => `${4 + 2 * i} 0 R`).join(' ')}] /Count ${pages} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  let body = '%PDF-1.4\n';
+  for (let n = 1; n <= pages; n++) {
+    const title = count === undefined ? safe(text) : safe(`${text} - page ${n} of ${pages}`);
+    const more =
+      count === undefined ? ['', ''] : [` /F1 11 Tf 0 -40 Td ${body.join(' ')}`, ' 0.2 g 515 40 40 40 re f'];
+    const stream = `BT /F1 18 Tf 40 760 Td (${title}) Tj${more[0]} ET${more[1]}`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${5 + 2 * (n - 1)} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
+  let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((o, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
   });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const at of offsets) body += `${String(at).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(body);
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(out);
 }
 
 function filler(size: number, seed: number): Uint8Array {
@@ -87,7 +104,7 @@ export function generatedBytes(content: Content): Uint8Array | null {
     case 'text':
       return new TextEncoder().encode(content.text);
     case 'pdf':
-      return makePdf(content.text);
+      return makePdf(content.text, content.pages);
     case 'filler':
       return filler(content.size, content.seed);
   }
