@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn, type TestWindow } from './support/app';
+import type { SyncWindow } from './support/sync';
 
 async function openSyncTab(page: Page): Promise<void> {
   await openSignedIn(page);
@@ -177,4 +178,26 @@ test('a refused Wi-Fi-only change springs back and says why; on mobile data the 
   await expect(waiting).toContainText(
     'On mobile data now: folders and Favorites offline will update on Wi-Fi.',
   );
+});
+
+test('an unreadable camera-upload file is set aside, and the tab says camera upload was reset', async ({
+  page,
+}) => {
+  const FILE = '/nimbrel/support/photo_upload.json';
+  await openSignedIn(page);
+  await page.evaluate(
+    (path) => (window as unknown as SyncWindow).nimbrelHost.files.writeText(path, '{"enabled": tru'),
+    FILE,
+  );
+  await page.reload();
+  await openSyncTab(page);
+  await expect(page.getByTestId('sync-photos-reset')).toHaveText(
+    'Camera upload was reset because its settings could not be read. Turn it on again.',
+  );
+  await expect(page.getByTestId('sync-photos').locator('ion-toggle')).not.toBeChecked();
+  const aside = await page.evaluate(
+    (path) => (window as unknown as SyncWindow).nimbrelHost.files.readText(path),
+    `${FILE}.corrupt`,
+  );
+  expect(aside).toBe('{"enabled": tru');
 });

@@ -116,7 +116,8 @@ export default {
       await page.evaluate(async (pages) => {
         const hook = window.nimbrelStandIn;
         await hook.signIn('default');
-        await hook.setTransfer('default', { base_ms: 0 });
+        // Downloads take no simulated network time (0: no rate), so the figure is the viewer's.
+        await hook.setTransfer('default', { base_ms: 0, bytes_per_s: 0 });
         // Two files of the same pages in Documents: one page long, and `pages` long.
         await hook.patchNode('default', 'f-102', {
           name: 'One page.pdf',

@@ -4,6 +4,7 @@ import type { FilesUi } from './files_context';
 import type { FilesBrowser } from '../browser/files_browser';
 import type { NodeMap } from '../browser/node_map';
 import { errorMessage } from '../../ui/common/error_message';
+import { guard } from '../../ui/common/page_feedback';
 
 /** What the item actions need of the Files page that runs them. */
 export interface FilesPageHost {
@@ -22,12 +23,6 @@ export interface FilesPageHost {
  * Runs an action and, when it fails and the page is still shown, says "Error: " and the error's
  * text in a snack bar (an engine error's message, "Bad state: …" for the app's own). Never fails.
  */
-export async function guarded(ui: FilesUi, action: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await action();
-    return true;
-  } catch (e) {
-    if (ui.mounted()) ui.snack(errorMessage(ui.l, e));
-    return false;
-  }
+export function guarded(ui: FilesUi, action: () => Promise<unknown>): Promise<boolean> {
+  return guard(ui, action, (error) => ui.snack(errorMessage(ui.l, error)));
 }

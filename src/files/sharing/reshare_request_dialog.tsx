@@ -8,13 +8,7 @@ import { askInModal } from '../../ui/adaptive_ui/form_modal';
 import { snackBar } from '../../ui/common/snack_bar';
 import { ShareController } from './share_controller';
 import { roleLabel } from './share_texts';
-
-/** What the dialog needs of the page that opens it. */
-interface ReshareHost {
-  readonly l: L;
-  /** False once the calling page has left the screen. */
-  mounted(): boolean;
-}
+import type { PageFeedback } from '../../ui/common/page_feedback';
 
 interface Answer {
   email: string;
@@ -27,7 +21,7 @@ interface Answer {
  * dialog, sends the request when confirmed with an address, and tells the outcome; raises nothing.
  */
 export async function requestReshare(
-  host: ReshareHost,
+  host: PageFeedback,
   state: AppState,
   node: JsonMap,
   _cupertino: boolean,

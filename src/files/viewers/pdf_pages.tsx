@@ -179,8 +179,8 @@ export function PdfPages({ pdf }: { pdf: PdfRendering }) {
   const onZoom = useCallback((index: number, scale: number, x: number, y: number) => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      if (scale > 1.01)
-        setZoom({ index, scale: Math.round(scale * 100) / 100, x: Math.round(x), y: Math.round(y) });
+      // The exact transform, so that the sharp drawing lands on the page where it is shown.
+      if (scale > 1.01) setZoom({ index, scale, x, y });
       else setZoom((now) => (now?.index === index ? null : now));
     }, zoomSettleMs);
   }, []);

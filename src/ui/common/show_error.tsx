@@ -1,16 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import { snackBar } from './snack_bar';
 import { errorMessage } from './error_message';
+import type { PageFeedback } from './page_feedback';
 
 /** What a page lends to routines that report back to it. */
-export interface PageContext {
-  readonly l: L;
+export interface PageContext extends PageFeedback {
   /** Shows a short message in the app's snack bar, in its turn. */
   toast(text: string): void;
-  /** False once the page has left the screen. */
-  mounted(): boolean;
 }
 
 /** The calling page's context; its snack bars are dropped once the page is gone. */

@@ -20,12 +20,9 @@ import { Observable } from '../../observable';
 import { Tile } from '../adaptive_ui';
 import { useModel } from '../use_model';
 import { backLabel, backTarget, serverLabel, serverName, serverSubtitle } from './servers_section_names';
+import type { PageFeedback } from '../common/page_feedback';
 
 /** The page that shows the section, for its messages. */
-interface ServersContext {
-  readonly l: L;
-  mounted(): boolean;
-}
 
 type ServersError = (error: unknown) => void;
 
@@ -144,7 +141,7 @@ async function chooseServer(l: L, entries: readonly ServerEntry[]): Promise<Serv
  * removal goes to `onError` and the server stays.
  */
 async function removeServerFlow(
-  context: ServersContext,
+  context: PageFeedback,
   servers: Servers,
   _cupertino: boolean,
   onError: ServersError,
