@@ -53,7 +53,9 @@ test('in the folder picker back goes up one level and closes only at the top; ro
   await picker.getByTestId('pick-place-personal').click();
   // A row that offers "Choose" still shows that it opens further.
   await expect(picker.getByTestId('pick-d-1-choose')).toBeVisible();
-  await expect(picker.getByTestId('pick-d-1').locator('[slot="end"] ion-icon')).toBeVisible();
+  await expect(
+    picker.getByTestId('pick-d-1').getByRole('button', { name: 'Documents' }).locator('ion-icon'),
+  ).toBeVisible();
   await picker.getByTestId('pick-d-1').click();
   await expect(picker.getByTestId('pick-keep')).toContainText('Documents');
   // The browser's back stands in for the device's back button.
