@@ -153,9 +153,7 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
         >
           {roles.map((r) => (
             <IonSegmentButton key={r} value={r} data-testid={`sd-role-${r}`} style={segmentColors}>
-              <IonLabel style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {roleLabel(l, r)}
-              </IonLabel>
+              <IonLabel>{roleLabel(l, r)}</IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>
