@@ -1,5 +1,5 @@
 import './adaptive_ui.css';
-import { alertController, toastController } from '@ionic/core/components';
+import { toastController } from '@ionic/core/components';
 import { errorText } from '../../errors';
 import { debugLog } from '../../log';
 import { snackAnchor } from '../common/snack_anchor';
@@ -21,8 +21,8 @@ export async function say(host: UiHost, message: string): Promise<void> {
   if (!host.mounted()) return;
   // The alert and the snack bar load with the first message: a page shows without them.
   if (host.cupertino) {
-    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
-    const alert = await alertController.create({
+    const { createAlert } = await import('./alert');
+    const alert = await createAlert({
       mode: 'ios',
       message,
       backdropDismiss: false,
