@@ -55,6 +55,8 @@ test('two shared files, one failing: the failure is named and the file is tried 
 
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Not uploaded: minutes.txt');
+  // The shell shows no second message while one is on screen: the first one goes before the next.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await sheet.getByRole('button', { name: 'Try again' }).click();
   await pickDocuments(page, 'minutes.txt');
   await expect(snack(page)).toContainText('"minutes.txt" uploaded to "Documents"');

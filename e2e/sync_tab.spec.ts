@@ -53,7 +53,9 @@ test('in the folder picker back goes up one level and closes only at the top; ro
   await picker.getByTestId('pick-place-personal').click();
   // A row that offers "Choose" still shows that it opens further.
   await expect(picker.getByTestId('pick-d-1-choose')).toBeVisible();
-  await expect(picker.getByTestId('pick-d-1').locator('[slot="end"] ion-icon')).toBeVisible();
+  await expect(
+    picker.getByTestId('pick-d-1').getByRole('button', { name: 'Documents' }).locator('ion-icon'),
+  ).toBeVisible();
   await picker.getByTestId('pick-d-1').click();
   await expect(picker.getByTestId('pick-keep')).toContainText('Documents');
   // The browser's back stands in for the device's back button.
@@ -193,9 +195,13 @@ test('an unreadable camera-upload file is set aside, and the tab says camera upl
     'Camera upload was reset because its settings could not be read. Turn it on again.',
   );
   await expect(page.getByTestId('sync-photos').locator('ion-toggle')).not.toBeChecked();
-  const aside = await page.evaluate(
-    (path) => (window as unknown as SyncWindow).nimbrelHost.files.readText(path),
-    `${FILE}.corrupt`,
-  );
-  expect(aside).toBe('{"enabled": tru');
+  // The file is moved aside just after the tab learns of the reset.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (path) => (window as unknown as SyncWindow).nimbrelHost.files.readText(path),
+        `${FILE}.corrupt`,
+      ),
+    )
+    .toBe('{"enabled": tru');
 });

@@ -15,7 +15,7 @@ import {
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import close from '@material-symbols/svg-400/outlined/close.svg';
-import folderIcon from '@material-symbols/svg-400/rounded/folder-fill.svg';
+import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
 import { useEffect, useMemo } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';

@@ -20,7 +20,7 @@ import sortIcon from '@material-symbols/svg-400/outlined/swap_vert.svg';
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BulkBar, runBulk } from '../../files/bulk/bulk_bar';
 import type { BulkOp } from '../../files/bulk/bulk_model';
-import { FilesBrowser } from '../../files/browser/files_browser';
+import { FilesBrowser, type ListingView } from '../../files/browser/files_browser';
 import { isFolder, isShortcut, nodeId, type NodeMap } from '../../files/browser/node_map';
 import { NotificationsBell } from '../../files/notifications/notifications_bell';
 import { fill } from '../../l10n/fill';
@@ -55,6 +55,9 @@ import { guard } from '../../ui/common/page_feedback';
 
 const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
 
+/** The grid-or-list choice: each showing of the tab has a browser of its own, the choice lives on. */
+const listingView: ListingView = { icons: false };
+
 interface FilesPageProps {
   state: AppState;
 }
@@ -74,7 +77,7 @@ function FilesScreen({ state }: FilesPageProps) {
   const l = useL();
   const platform = usePlatform();
   const nav = useNavStack();
-  const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files }));
+  const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files, listingView }));
   useModel(b);
   const tall = largeText(useTextScale());
   const [selection, setSelection] = useState<Set<string> | null>(null);
@@ -307,11 +310,11 @@ function AppBarActions({ b, api, onSelect }: AppBarActionsProps) {
       {inLevel && (
         <IonButton
           data-testid="files-view"
-          title={FilesBrowser.iconsView ? l.filesViewList : l.filesViewIcons}
-          aria-label={FilesBrowser.iconsView ? l.filesViewList : l.filesViewIcons}
+          title={b.iconsView ? l.filesViewList : l.filesViewIcons}
+          aria-label={b.iconsView ? l.filesViewList : l.filesViewIcons}
           onClick={() => b.toggleIconsView()}
         >
-          <IonIcon slot="icon-only" icon={FilesBrowser.iconsView ? listIcon : gridIcon} />
+          <IonIcon slot="icon-only" icon={b.iconsView ? listIcon : gridIcon} />
         </IonButton>
       )}
       {inLevel && (

@@ -1,3 +1,4 @@
+import './servers_section.css';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
@@ -60,11 +61,7 @@ export function ServersSection({ state, onError, mounted = () => true }: Servers
     report(servers.add(), (e) => onError(new Error(fill(l.srvAddFailed, { error: errorText(e) }))));
   return (
     <SettingsCard testId="servers">
-      <div
-        style={{ color: primary, fontSize: 14, fontWeight: 500, lineHeight: '20px', padding: '12px 16px 0' }}
-      >
-        {l.srvHeader}
-      </div>
+      <div className="nb-settings-header">{l.srvHeader}</div>
       {servers.entries.map((entry) => {
         const active = entry.instance === servers.active;
         return (
