@@ -2,7 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
 import { openApp, openSignedIn, type TestWindow } from './support/app';
-import { contract, openShare } from './support/share';
+
+// Every page a user can reach, light and dark, through axe: no serious or critical finding. A new
+// page gets a line in the table below.
 
 type LockWindow = TestWindow & { nimbrelHost: SignInHostHook };
 
@@ -16,41 +18,292 @@ async function seriousViolations(page: Page) {
     .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`${colorScheme}`, () => {
-    test.use({ colorScheme });
+const shown = (page: Page, testId: string) =>
+  expect(page.getByTestId(testId).first()).toBeVisible({ timeout: 10_000 });
 
-    for (const tab of ['tab-files', 'tab-sync', 'tab-settings']) {
-      test(`the ${tab.slice(4)} tab`, async ({ page }) => {
-        await openSignedIn(page);
-        await page.getByTestId(tab).click();
-        await expect(page.getByTestId(tab)).toHaveAttribute('aria-current', 'page');
-        // Let the page's own loading settle before judging it.
-        await page.waitForTimeout(500);
-        expect(await seriousViolations(page)).toEqual([]);
-      });
-    }
+async function tap(page: Page, testId: string, then: string) {
+  await page.getByTestId(testId).first().click();
+  await shown(page, then);
+}
 
-    test('the not-responding page', async ({ page }) => {
+async function inFolder(page: Page, ...ids: string[]) {
+  await openSignedIn(page);
+  await tap(page, 'place-personal', 'files-title');
+  for (const id of ids) await tap(page, `node-${id}`, `files-title`);
+  await page.waitForTimeout(300);
+}
+
+async function itemActions(page: Page, id = 'f-101') {
+  await inFolder(page, 'd-1');
+  await page.getByTestId(`node-${id}`).scrollIntoViewIfNeeded();
+  await tap(page, `more-${id}`, 'actions-sheet');
+}
+
+async function info(page: Page) {
+  await itemActions(page);
+  await tap(page, 'act-info', 'info-name');
+}
+
+async function share(page: Page) {
+  await itemActions(page, 'f-103');
+  await tap(page, 'act-colleagues', 'sd-node-name');
+}
+
+async function settings(page: Page) {
+  await openSignedIn(page);
+  await tap(page, 'tab-settings', 'account-user');
+}
+
+async function about(page: Page) {
+  await settings(page);
+  await tap(page, 'settings-about', 'about-build');
+}
+
+async function syncTab(page: Page) {
+  await openSignedIn(page);
+  await tap(page, 'tab-sync', 'sync-page');
+}
+
+async function signInPassword(page: Page) {
+  await openApp(page);
+  await page.getByTestId('login-server').locator('input').fill('demo.nimbrel.example');
+  await tap(page, 'login-continue', 'login-password');
+}
+
+/** Each page, and how a user gets there. */
+const pages: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the Files tab at its places',
+    async (page) => {
+      await openSignedIn(page);
+      await shown(page, 'place-personal');
+    },
+  ],
+  ['a folder as a list', (page) => inFolder(page, 'd-1')],
+  [
+    'a folder as a grid',
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await page.getByTestId('files-view').click();
+      await shown(page, 'node-f-101');
+    },
+  ],
+  [
+    'selection mode',
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await tap(page, 'bulk-start', 'bulk-done');
+      await page.getByTestId('node-f-101').click();
+    },
+  ],
+  [
+    'the Trash',
+    async (page) => {
+      await openSignedIn(page);
+      await tap(page, 'place-trash', 'files-title');
+    },
+  ],
+  ["an item's actions sheet", (page) => itemActions(page)],
+  [
+    'the sort sheet',
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await tap(page, 'files-sort', 'sheet-name');
+    },
+  ],
+  [
+    'the upload sheet',
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await tap(page, 'files-upload', 'sheet-folder');
+    },
+  ],
+  [
+    'the rename dialog',
+    async (page) => {
+      await itemActions(page);
+      await tap(page, 'act-rename', 'name-field');
+    },
+  ],
+  [
+    'the delete confirmation',
+    async (page) => {
+      await itemActions(page);
+      await tap(page, 'act-delete', 'confirm-dialog');
+    },
+  ],
+  [
+    'the move folder picker',
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await tap(page, 'bulk-start', 'bulk-done');
+      await page.getByTestId('node-f-101').click();
+      await tap(page, 'bulk-move', 'folder-picker');
+    },
+  ],
+  [
+    'search',
+    async (page) => {
+      await openSignedIn(page);
+      await tap(page, 'search-open', 'search-field');
+      await page.getByTestId('search-field').locator('input').fill('report');
+      await page.waitForTimeout(800);
+    },
+  ],
+  [
+    'notifications',
+    async (page) => {
+      await openSignedIn(page);
+      await tap(page, 'notifications-bell', 'notification-n-1');
+    },
+  ],
+  ['file information', info],
+  [
+    'comments',
+    async (page) => {
+      await info(page);
+      await page.getByTestId('info-comments').click();
+      await page.waitForTimeout(800);
+    },
+  ],
+  [
+    'tags',
+    async (page) => {
+      await info(page);
+      await tap(page, 'info-tags', 'tags-list');
+    },
+  ],
+  [
+    'viewers',
+    async (page) => {
+      await info(page);
+      await tap(page, 'info-views', 'view-u-anna');
+    },
+  ],
+  [
+    'follow',
+    async (page) => {
+      await info(page);
+      await tap(page, 'info-subscription', 'sub-events');
+    },
+  ],
+  ['the share dialog', share],
+  [
+    'the public link page',
+    async (page) => {
+      await share(page);
+      await page.locator('[data-testid^="sd-link-"]:not([data-testid^="sd-link-copy"])').first().click();
+      await shown(page, 'sd-link-url');
+    },
+  ],
+  [
+    "the public link's QR code",
+    async (page) => {
+      await share(page);
+      await page.locator('[data-testid^="sd-link-"]:not([data-testid^="sd-link-copy"])').first().click();
+      await tap(page, 'sd-link-qr', 'sd-qr-ok');
+    },
+  ],
+  [
+    'the new link page',
+    async (page) => {
+      await share(page);
+      await tap(page, 'sd-new-link', 'sd-create');
+    },
+  ],
+  [
+    'adding people',
+    async (page) => {
+      await share(page);
+      await page.getByTestId('sd-add-people').click();
+      await page.waitForTimeout(800);
+    },
+  ],
+  [
+    'the access summary',
+    async (page) => {
+      await share(page);
+      await page.getByTestId('sd-summary').click();
+      await page.waitForTimeout(800);
+    },
+  ],
+  [
+    'the access history',
+    async (page) => {
+      await share(page);
+      await page.getByTestId('sd-history').click();
+      await page.waitForTimeout(800);
+    },
+  ],
+  ['the Sync tab', syncTab],
+  [
+    'the sync folder picker',
+    async (page) => {
+      await syncTab(page);
+      await tap(page, 'sync-offline-add', 'pick-place-personal');
+    },
+  ],
+  ['the Settings tab', settings],
+  [
+    'network settings',
+    async (page) => {
+      await settings(page);
+      await tap(page, 'settings-network', 'net-ca-none');
+    },
+  ],
+  [
+    'language',
+    async (page) => {
+      await settings(page);
+      await tap(page, 'settings-language', 'language-system');
+    },
+  ],
+  [
+    'the self-check',
+    async (page) => {
+      await settings(page);
+      await tap(page, 'account-doctor', 'doctor-run');
+    },
+  ],
+  ['about', about],
+  [
+    'the privacy policy',
+    async (page) => {
+      await about(page);
+      await tap(page, 'about-privacy', 'privacy-text');
+    },
+  ],
+  [
+    'the licences',
+    async (page) => {
+      await about(page);
+      await tap(page, 'about-licences', 'licence-row');
+    },
+  ],
+  ['the sign-in page', signInPassword],
+  [
+    'other ways to sign in',
+    async (page) => {
+      await signInPassword(page);
+      await page.getByTestId('login-more-ways').click();
+      await shown(page, 'login-device');
+    },
+  ],
+  [
+    'the not-responding page',
+    async (page) => {
       await openApp(page);
       await page.evaluate(async () => {
         const w = window as unknown as TestWindow;
         await w.nimbrelStandIn.fail('status', { error: 'stand-in: engine down', code: 'unavailable' });
         await w.nimbrelApp.add();
       });
-      await expect(page.getByTestId('not-responding')).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-
-    test('the sign-in page', async ({ page }) => {
-      await openApp(page);
-      await page.getByTestId('login-server').locator('input').fill('demo.nimbrel.example');
-      await page.getByTestId('login-continue').click();
-      await expect(page.getByTestId('login-password')).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-
-    test('the sign-in approval card', async ({ page }) => {
+      await shown(page, 'not-responding');
+    },
+  ],
+  [
+    'the sign-in approval card',
+    async (page) => {
       await openSignedIn(page);
       await page.evaluate(() =>
         (window as unknown as TestWindow).nimbrelStandIn.addLoginRequest('default', {
@@ -58,35 +311,45 @@ for (const colorScheme of ['light', 'dark'] as const) {
           lifetime_s: 300,
         }),
       );
-      await expect(page.getByTestId('login-req-code')).toBeVisible({ timeout: 10_000 });
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-
-    test('the device-lock screen', async ({ page }) => {
+      await shown(page, 'login-req-code');
+    },
+  ],
+  [
+    'the device-lock screen',
+    async (page) => {
       await openSignedIn(page);
       await page.evaluate(async () => {
         const w = window as unknown as LockWindow;
         w.nimbrelHost.deviceAuth('failed');
         await w.nimbrelStandIn.setPolicy('default', { require_device_lock: true });
       });
-      await expect(page.getByTestId('lock-unlock')).toBeVisible({ timeout: 10_000 });
-      expect(await seriousViolations(page)).toEqual([]);
-    });
+      await shown(page, 'lock-unlock');
+    },
+  ],
+  [
+    'the kit gallery, Material look',
+    async (page) => {
+      await page.goto('/gallery.html?look=md');
+      await shown(page, 'g-rows');
+    },
+  ],
+  [
+    'the kit gallery, iOS-style look',
+    async (page) => {
+      await page.goto('/gallery.html?look=ios');
+      await shown(page, 'g-rows');
+    },
+  ],
+];
 
-    for (const side of ['people', 'links'] as const) {
-      test(`the share dialog, ${side}`, async ({ page }) => {
-        await openSignedIn(page);
-        await openShare(page, side, contract);
-        await page.waitForTimeout(300);
-        expect(await seriousViolations(page)).toEqual([]);
-      });
-    }
-
-    for (const look of ['md', 'ios']) {
-      test(`the kit gallery, ${look} look`, async ({ page }) => {
-        await page.goto(`/gallery.html?look=${look}`);
-        await expect(page.getByTestId('g-rows')).toBeVisible();
-        await page.waitForTimeout(300);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+    for (const [name, open] of pages) {
+      test(name, async ({ page }) => {
+        await open(page);
+        // Let the page's own loading and its entrance settle before judging it.
+        await page.waitForTimeout(500);
         expect(await seriousViolations(page)).toEqual([]);
       });
     }

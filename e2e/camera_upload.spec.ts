@@ -85,3 +85,37 @@ test('camera upload sends each photo once, goes past one not on the phone, and p
     })
     .toMatchObject({ enabled: true, sent: expect.arrayContaining(ids) });
 });
+
+test('videos turned on in the Sync tab while a pass uploads photos are sent as well', async ({ page }) => {
+  await openSignedIn(page);
+  await page.evaluate(async () => {
+    const w = window as unknown as SyncWindow;
+    w.nimbrelGallery.clear();
+    const now = Math.floor(Date.now() / 1000);
+    await w.nimbrelStandIn.delay('upload_file', 1_500);
+    await w.nimbrelGallery.add([
+      { title: 'CLIP_0001.MOV', created: now - 500, isVideo: true },
+      { title: 'IMG_0001.JPG', created: now - 400 },
+      { title: 'IMG_0002.JPG', created: now - 300 },
+      { title: 'IMG_0003.JPG', created: now - 200 },
+    ]);
+  });
+  await page.getByTestId('tab-sync').click();
+  await page.evaluate(() => (window as unknown as SyncWindow).nimbrelSync.enableUpload(false, false));
+  const status = page.getByTestId('sync-photos-status');
+  await expect(status).toContainText('Uploading "IMG_0001.JPG"', { timeout: 10_000 });
+  await page.getByTestId('sync-videos').locator('ion-toggle').click();
+
+  const sent = await until(
+    () => phonePhotos(page),
+    (names) => names.length >= 4,
+    30_000,
+  );
+  expect(sent.map((n) => n.slice(20))).toEqual([
+    'CLIP_0001.MOV',
+    'IMG_0001.JPG',
+    'IMG_0002.JPG',
+    'IMG_0003.JPG',
+  ]);
+  await expect(status).toContainText('Everything is uploaded', { timeout: 10_000 });
+});

@@ -52,6 +52,11 @@ test('rename refuses a name with a slash, then renames; delete asks first', asyn
   await page.getByTestId('more-f-102').click();
   await page.getByTestId('act-rename').click();
   const field = page.getByTestId('name-field').locator('input');
+  // The name is selected up to its extension, ready to be typed over.
+  await expect(field).toBeFocused();
+  await expect
+    .poll(() => field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]))
+    .toEqual([0, 5]);
   await field.fill('a/b.txt');
   await page.getByTestId('name-confirm').click();
   await expect(page.getByTestId('name-problem')).toHaveText('A name cannot contain "/" or "\\"');

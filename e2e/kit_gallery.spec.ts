@@ -120,7 +120,9 @@ test.describe('feedback', () => {
     await tapOutsideUntil(page, 'actions: null');
   });
 
-  test('the chooser keeps 20 at the sides of its title and message and 8 below each', async ({ page }) => {
+  test('the chooser starts its title and message at 24, under the drag handle, 8 below each', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.getByTestId('g-actions').click();
     const sheet = page.getByRole('dialog');
@@ -130,8 +132,8 @@ test.describe('feedback', () => {
         return [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft, s.textAlign];
       });
     // The message stands inside the title's box, so the title's sides and bottom hold for both.
-    expect(await padding('report.pdf')).toEqual(['0px', '20px', '8px', '20px', 'center']);
-    expect(await padding('Choose what to do')).toEqual(['8px', '0px', '0px', '0px', 'center']);
+    expect(await padding('report.pdf')).toEqual(['8px', '24px', '8px', '24px', 'start']);
+    expect(await padding('Choose what to do')).toEqual(['8px', '0px', '0px', '0px', 'start']);
   });
 
   test('form gives the texts, trimmed except the password, or null on a tap outside', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { openApp, openSignedIn } from './support/app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, openSignedIn, type TestWindow } from './support/app';
 import { textSize } from './support/text_size';
 
 // At twice the normal text size nothing a user needs is cut or drawn over something else.
@@ -78,4 +78,44 @@ test('file information shows its values whole, wrapping under their labels', asy
     }),
   );
   expect(cut).toEqual([]);
+});
+
+test.describe('in Russian at the normal text size', () => {
+  test.beforeEach(async ({ page }) => {
+    await textSize(page, 1);
+  });
+
+  /** The labels of the segmented buttons on screen that do not show their whole text. */
+  const cutSegments = (page: Page) =>
+    page
+      .locator('ion-segment-button ion-label')
+      .evaluateAll((labels) =>
+        labels
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getClientRects()[0]!.width === 0)
+          .map((el) => el.textContent),
+      );
+
+  const inRussian = async (page: Page) => {
+    await openSignedIn(page);
+    await page.evaluate(() => (window as unknown as TestWindow).nimbrelApp.setLanguage('ru'));
+  };
+
+  test('the proxy choices show their whole labels', async ({ page }) => {
+    await inRussian(page);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-network').click();
+    await expect(page.getByTestId('net-proxy-mode-system')).toContainText('Как в системе');
+    expect(await cutSegments(page)).toEqual([]);
+  });
+
+  test('the roles for new people show their whole labels', async ({ page }) => {
+    await inRussian(page);
+    await page.getByTestId('place-personal').click();
+    await page.getByTestId('node-d-1').click();
+    await page.getByTestId('more-f-103').click();
+    await page.getByTestId('act-colleagues').click();
+    await page.getByTestId('sd-add-people').click();
+    await expect(page.locator('[data-testid^="sd-role-"]').first()).toBeVisible();
+    expect(await cutSegments(page)).toEqual([]);
+  });
 });

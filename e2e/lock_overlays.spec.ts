@@ -53,19 +53,21 @@ test("a file's sheet open when the lock comes closes as a cancel and creates no 
 
 test('a snack bar that comes while locked is never shown', async ({ page }) => {
   const sheet = await openFileSheet(page);
-  // The link is made only after the lock has come; its snack bar then comes behind the lock.
-  await hooks(page, (w) => w.nimbrelStandIn.delay('link_create', 6000));
-  await sheet.getByTestId('act-copy_link').click();
-  await lockComes(page);
+  // Every snack bar that opens from now on, and whether it could be seen.
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
-    document.addEventListener('didPresent', (e) =>
-      seen.push(getComputedStyle(e.target as Element).visibility),
-    );
+    document.addEventListener('didPresent', (e) => {
+      const el = e.target as Element;
+      if (el.tagName === 'ION-TOAST') seen.push(getComputedStyle(el).visibility);
+    });
   });
+  // The link is made well after the lock has come; its snack bar then comes behind the lock.
+  await hooks(page, (w) => w.nimbrelStandIn.delay('link_create', 12_000));
+  await sheet.getByTestId('act-copy_link').click();
+  await lockComes(page);
   const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-  await expect.poll(seen, { timeout: 10_000 }).toEqual(['hidden']);
+  await expect.poll(seen, { timeout: 20_000 }).toEqual(['hidden']);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1000 });
   await expect(page.getByTestId('lock-title')).toBeVisible();
 });

@@ -100,3 +100,39 @@ test('a zoomed page is drawn again sharp for the part on screen, and back at its
   await first.dblclick({ position: { x: 100, y: 100 } });
   await expect(detail).toHaveCount(0, { timeout: 10_000 });
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('two fingers spread on a page zoom it, and it is drawn again sharp', async ({ page }) => {
+    await openLongPdf(page);
+    const box = (await page.locator('[data-page="1"]').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: x - spread, y, id: 1 },
+      { x: x + spread, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let spread = 30; spread <= 120; spread += 10)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const detail = page.locator('[data-page="1"] [data-testid="viewer-pdf-detail"]');
+    await expect(detail).toBeAttached({ timeout: 10_000 });
+    const density = await detail.evaluate(
+      (c: HTMLCanvasElement) => c.width / c.getBoundingClientRect().width,
+    );
+    expect(density).toBeCloseTo(2.625, 1);
+    // The sharp drawing sits where the page is shown: its corner on the zoomed page's.
+    const placed = await page.evaluate(() => {
+      const zoomed = document.querySelector('[data-page="1"] canvas.nb-pdf-canvas')!.getBoundingClientRect();
+      const sharp = document.querySelector('[data-page="1"] [data-testid="viewer-pdf-detail"]')!;
+      const wrapper = document.querySelector('[data-page="1"]')!.getBoundingClientRect();
+      const r = sharp.getBoundingClientRect();
+      return { scale: zoomed.width / wrapper.width, left: r.left - wrapper.left, top: r.top - wrapper.top };
+    });
+    expect(placed.scale).toBeGreaterThan(1.5);
+    expect(Math.abs(placed.left)).toBeLessThan(1);
+    expect(Math.abs(placed.top)).toBeLessThan(1);
+  });
+});

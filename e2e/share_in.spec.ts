@@ -55,6 +55,8 @@ test('two shared files, one failing: the failure is named and the file is tried 
 
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Not uploaded: minutes.txt');
+  // The shell shows no second message while one is on screen: the first one goes before the next.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await sheet.getByRole('button', { name: 'Try again' }).click();
   await pickDocuments(page, 'minutes.txt');
   await expect(snack(page)).toContainText('"minutes.txt" uploaded to "Documents"');
@@ -67,4 +69,40 @@ test('two shared files, one failing: the failure is named and the file is tried 
   const rows = page.locator('[data-testid^="node-"]');
   for (const name of ['minutes.txt', 'budget.csv'])
     await expect(rows.getByText(name, { exact: true })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a shared file whose upload failed is offered again after a reload, and stays when the storage signs out', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.evaluate(async () => {
+    const w = window as unknown as TestWindow;
+    await w.nimbrelStandIn.fail('upload_file', { error: 'quota exceeded', code: 'quota' }, 1);
+    await window.nimbrelHost!.receive([{ name: 'minutes.txt', content: 'Minutes of the meeting' }]);
+  });
+  await pickDocuments(page, 'minutes.txt');
+  await expect(snack(page)).toContainText('Error: quota exceeded');
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('Not uploaded: minutes.txt');
+  // Neither tried again nor given up: a tap beside the sheet keeps them for later.
+  await expect(sheet).toBeVisible();
+  await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toBeHidden();
+
+  // The app starts again; the host hands nothing over a second time.
+  await page.reload();
+  await openSignedIn(page);
+  const picker = page.getByTestId('folder-picker');
+  await expect(picker.getByTestId('pick-title')).toHaveText('Where to upload "minutes.txt"', {
+    timeout: 10_000,
+  });
+  // Signed out meanwhile: the picker goes with the tabs, and the copy stays.
+  await page.evaluate(() => (window as unknown as TestWindow).nimbrelStandIn.signOut('default'));
+  await expect(picker).toHaveCount(0, { timeout: 10_000 });
+  expect(await copiesLeft(page)).toEqual([expect.stringMatching(/\/minutes\.txt$/)]);
+
+  await page.evaluate(() => (window as unknown as TestWindow).nimbrelStandIn.signIn('default'));
+  await pickDocuments(page, 'minutes.txt');
+  await expect(snack(page)).toContainText('"minutes.txt" uploaded to "Documents"');
+  await expect.poll(() => copiesLeft(page)).toEqual([]);
 });

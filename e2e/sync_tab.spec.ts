@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn, type TestWindow } from './support/app';
+import type { SyncWindow } from './support/sync';
 
 async function openSyncTab(page: Page): Promise<void> {
   await openSignedIn(page);
@@ -52,7 +53,9 @@ test('in the folder picker back goes up one level and closes only at the top; ro
   await picker.getByTestId('pick-place-personal').click();
   // A row that offers "Choose" still shows that it opens further.
   await expect(picker.getByTestId('pick-d-1-choose')).toBeVisible();
-  await expect(picker.getByTestId('pick-d-1').locator('[slot="end"] ion-icon')).toBeVisible();
+  await expect(
+    picker.getByTestId('pick-d-1').getByRole('button', { name: 'Documents' }).locator('ion-icon'),
+  ).toBeVisible();
   await picker.getByTestId('pick-d-1').click();
   await expect(picker.getByTestId('pick-keep')).toContainText('Documents');
   // The browser's back stands in for the device's back button.
@@ -175,4 +178,30 @@ test('a refused Wi-Fi-only change springs back and says why; on mobile data the 
   await expect(waiting).toContainText(
     'On mobile data now: folders and Favorites offline will update on Wi-Fi.',
   );
+});
+
+test('an unreadable camera-upload file is set aside, and the tab says camera upload was reset', async ({
+  page,
+}) => {
+  const FILE = '/nimbrel/support/photo_upload.json';
+  await openSignedIn(page);
+  await page.evaluate(
+    (path) => (window as unknown as SyncWindow).nimbrelHost.files.writeText(path, '{"enabled": tru'),
+    FILE,
+  );
+  await page.reload();
+  await openSyncTab(page);
+  await expect(page.getByTestId('sync-photos-reset')).toHaveText(
+    'Camera upload was reset because its settings could not be read. Turn it on again.',
+  );
+  await expect(page.getByTestId('sync-photos').locator('ion-toggle')).not.toBeChecked();
+  // The file is moved aside just after the tab learns of the reset.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (path) => (window as unknown as SyncWindow).nimbrelHost.files.readText(path),
+        `${FILE}.corrupt`,
+      ),
+    )
+    .toBe('{"enabled": tru');
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _decode } from './ffi_channel';
+import { decodeReply } from './ffi_channel';
 import { IpcException } from './ipc';
 import { fakeChannel, fakeCoreHost } from '../test/fakes/channel';
 import { fail, FakeEngine, ok } from '../test/fakes/fake_engine';
@@ -17,7 +17,7 @@ function ipcError(fn: () => unknown): IpcException {
   throw new Error('no error');
 }
 
-describe('_decode', () => {
+describe('decodeReply', () => {
   it.each([
     ['a list', [1, 2], { value: [1, 2] }],
     ['a text', 'x', { value: 'x' }],
@@ -26,11 +26,11 @@ describe('_decode', () => {
     ['null', null, { value: null }],
     ['a map', { a: 1 }, { a: 1 }],
   ])('hands %s over as a map', (_label, result, expected) => {
-    expect(_decode(reply({ ok: true, result }))).toEqual(expected);
+    expect(decodeReply(reply({ ok: true, result }))).toEqual(expected);
   });
 
   it('gives null under "value" when "result" is missing', () => {
-    expect(_decode(reply({ ok: true }))).toEqual({ value: null });
+    expect(decodeReply(reply({ ok: true }))).toEqual({ value: null });
   });
 
   it.each([
@@ -39,21 +39,23 @@ describe('_decode', () => {
     ['false', false],
     ['missing', undefined],
   ])('treats ok %s as a failure', (_label, okValue) => {
-    const e = ipcError(() => _decode(reply({ ok: okValue, error: 'boom', code: 'x' })));
+    const e = ipcError(() => decodeReply(reply({ ok: okValue, error: 'boom', code: 'x' })));
     expect(e.error).toBe('boom');
     expect(e.code).toBe('x');
   });
 
   it('names an unknown engine error when "error" is missing or null, keeping the code', () => {
-    expect(ipcError(() => _decode(reply({ ok: false, code: 'network' })))).toMatchObject({
+    expect(ipcError(() => decodeReply(reply({ ok: false, code: 'network' })))).toMatchObject({
       error: 'неизвестная ошибка ядра',
       code: 'network',
     });
-    expect(ipcError(() => _decode(reply({ ok: false, error: null }))).error).toBe('неизвестная ошибка ядра');
+    expect(ipcError(() => decodeReply(reply({ ok: false, error: null }))).error).toBe(
+      'неизвестная ошибка ядра',
+    );
   });
 
   it('uses the text form of a non-text error', () => {
-    expect(ipcError(() => _decode(reply({ ok: false, error: 42 }))).error).toBe('42');
+    expect(ipcError(() => decodeReply(reply({ ok: false, error: 42 }))).error).toBe('42');
   });
 
   it.each([
@@ -68,11 +70,11 @@ describe('_decode', () => {
     ['-0', null],
   ])('reads retry_after_s %s as %s', (retry, expected) => {
     const text = `{"ok": false, "error": "e", "retry_after_s": ${retry}}`;
-    expect(ipcError(() => _decode(text)).retryAfterS).toBe(expected);
+    expect(ipcError(() => decodeReply(text)).retryAfterS).toBe(expected);
   });
 
   it('reads a missing retry_after_s as none', () => {
-    expect(ipcError(() => _decode(reply({ ok: false, error: 'e' }))).retryAfterS).toBeNull();
+    expect(ipcError(() => decodeReply(reply({ ok: false, error: 'e' }))).retryAfterS).toBeNull();
   });
 
   it.each([
@@ -84,7 +86,7 @@ describe('_decode', () => {
   ])('passes %s on as a plain error, not an engine error', (_label, text) => {
     let caught: unknown;
     try {
-      _decode(text);
+      decodeReply(text);
     } catch (e) {
       caught = e;
     }

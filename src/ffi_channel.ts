@@ -38,7 +38,7 @@ export class FfiChannel {
   }
 
   async call(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
-    return _decode(await this._send(this._request(cmd, args)));
+    return decodeReply(await this._send(this._request(cmd, args)));
   }
 
   /**
@@ -51,7 +51,7 @@ export class FfiChannel {
     const text = await this._send(request);
     const last = this._polled.get(request);
     if (last !== undefined && last.text === text) return last.result;
-    const result = _decode(text);
+    const result = decodeReply(text);
     this._polled.set(request, { text, result });
     return result;
   }
@@ -86,7 +86,7 @@ export class FfiChannel {
       if (e instanceof IpcException) throw e;
       throw new IpcException(KEY_STORE_UNAVAILABLE + errorText(e));
     }
-    _decode(await this._nativeStart(dataRoot, this.instance, masterKey));
+    decodeReply(await this._nativeStart(dataRoot, this.instance, masterKey));
     this.started = true;
   }
 
@@ -109,7 +109,7 @@ export class FfiChannel {
 }
 
 /** Reads a reply envelope: the result as a map, or the engine's failure as an IpcException. */
-export function _decode(reply: string): JsonMap {
+export function decodeReply(reply: string): JsonMap {
   const envelope: unknown = JSON.parse(reply);
   if (!isJsonMap(envelope)) throw new TypeError('ответ ядра не является JSON-объектом');
   if (envelope.ok === true) {

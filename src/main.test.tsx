@@ -18,7 +18,7 @@ const opened: Servers[] = [];
 
 afterEach(() => {
   for (const servers of opened.splice(0)) servers.current?.dispose();
-  PairLinks._reset();
+  PairLinks.reset();
   document.body.innerHTML = '';
   vi.restoreAllMocks();
 });

@@ -4,7 +4,7 @@ import { isPairLink, pairLinkQuery, PairLinks } from './pair_links';
 import type { DeepLinks } from './platform/deep_links';
 import type { Servers } from './servers';
 
-afterEach(() => PairLinks._reset());
+afterEach(() => PairLinks.reset());
 
 describe('PairLinks', () => {
   it.each([

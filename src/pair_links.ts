@@ -20,7 +20,7 @@ export const PairLinks = {
   },
 
   /** Forgets the subscription; only tests start over. */
-  _reset(): void {
+  reset(): void {
     subscription?.();
     subscription = null;
   },

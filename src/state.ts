@@ -53,7 +53,7 @@ const OFFLINE_FAVORITES_EVERY_MS = 900_000;
  */
 export class AppState extends Observable {
   /** Instances whose metered-network reporter has started in this process; never shrinks. */
-  static readonly _networkInstances = new Set<string>();
+  static readonly startedNetworkInstances = new Set<string>();
 
   readonly channel: FfiChannel;
   servers: ServerList | null = null;
@@ -239,7 +239,7 @@ export class AppState extends Observable {
       if (this._syncFeature) this._launch(this._syncFeature.relocatePairs());
     }
     if (status && !this.networkStarted) {
-      const started = this.deps.networkInstances ?? AppState._networkInstances;
+      const started = this.deps.networkInstances ?? AppState.startedNetworkInstances;
       if (!started.has(id)) {
         started.add(id);
         this.networkStarted = true;

@@ -6,5 +6,15 @@ import initialJs from './initial_js.mjs';
 import bigFolder from './big_folder.mjs';
 import syncTab from './sync_tab.mjs';
 import longPdf from './long_pdf.mjs';
+import photoScan from './photo_scan.mjs';
 
-export const cases = [engineRoundTrip, idlePoll, coldStart, initialJs, bigFolder, syncTab, longPdf];
+export const cases = [
+  engineRoundTrip,
+  idlePoll,
+  coldStart,
+  initialJs,
+  bigFolder,
+  syncTab,
+  longPdf,
+  photoScan,
+];

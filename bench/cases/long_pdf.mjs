@@ -1,81 +1,114 @@
-// A 300-page PDF against a 1-page one: from the tap on the file to its first page drawn, and the
-// canvas pixels the viewer holds at most while the long one is scrolled from end to end, against
-// what three pages need.
+// A 300-page PDF in the viewer against a one-page one of the same pages: the time from the tap to
+// its first page drawn, and the canvas memory it holds while it is scrolled through, in pages.
 import { openPage } from '../lib/browser.mjs';
 
 const PAGES = 300;
 
-/** Notes the time of the next tap (its pointerdown) anywhere in the page. */
-function noteTap() {
-  window.__nbTapAt = null;
-  addEventListener('pointerdown', (e) => (window.__nbTapAt = e.timeStamp), { capture: true, once: true });
+/**
+ * Keeps every canvas the page makes from `resetCanvases()` on, in the document or not (weakly, so
+ * one the page dropped goes), so their pixels can be summed.
+ */
+function canvasProbe() {
+  const bench = (window.__nbBench ??= {});
+  let made = [];
+  const create = document.createElement.bind(document);
+  document.createElement = (name, options) => {
+    const element = create(name, options);
+    if (element instanceof HTMLCanvasElement) made.push(new WeakRef(element));
+    return element;
+  };
+  bench.resetCanvases = () => (made = []);
+  bench.canvasBytes = () =>
+    made.reduce((sum, ref) => {
+      const c = ref.deref();
+      return c ? sum + c.width * c.height * 4 : sum;
+    }, 0);
+  bench.tapAt = null;
+  addEventListener('pointerdown', (e) => (bench.tapAt = e.timeStamp), { capture: true });
 }
 
-/** Waits for the viewer's first page drawn; gives tap → drawn (ms), -1 after 60 s. */
-function whenDrawn() {
+/**
+ * Waits for the viewer's first page to be drawn: the dark square that the test file draws last in
+ * each page's lower right corner shows on its canvas. Gives the time from the last tap (ms) and
+ * the bytes of that canvas; -1 after 60 s.
+ */
+function firstPageDrawn() {
   return new Promise((resolve) => {
     const start = performance.now();
-    const look = () => {
-      if (document.querySelector('[data-testid="viewer-pdf"][data-drawn="true"]'))
-        resolve(performance.now() - window.__nbTapAt);
-      else if (performance.now() - start > 60_000) resolve(-1);
+    const look = (now) => {
+      const canvas = document.querySelector('[data-testid="viewer-pdf"] canvas');
+      if (canvas && canvas.width > 0 && canvas.height > 0) {
+        const [r, , , a] = canvas
+          .getContext('2d')
+          .getImageData(Math.floor(canvas.width * 0.9), Math.floor(canvas.height * 0.93), 1, 1).data;
+        // Dark and opaque: a canvas not drawn yet is transparent black.
+        if (a > 200 && r < 100) {
+          resolve({ ms: now - window.__nbBench.tapAt, pageBytes: canvas.width * canvas.height * 4 });
+          return;
+        }
+      }
+      if (performance.now() - start > 60_000) resolve({ ms: -1, pageBytes: 0 });
       else requestAnimationFrame(look);
     };
-    look();
+    requestAnimationFrame(look);
   });
 }
 
-/** Scrolls the viewer from top to bottom, 1,500 px a frame; gives the most canvas pixels held at once. */
-async function scrollHoldsAtMost() {
-  const viewer = [...document.querySelectorAll('[data-testid="viewer-pdf"]')].at(-1);
-  const el = await viewer.closest('ion-content').getScrollElement();
-  const pixels = () => [...document.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height, 0);
+/**
+ * Scrolls the viewer a little every frame for 120 frames, jumps to its middle, then flings from its
+ * top to its end 1,500 px every two frames; the most canvas bytes seen.
+ */
+async function scrollPeak() {
+  const content = document.querySelector('[data-testid="viewer-pdf"]').closest('ion-content');
+  const scroller = await content.getScrollElement();
   const frame = () => new Promise((r) => requestAnimationFrame(r));
-  let most = pixels();
-  while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
-    el.scrollTop += 1500;
+  let most = window.__nbBench.canvasBytes();
+  for (let i = 0; i < 120; i++) {
+    scroller.scrollTop += 60;
     await frame();
-    await frame();
-    most = Math.max(most, pixels());
+    most = Math.max(most, window.__nbBench.canvasBytes());
   }
-  // One page at the screen's width, as drawn unzoomed.
-  const first = document.querySelector('[data-page="1"]');
-  const ratio = devicePixelRatio || 1;
-  const onePage = first ? first.clientWidth * ratio * first.clientHeight * ratio : NaN;
-  return { most, onePage };
+  scroller.scrollTop = scroller.scrollHeight / 2;
+  for (let i = 0; i < 60; i++) {
+    await frame();
+    most = Math.max(most, window.__nbBench.canvasBytes());
+  }
+  scroller.scrollTop = 0;
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+    scroller.scrollTop += 1500;
+    await frame();
+    await frame();
+    most = Math.max(most, window.__nbBench.canvasBytes());
+  }
+  return most;
 }
 
-async function openFile(page, { folder, id }) {
-  await page.getByTestId('tab-sync').click();
-  await page.getByTestId('tab-files').click();
-  await page.getByTestId('place-personal').click();
-  if (folder) await page.getByTestId(`node-${folder}`).click();
-  await page.getByTestId(`node-${id}`).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.evaluate(noteTap);
+async function openFile(page, id) {
+  await page.evaluate(() => window.__nbBench.resetCanvases());
   await page.getByTestId(`node-${id}`).click();
-  const ms = await page.evaluate(whenDrawn);
-  if (ms < 0) throw new Error(`the PDF ${id} was not drawn`);
-  return ms;
+  const drawn = await page.evaluate(firstPageDrawn);
+  if (drawn.ms < 0) throw new Error(`the PDF ${id} was not drawn`);
+  return drawn;
 }
 
-async function closeViewer(page) {
-  await page.locator('[data-testid="viewer-page"] ion-back-button').last().click();
-  await page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 30_000 });
+async function back(page) {
+  await page.locator('.nb-pushed-page ion-back-button').last().click();
+  await page.getByTestId('viewer-page').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 export default {
   id: 'pdf',
   title: 'PDF of 300 pages',
   runs: 3,
-  // The first opening also loads pdf.js.
+  // Loads the viewer's code and pdf.js once, so that the file opened first does not pay for it.
   warmupRuns: 1,
   figures: [
-    { key: 'firstPage', label: 'tap → first page drawn ÷ 1-page PDF', kind: 'ratio' },
-    { key: 'memory', label: 'most canvas pixels held ÷ 3 pages', kind: 'ratio' },
+    { key: 'firstPage', label: 'tap → first page drawn, 300 pages ÷ 1 page', kind: 'ratio' },
+    { key: 'peakPages', label: 'peak canvas memory while scrolled, in pages', kind: 'ratio' },
   ],
 
   async setup(ctx) {
-    const opened = await openPage(ctx.browser, { throttle: ctx.throttle });
+    const opened = await openPage(ctx.browser, { throttle: ctx.throttle, probes: [[canvasProbe]] });
     try {
       const page = opened.page;
       await page.goto(`${await ctx.servers.url('app')}/`);
@@ -83,30 +116,37 @@ export default {
       await page.evaluate(async (pages) => {
         const hook = window.nimbrelStandIn;
         await hook.signIn('default');
-        await hook.setTransfer('default', { base_ms: 0, bytes_per_s: 1e12 });
-        // The demo's Contract.pdf made long; Welcome.pdf stays one page.
-        await hook.patchNode('default', 'f-103', { content: { gen: 'pdf', text: 'Long report', pages } });
+        // Downloads take no simulated network time (0: no rate), so the figure is the viewer's.
+        await hook.setTransfer('default', { base_ms: 0, bytes_per_s: 0 });
+        // Two files of the same pages in Documents: one page long, and `pages` long.
+        await hook.patchNode('default', 'f-102', {
+          name: 'One page.pdf',
+          content: { gen: 'pdf', text: 'Report', pages: 1 },
+        });
+        await hook.patchNode('default', 'f-103', { content: { gen: 'pdf', text: 'Report', pages } });
       }, PAGES);
-      const ids = { long: { folder: 'd-1', id: 'f-103' }, short: { folder: null, id: 'f-001' } };
-      await page.getByTestId('place-personal').waitFor({ state: 'visible', timeout: 60_000 });
-      return { opened, ids };
+      await page.getByTestId('place-personal').click();
+      await page.getByTestId('node-d-1').click();
+      await page.getByTestId('node-f-103').waitFor({ state: 'visible', timeout: 60_000 });
+      return { opened };
     } catch (e) {
       await opened.close();
       throw e;
     }
   },
 
-  async run(_ctx, { opened, ids }, note) {
+  async run(_ctx, { opened }, note) {
     const page = opened.page;
-    const shortMs = await openFile(page, ids.short);
-    await closeViewer(page);
-    const longMs = await openFile(page, ids.long);
-    const { most, onePage } = await page.evaluate(scrollHoldsAtMost);
-    await closeViewer(page);
-    note('1-page PDF: tap → first page ms', shortMs);
-    note(`${PAGES}-page PDF: tap → first page ms`, longMs);
-    note('most canvas MB held (4 bytes a pixel)', (most * 4) / 1e6);
-    return { firstPage: longMs / shortMs, memory: most / (3 * onePage) };
+    const one = await openFile(page, 'f-102');
+    await back(page);
+    const long = await openFile(page, 'f-103');
+    const peak = await page.evaluate(scrollPeak);
+    await back(page);
+    note('tap → first page drawn ms, 1 page', one.ms);
+    note(`tap → first page drawn ms, ${PAGES} pages`, long.ms);
+    note('one page canvas bytes', long.pageBytes);
+    note('peak canvas bytes', peak);
+    return { firstPage: long.ms / one.ms, peakPages: peak / long.pageBytes };
   },
 
   async teardown(_ctx, { opened }) {

@@ -27,7 +27,13 @@ export const sharedDesign: DemoItem = { id: 'd-20', name: 'Design' };
 export async function filesAtLocations(page: Page): Promise<void> {
   await page.getByTestId('tab-files').click();
   const up = page.getByTestId('files-up');
-  while (await up.isVisible()) await up.click();
+  const title = page.getByTestId('files-title');
+  while (await up.isVisible()) {
+    // One level at a time: the next press waits until the level above is shown.
+    const level = (await title.textContent()) ?? '';
+    await up.click();
+    await expect(title).not.toHaveText(level);
+  }
   await expect(page.getByTestId('place-personal')).toBeVisible();
 }
 

@@ -45,13 +45,25 @@ describe('SeenNotifications', () => {
     expect(stored(files)).toEqual(ids.slice(10));
   });
 
-  it('writes through a temporary file and a rename, so a failed write keeps the old list', async () => {
+  it('writes through a temporary file of its own and a rename, so a failed write keeps the old list', async () => {
     const { files, seen } = await seenWith('["old"]');
     await seen.save(['1']);
-    expect(files.log).toEqual([`write ${FILE}.part`, `rename ${FILE}.part -> ${FILE}`]);
-    files.failOn('write', `${FILE}.part`);
+    const part = files.log[0]!.replace(/^write /, '');
+    expect(part).toMatch(/^\/support\/notifications_seen\.json\.[0-9a-f]+\.part$/);
+    expect(files.log).toEqual([`write ${part}`, `rename ${part} -> ${FILE}`]);
+    files.failOn('write', part);
     await expect(seen.save(['2'])).resolves.toBeUndefined();
-    expect(stored(files)).toEqual(['1']);
+    expect(stored(files)).toEqual(['old', '1']);
+  });
+
+  it('keeps what the other process recorded after this one read', async () => {
+    const { files, seen } = await seenWith('["old"]');
+    const other = SeenNotifications.inDirectory('default', '/support', files);
+    // Both read the memory; the other process then records its round first.
+    const round = await seen.load();
+    await other.fresh([{ id: 'b' }]);
+    await seen.save([...(round ?? []), 'a']);
+    expect(stored(files)).toEqual(['b', 'old', 'a']);
   });
 
   it('shows nothing on the first round and records every current id', async () => {

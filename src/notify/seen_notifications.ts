@@ -13,10 +13,16 @@ const KEEP = 300;
  * on what the other wrote last.
  */
 export class SeenNotifications {
+  /** This writer's own temporary file, so two processes writing at once never meet in one. */
+  private readonly part: string;
+
   private constructor(
     readonly file: string,
     readonly files: AppFiles,
-  ) {}
+  ) {
+    const bytes = crypto.getRandomValues(new Uint8Array(6));
+    this.part = `${file}.${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}.part`;
+  }
 
   static async open(instance: string, files: AppFiles): Promise<SeenNotifications> {
     return SeenNotifications.inDirectory(instance, (await files.directories()).support, files);
@@ -39,14 +45,18 @@ export class SeenNotifications {
     }
   }
 
-  /** Keeps the newest 300; a failed write is forgotten (the next round writes again). */
+  /**
+   * Keeps the newest 300, with the ids the other process recorded since this one read: the file is
+   * read again just before the write. A failed write is forgotten (the next round writes again).
+   */
   async save(ids: string[]): Promise<void> {
     try {
+      const mine = new Set(ids);
+      const theirs = ((await this.load()) ?? []).filter((id) => !mine.has(id));
       // Through a temporary file, so the other process never reads half a list.
-      const part = `${this.file}.part`;
       await this.files.mkdirs(dirname(this.file));
-      await this.files.writeText(part, JSON.stringify(ids.slice(-KEEP)));
-      await this.files.rename(part, this.file);
+      await this.files.writeText(this.part, JSON.stringify([...theirs, ...ids].slice(-KEEP)));
+      await this.files.rename(this.part, this.file);
     } catch {
       // Nothing to do: the worst outcome is one round that shows nothing.
     }

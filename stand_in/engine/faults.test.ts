@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _decode } from '../../src/ffi_channel';
+import { decodeReply } from '../../src/ffi_channel';
 import { IpcException } from '../../src/ipc';
 import type { FaultPlan } from './faults';
 import { StandInEngine } from './stand_in_engine';
@@ -90,7 +90,7 @@ describe('malformed replies', () => {
     const engine = await startedEngine();
     engine.faults.malformed('status', kind);
     const text = await engine.call(request('status'));
-    expect(() => _decode(text)).toThrow(thrown);
+    expect(() => decodeReply(text)).toThrow(thrown);
   });
 
   it('"ok_text" keeps the result and turns "ok" into the text "true"', async () => {

@@ -34,14 +34,22 @@ export interface GalleryStore {
   save(state: GalleryState): void;
 }
 
+// The text last read or written, with its state: the library is read at every call, and parsing
+// a gallery of thousands each time made a scan of it quadratic.
+let lastStored: { text: string; state: GalleryState } | null = null;
+
 /** Kept in localStorage, so a reload (and the background page) sees the same gallery. */
 export const localGalleryStore: GalleryStore = {
   load() {
     const text = localStorage.getItem(KEY);
-    return text === null ? null : (JSON.parse(text) as GalleryState);
+    if (text === null) return null;
+    if (lastStored?.text !== text) lastStored = { text, state: JSON.parse(text) as GalleryState };
+    return lastStored.state;
   },
   save(state) {
-    localStorage.setItem(KEY, JSON.stringify(state));
+    const text = JSON.stringify(state);
+    localStorage.setItem(KEY, text);
+    lastStored = { text, state };
   },
 };
 
@@ -51,6 +59,14 @@ export const localGalleryStore: GalleryStore = {
  */
 export class StandInGallery implements PhotoLibrary {
   private readonly listeners = new Set<() => void>();
+  /** Bumped by every change made here; a state read anew from the store is another object. */
+  private version = 0;
+  private index: {
+    state: GalleryState;
+    version: number;
+    byId: Map<string, GalleryItem>;
+    sorted: Map<string, GalleryItem[]>;
+  } | null = null;
 
   constructor(
     private readonly files: AppFiles,
@@ -79,11 +95,11 @@ export class StandInGallery implements PhotoLibrary {
   }
 
   async title(id: string): Promise<string> {
-    return this.state.items.find((i) => i.id === id)?.title ?? '';
+    return this.indexed().byId.get(id)?.title ?? '';
   }
 
   async file(id: string): Promise<PhotoFile | null> {
-    const item = this.state.items.find((i) => i.id === id);
+    const item = this.indexed().byId.get(id);
     if (!item || !item.available) return null;
     // Like a phone's library, hand out a copy made for this request.
     const copy = `${await this.temporary()}/gallery-${id}-${item.title || 'item'}`;
@@ -107,10 +123,13 @@ export class StandInGallery implements PhotoLibrary {
   async add(items: Partial<Omit<GalleryItem, 'id'>>[]): Promise<string[]> {
     const ids: string[] = [];
     const state = this.state;
+    const writes: Promise<void>[] = [];
     for (const item of items) {
       const id = `p${state.next++}`;
       const title = item.title ?? `IMG_${String(state.next).padStart(4, '0')}.JPG`;
-      await this.files.writeText(`${GALLERY_DIR}/${id}`, `stand-in photo ${id} ${title}`);
+      writes.push(this.files.writeText(`${GALLERY_DIR}/${id}`, `stand-in photo ${id} ${title}`));
+      // A library of thousands is written a few dozen files at a time.
+      if (writes.length >= 32) await Promise.all(writes.splice(0));
       state.items.push({
         id,
         created: item.created ?? Math.floor(Date.now() / 1000),
@@ -120,6 +139,7 @@ export class StandInGallery implements PhotoLibrary {
       });
       ids.push(id);
     }
+    await Promise.all(writes);
     this.change(() => state, state);
     return ids;
   }
@@ -144,13 +164,35 @@ export class StandInGallery implements PhotoLibrary {
     });
   }
 
+  /** The items by id, and the answers to queries, kept until the gallery changes. */
+  private indexed() {
+    const state = this.state;
+    if (this.index?.state !== state || this.index.version !== this.version) {
+      this.index = {
+        state,
+        version: this.version,
+        byId: new Map(state.items.map((i) => [i.id, i])),
+        sorted: new Map(),
+      };
+    }
+    return this.index;
+  }
+
   private matching(query: PhotoQuery): GalleryItem[] {
-    return this.state.items
-      .filter((i) => i.created >= query.from && i.created <= query.to && (query.videos || !i.isVideo))
-      .sort((a, b) => a.created - b.created);
+    const index = this.indexed();
+    const key = `${query.from} ${query.to} ${query.videos}`;
+    let found = index.sorted.get(key);
+    if (found === undefined) {
+      found = index.state.items
+        .filter((i) => i.created >= query.from && i.created <= query.to && (query.videos || !i.isVideo))
+        .sort((a, b) => a.created - b.created);
+      index.sorted.set(key, found);
+    }
+    return found;
   }
 
   private change(fn: (state: GalleryState) => unknown, base: GalleryState = this.state): void {
+    this.version += 1;
     fn(base);
     this.store.save(base);
     for (const listener of [...this.listeners]) listener();

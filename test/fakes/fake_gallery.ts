@@ -22,6 +22,8 @@ export class FakeGallery implements PhotoLibrary {
   permission: PhotoPermission = 'full';
   copies = true;
   readonly pages: [number, number][] = [];
+  /** The ids whose title was asked for, in order. */
+  readonly titlesAsked: string[] = [];
   readonly listeners = new Set<() => void>();
   skipped = 0;
 
@@ -61,6 +63,7 @@ export class FakeGallery implements PhotoLibrary {
   }
 
   async title(id: string): Promise<string> {
+    this.titlesAsked.push(id);
     return this.items.find((i) => i.id === id)?.title ?? '';
   }
 

@@ -6,9 +6,9 @@ import { fetchForOpening } from './fetch_for_opening';
 import type { FilesPageHost } from './files_page_host';
 
 const snacks = vi.hoisted(() => ({
-  queued: vi.fn(async (_text: string, _ms: number, _until?: AbortSignal) => undefined),
+  queued: vi.fn(async (_text: string, _options?: { ms?: number; until?: AbortSignal }) => undefined),
 }));
-vi.mock('../dialogs/queued_snack', () => ({ queuedSnack: snacks.queued }));
+vi.mock('../../ui/common/snack_bar', () => ({ snackBar: snacks.queued }));
 
 function host(download: (node: unknown) => Promise<string>, ui = new FakeFilesUi()) {
   const busy: boolean[] = [];
@@ -73,7 +73,7 @@ describe('fetchForOpening', () => {
     let finish!: () => void;
     const t = host(() => new Promise<void>((r) => (finish = r)).then(download));
     const fetching = fetchForOpening(t.host, { id: 'f1', name: 'a.pdf' });
-    const [text, , until] = snacks.queued.mock.calls.at(-1)!;
+    const [text, { until } = {}] = snacks.queued.mock.calls.at(-1)!;
     expect([text, until?.aborted]).toEqual(['Downloading a.pdf...', false]);
     finish();
     await fetching;

@@ -1,9 +1,10 @@
-import { errorText, textOf } from '../../errors';
+import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
-import { queuedSnack } from '../dialogs/queued_snack';
+import { snackBar } from '../../ui/common/snack_bar';
 import { mapsOf } from '../../engine_json';
 import { canOf, nodeName, type NodeMap } from '../browser/node_map';
 import type { FilesPageHost } from './files_page_host';
+import { errorMessage } from '../../ui/common/error_message';
 
 /** Why a file may not be downloaded: the labels that forbid it, or the server. */
 function downloadForbidden(l: FilesPageHost['ui']['l'], node: NodeMap): string {
@@ -29,11 +30,11 @@ export async function fetchForOpening(host: FilesPageHost, node: NodeMap): Promi
   }
   host.setBusy(true);
   const ended = new AbortController();
-  void queuedSnack(fill(ui.l.actDownloading, { name: nodeName(node) }), 1000, ended.signal);
+  void snackBar(fill(ui.l.actDownloading, { name: nodeName(node) }), { ms: 1000, until: ended.signal });
   try {
     return textOf(await host.browser.download(node));
   } catch (e) {
-    if (ui.mounted()) ui.snack(fill(ui.l.shellErrorMessage, { error: errorText(e) }));
+    if (ui.mounted()) ui.snack(errorMessage(ui.l, e));
     return null;
   } finally {
     ended.abort();

@@ -1,23 +1,20 @@
 import type { ReactNode } from 'react';
 import type { FilesBrowser } from '../browser/files_browser';
 import type { NodeMap } from '../browser/node_map';
-import type { L } from '../../l10n/l';
 import type { Platform } from '../../platform/platform';
 import type { AppState } from '../../state';
+import type { PageFeedback } from '../../ui/common/page_feedback';
 
 /**
  * What the Files tab lends to the flows it starts (item actions, bulk operations, uploads,
  * viewers): its browser and state, its messages, the page stack, and its guard.
  */
-export interface FilesPageApi {
+export interface FilesPageApi extends PageFeedback {
   readonly state: AppState;
   readonly b: FilesBrowser;
-  readonly l: L;
   readonly platform: Platform;
   /** Pushes a page on the tab's page stack; completes with the value it was closed with. */
   push<T = unknown>(page: ReactNode): Promise<T | null>;
-  /** False once the page has left the screen. */
-  mounted(): boolean;
   /** Replaces the snack bar on screen with this text; nothing once the page has gone. */
   snack(text: string): void;
   /** Runs the action; any error becomes the "Error: " snack bar (and is not passed on). */

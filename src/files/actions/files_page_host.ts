@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { errorText } from '../../errors';
-import { fill } from '../../l10n/fill';
 import type { AppState } from '../../state';
 import type { FilesUi } from './files_context';
 import type { FilesBrowser } from '../browser/files_browser';
 import type { NodeMap } from '../browser/node_map';
+import { errorMessage } from '../../ui/common/error_message';
+import { guard } from '../../ui/common/page_feedback';
 
 /** What the item actions need of the Files page that runs them. */
 export interface FilesPageHost {
@@ -23,12 +23,6 @@ export interface FilesPageHost {
  * Runs an action and, when it fails and the page is still shown, says "Error: " and the error's
  * text in a snack bar (an engine error's message, "Bad state: …" for the app's own). Never fails.
  */
-export async function guarded(ui: FilesUi, action: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await action();
-    return true;
-  } catch (e) {
-    if (ui.mounted()) ui.snack(fill(ui.l.shellErrorMessage, { error: errorText(e) }));
-    return false;
-  }
+export function guarded(ui: FilesUi, action: () => Promise<unknown>): Promise<boolean> {
+  return guard(ui, action, (error) => ui.snack(errorMessage(ui.l, error)));
 }

@@ -15,7 +15,7 @@ import { present, presentAt, type Point } from '../dialogs/present';
 import { openFileInfo } from '../details/file_info';
 import { pickFolder, PickPurpose } from '../folder_picker/pick_folder';
 import { copyColleagueLink, copyPublicLink } from '../sharing/quick_links';
-import { nodeName, type NodeMap } from '../browser/node_map';
+import { isFolder, nodeName, type NodeMap } from '../browser/node_map';
 import { officeModeFor, openInOffice } from '../office/office_editing';
 import { reportFileEvent } from '../browser/report_file_event';
 import { requestReshare } from '../sharing/reshare_request_dialog';
@@ -176,7 +176,7 @@ export async function runAction(host: FilesPageHost, node: NodeMap, id: ActionId
       if (ui.mounted()) await openFileInfo(ui, state, node, false);
       return;
     case 'rename': {
-      const renamed = await askName(ui, l.actRename, name, l.actRename);
+      const renamed = await askName(ui, l.actRename, name, l.actRename, isFolder(node));
       if (renamed !== null) {
         await guard(async () => {
           await browser.rename(node, renamed);

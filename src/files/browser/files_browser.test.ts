@@ -10,7 +10,6 @@ import { placeKinds } from './places';
 const live: { dispose(): void }[] = [];
 afterEach(() => {
   for (const m of live.splice(0)) m.dispose();
-  FilesBrowser.iconsView = false;
 });
 
 const folder = (id: string, name = id, extra: NodeMap = {}): NodeMap => ({
@@ -229,7 +228,11 @@ describe('FilesBrowser: path and listing', () => {
     engine.reply('place_items', ok({ items: [] }));
     await b.loadRoot();
     const [place, ...folders] = path;
-    if (place !== undefined) await b.openPlace(b.places.find((p) => p.kind === place)!, 'Place');
+    if (place !== undefined)
+      await b.openPlace(
+        b.places.find((p) => p.kind === place)!,
+        'Place',
+      );
     for (const id of folders) await b.openFolder(folder(id));
     expect(b.canDecline).toBe(expected);
   });
@@ -538,5 +541,20 @@ describe('FilesBrowser: thumbnails', () => {
     expect(engine.count('download_file')).toBe(4);
     release();
     await vi.waitFor(() => expect(b.thumbs.size).toBe(10));
+  });
+});
+
+describe('FilesBrowser: grid or list', () => {
+  it('flips the choice it shares with every browser given it, and notifies; a browser of its own starts at the list', async () => {
+    const { state, b, notes } = await browser();
+    const shared = { icons: false };
+    const first = new FilesBrowser(state, { listingView: shared });
+    const second = new FilesBrowser(state, { listingView: shared });
+    live.push(first, second);
+    first.toggleIconsView();
+    expect([first.iconsView, second.iconsView, b.iconsView]).toEqual([true, true, false]);
+    b.toggleIconsView();
+    expect(notes).toHaveBeenCalledOnce();
+    expect(b.iconsView).toBe(true);
   });
 });

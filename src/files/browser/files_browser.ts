@@ -22,9 +22,18 @@ import { canOf, isExternal, externalOf, nodeId, type NodeMap } from './node_map'
 import { Place, placeKindOf, placeKinds, type PlaceKind } from './places';
 import { createAllowed } from './rights';
 
-/** What the browser needs besides its state: the device's files, for copies and thumbnails. */
+/** The grid-or-list choice; the Files tab keeps one that outlives its pages. */
+export interface ListingView {
+  icons: boolean;
+}
+
+/**
+ * What the browser needs besides its state: the device's files, for copies and thumbnails, and the
+ * grid-or-list choice it shares (its own when none is given).
+ */
 interface FilesBrowserDeps {
   files?: AppFiles | null;
+  listingView?: ListingView;
 }
 
 /** The request key of the root; no crumb key is empty. */
@@ -44,9 +53,6 @@ function listOf(reply: JsonMap, key: string): unknown[] {
  * Only a reply for the level still open changes what is shown.
  */
 export class FilesBrowser extends Observable {
-  /** Grid instead of list, for every browser of the process. */
-  static iconsView = false;
-
   crumbs: Crumb[] = [];
   items: NodeMap[] | null = null;
   storages: JsonMap[] = [];
@@ -69,6 +75,7 @@ export class FilesBrowser extends Observable {
   private readonly versions = new WeakMap<NodeMap, number>();
   /** Numbers the listing requests of each level (and of the root, under ROOT) as they are sent. */
   private readonly requests = new ReplyOrder();
+  private readonly listingView: ListingView;
 
   constructor(
     readonly state: AppState,
@@ -76,6 +83,12 @@ export class FilesBrowser extends Observable {
   ) {
     super();
     this.transfers = this.own(new BrowserTransfers(this, deps.files ?? null, () => this._notify()));
+    this.listingView = deps.listingView ?? { icons: false };
+  }
+
+  /** Grid instead of list. */
+  get iconsView(): boolean {
+    return this.listingView.icons;
   }
 
   static canOf(node: NodeMap): JsonMap {
@@ -318,9 +331,9 @@ export class FilesBrowser extends Observable {
     this._notify();
   }
 
-  /** Flips the process-wide grid choice and tells this browser's screen. */
+  /** Flips the grid choice (for every browser that shares it) and tells this browser's screen. */
   toggleIconsView(): void {
-    FilesBrowser.iconsView = !FilesBrowser.iconsView;
+    this.listingView.icons = !this.listingView.icons;
     this._notify();
   }
 

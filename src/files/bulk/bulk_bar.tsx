@@ -48,7 +48,7 @@ export function BulkBar({ count, onAction }: BulkBarProps) {
             disabled={!enabled}
             onClick={() => onAction(op)}
           >
-            <IonIcon icon={icons[op]} aria-hidden="true" style={{ fontSize: 24 }} />
+            <IonIcon icon={icons[op]} aria-hidden="true" />
             <span className="nb-bulk-label">{labels[op]}</span>
           </button>
         ))}

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import forumSvg from '@material-symbols/svg-400/outlined/forum.svg?raw';
 import sellSvg from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import folderSvg from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
+import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import bellSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import { useEffect } from 'react';
@@ -49,7 +49,8 @@ export async function openFileInfo(
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
-const FOLDER_BLUE = '#5AB0F5';
+// Folders look the same on every page: the rounded folder in the theme's primary colour.
+const FOLDER_COLOR = 'var(--md-sys-color-primary)';
 
 /** What the engine reports of one file or folder: details, related pages, checksum and versions. */
 function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProps) {
@@ -122,7 +123,7 @@ function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProp
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '16px 20px 4px 20px' }}>
         {folder ? (
-          <Glyph svg={folderSvg} size={52} color={FOLDER_BLUE} />
+          <Glyph svg={folderSvg} size={52} color={FOLDER_COLOR} />
         ) : (
           <FileTypeIcon name={name} size={56} cupertino={cupertino} />
         )}

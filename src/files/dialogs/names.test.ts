@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEn } from '../../l10n/l';
-import { askedName, nameProblem, usableName } from './names';
+import { askedName, nameProblem, stemLength, usableName } from './names';
 
 const l = new LEn();
 
@@ -46,5 +46,18 @@ describe('askedName', () => {
     ['New', '', 'New'],
   ])('typed %j over %j → %j', (typed, initial, name) => {
     expect(askedName(typed, initial)).toBe(name);
+  });
+});
+
+describe('stemLength', () => {
+  it.each([
+    ['Q3 report.docx', false, 9],
+    ['archive.tar.gz', false, 11],
+    ['README', false, 6],
+    ['.profile', false, 8],
+    ['v1.2', true, 4],
+    ['', false, 0],
+  ])('%j (folder %s) selects %i characters', (name, folder, length) => {
+    expect(stemLength(name, folder)).toBe(length);
   });
 });

@@ -35,3 +35,13 @@ export function askedName(typed: string | null, initial: string): string | null 
   const name = typed.trim();
   return name === '' || name === initial ? null : name;
 }
+
+/**
+ * How much of a name the rename dialog selects when it opens: a file's name up to its extension
+ * ("Q3 report" of "Q3 report.docx"), so typing replaces the name and keeps the type; all of a
+ * folder's name, and of a name whose only dot leads it (".profile").
+ */
+export function stemLength(name: string, folder: boolean): number {
+  const dot = name.lastIndexOf('.');
+  return folder || dot <= 0 ? name.length : dot;
+}

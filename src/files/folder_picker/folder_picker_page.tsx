@@ -15,7 +15,7 @@ import {
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import close from '@material-symbols/svg-400/outlined/close.svg';
-import folderIcon from '@material-symbols/svg-400/rounded/folder-fill.svg';
+import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
 import { useEffect, useMemo } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
@@ -58,6 +58,14 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
   const browser = useOwnedModel(() => new FilesBrowser(state));
   useModel(browser);
   useEffect(() => void browser.loadRoot(), [browser]);
+  // Signed out meanwhile: the sign-in page is below, and nothing here can be chosen any more.
+  useEffect(
+    () =>
+      state.subscribe(() => {
+        if (!state.loggedIn) pushed?.close(null);
+      }),
+    [state, pushed],
+  );
 
   const texts = purposeTexts(l, purpose, textOf(item.name));
   const crumbs = browser.crumbs;

@@ -1,5 +1,5 @@
 import { IonSearchbar, IonSpinner } from '@ionic/react';
-import folderSvg from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
+import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
@@ -24,7 +24,8 @@ import { useOwnedModel } from '../../ui/use_owned_model';
 import { sizeOf } from '../details/info_format';
 import { SearchModel } from './search_model';
 
-const FOLDER_BLUE = '#5AB0F5';
+// Folders look the same on every page: the rounded folder in the theme's primary colour.
+const FOLDER_COLOR = 'var(--md-sys-color-primary)';
 
 export interface SearchPageProps {
   state: AppState;
@@ -139,7 +140,7 @@ const ResultRow = memo(function ResultRow({
       testId={`search-${textOf(node.id)}`}
       leading={
         node.type === 'folder' ? (
-          <Glyph svg={folderSvg} size={32} color={FOLDER_BLUE} />
+          <Glyph svg={folderSvg} size={32} color={FOLDER_COLOR} />
         ) : (
           <FileTypeIcon name={textOf(node.name ?? '')} size={32} cupertino={cupertino} />
         )

@@ -3,6 +3,7 @@ import { FakeChannel } from '../../../test/fakes/fake_host';
 import { MemoryFiles } from '../../../test/fakes/memory_files';
 import { IpcException } from '../../ipc';
 import { LEn, LRu } from '../../l10n/l';
+import { KeptShares } from './kept_shares';
 import { insideShareIn, ShareIn, type SharedFile } from './share_in';
 import { ShareInIntake, type ShareInIntakeDeps } from './share_in_intake';
 import { uploadShared, type UploadSharedOutcome } from './upload_shared';
@@ -42,17 +43,19 @@ describe('ShareIn.take', () => {
       { failed: '2' },
       { failed: 'x' },
     ]);
-    const shareIn = new ShareIn(core, new FakeChannel());
+    const shareIn = new ShareIn(core, new FakeChannel(), new KeptShares(new MemoryFiles()));
     expect(await shareIn.take()).toEqual({ files: [{ path: '/tmp/share_in/a', name: 'a' }], failed: 3 });
   });
 
   it('gives nothing when the host has no hand-over', async () => {
-    expect(await new ShareIn(new FakeChannel(), new FakeChannel()).take()).toEqual({ files: [], failed: 0 });
+    expect(
+      await new ShareIn(new FakeChannel(), new FakeChannel(), new KeptShares(new MemoryFiles())).take(),
+    ).toEqual({ files: [], failed: 0 });
   });
 
   it('counts arrivals from the share channel', async () => {
     const share = new FakeChannel('ru.kavrent.nimbrel/share');
-    const shareIn = new ShareIn(new FakeChannel(), share);
+    const shareIn = new ShareIn(new FakeChannel(), share, new KeptShares(new MemoryFiles()));
     shareIn.listen();
     await share.send('arrived');
     await share.send('other');
@@ -142,16 +145,29 @@ describe('uploadShared', () => {
     const files = await filesWith(copy('a'));
     const { channel } = uploader(new Set());
     const out = await uploadShared({ l: en, channel, files, pick: async () => null }, list);
-    expect(out).toEqual({ message: null, failed: [] });
+    expect(out).toEqual({ message: null, failed: [], closed: true });
     expect(channel.call).not.toHaveBeenCalled();
     expect(await files.exists(copy('a').path)).toBe(false);
     expect(await files.exists('/data/keep.txt')).toBe(true);
   });
+
+  it.each([
+    ['a copy kept after a failed upload', false, ['/tmp/share_in/a']],
+    ['every copy, when the storage signed out', true, ['/tmp/share_in/a', '/tmp/share_in/b']],
+  ])('keeps %s when the picker is closed', async (_what, signedOut, left) => {
+    const [a, b] = [copy('a'), copy('b')];
+    const files = await filesWith(a, b);
+    const { channel } = uploader(new Set());
+    const deps = { l: en, channel, files, pick: async () => null, signedOut: () => signedOut };
+    const out = await uploadShared(deps, [a, b], new Set([a.path]));
+    expect(out.failed.map((f) => f.path)).toEqual(left);
+    for (const f of [a, b]) expect(await files.exists(f.path)).toBe(left.includes(f.path));
+  });
 });
 
-function intakeWith(over: Partial<ShareInIntakeDeps> = {}) {
+function intakeWith(over: Partial<ShareInIntakeDeps> = {}, disk = new MemoryFiles()) {
   const messages: string[] = [];
-  const kept = { files: [] as SharedFile[] };
+  const kept = new KeptShares(disk);
   const deps: ShareInIntakeDeps = {
     l: () => en,
     take: async () => ({ files: [], failed: 0 }),
@@ -256,12 +272,52 @@ describe('ShareInIntake', () => {
     });
     await intake.take('arrived');
     expect(rounds).toEqual([[a, b], [b]]);
-    expect(kept.files).toEqual([b]);
+    expect(await kept.load()).toEqual([b]);
     // A poll's trigger does not bring kept copies back; an arrival does.
     await intake.take('state');
     expect(rounds).toHaveLength(2);
     await intake.take('arrived');
     expect(rounds[2]).toEqual([b]);
+  });
+
+  it('offers a kept copy again after a restart, and forgets one whose file is gone', async () => {
+    const [a, b] = [copy('a'), copy('b')];
+    const disk = await filesWith(a, b);
+    const first = intakeWith(
+      {
+        take: async () => ({ files: [a, b], failed: 0 }),
+        upload: async (files) => ({ message: 'x', failed: files }),
+      },
+      disk,
+    );
+    await first.intake.take('arrived');
+    first.intake.dispose();
+    await disk.remove(a.path);
+    // The app starts again: nothing in memory, the host hands nothing over a second time.
+    const upload = vi.fn(async (): Promise<UploadSharedOutcome> => ({ message: null, failed: [] }));
+    const { intake, kept } = intakeWith({ upload }, disk);
+    await intake.take('first');
+    expect(upload).toHaveBeenCalledWith([b], new Set([b.path]));
+    expect(await kept.load()).toEqual([]);
+  });
+
+  it('keeps a copy when the picker is closed after "Try again"; only "Discard" gives it up', async () => {
+    const b = copy('b');
+    const disk = await filesWith(b);
+    const picks = [{ id: 'd-1', name: 'Docs' }, null];
+    const { channel } = uploader(new Set([b.path]));
+    const { intake, kept } = intakeWith(
+      {
+        take: async () => ({ files: [b], failed: 0 }),
+        upload: (files, keep) =>
+          uploadShared({ l: en, channel, files: disk, pick: async () => picks.shift() ?? null }, files, keep),
+        askAboutFailed: async () => 'retry',
+      },
+      disk,
+    );
+    await intake.take('arrived');
+    expect(await disk.exists(b.path)).toBe(true);
+    expect(await kept.load()).toEqual([b]);
   });
 
   it('gives up failed copies when the user discards them', async () => {
@@ -275,7 +331,7 @@ describe('ShareInIntake', () => {
     });
     await intake.take('arrived');
     expect(discard).toHaveBeenCalledWith([b]);
-    expect(kept.files).toEqual([]);
+    expect(await kept.load()).toEqual([]);
   });
 
   it('reports an error part-way and offers the copies again', async () => {
@@ -288,6 +344,6 @@ describe('ShareInIntake', () => {
     });
     await intake.take('arrived');
     expect(messages).toEqual(['Error: picker broke']);
-    expect(kept.files).toEqual([a]);
+    expect(await kept.load()).toEqual([a]);
   });
 });

@@ -11,6 +11,12 @@ export interface SharedFile {
   name: string;
 }
 
+/** Copies whose upload failed and that the user kept for a later try (`KeptShares`). */
+export interface KeptCopies {
+  load(): Promise<SharedFile[]>;
+  save(files: readonly SharedFile[]): Promise<void>;
+}
+
 /** The folder, inside the app's temporary directory, where the host puts its copies. */
 const SHARE_IN_FOLDER = 'share_in';
 
@@ -30,12 +36,11 @@ class ArrivalCounter extends Observable {
  */
 export class ShareIn {
   readonly arrived = new ArrivalCounter();
-  /** Copies whose upload failed, offered again at a later intake. */
-  readonly kept: { files: SharedFile[] } = { files: [] };
-
   constructor(
     private readonly core: MethodChannel,
     private readonly share: MethodChannel,
+    /** Copies whose upload failed, offered again at a later intake, also after a restart. */
+    readonly kept: KeptCopies,
   ) {}
 
   /** Installs the share channel's handler; a later call replaces the earlier one. */

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useL } from '../../l10n/use_l';
+import type { AppFiles } from '../../platform/app_files';
 import type { MethodChannels } from '../../platform/method_channel';
 import { RevisionMark } from '../../revision_mark';
 import type { AppState } from '../../state';
@@ -7,6 +8,7 @@ import { useAdaptiveUi } from '../../ui/adaptive_ui';
 import { appLockOpen } from '../../ui/gates/app_lock';
 import { usePlatform } from '../../ui/platform_context';
 import { pickFolder } from '../folder_picker/pick_folder';
+import { KeptShares } from './kept_shares';
 import { ShareIn } from './share_in';
 import { ShareInIntake } from './share_in_intake';
 import { deleteCopies, notUploaded, uploadShared } from './upload_shared';
@@ -22,10 +24,10 @@ interface ShareInHostProps {
 // One hand-over per host connection, whichever frame is shown.
 const shareIns = new WeakMap<MethodChannels, ShareIn>();
 
-function shareInOf(channels: MethodChannels): ShareIn {
+function shareInOf(channels: MethodChannels, files: AppFiles): ShareIn {
   let shareIn = shareIns.get(channels);
   if (!shareIn) {
-    shareIn = new ShareIn(channels.core, channels.share);
+    shareIn = new ShareIn(channels.core, channels.share, new KeptShares(files));
     shareIns.set(channels, shareIn);
   }
   return shareIn;
@@ -44,23 +46,26 @@ export function ShareInHost({ state, cupertino, onMessage, children }: ShareInHo
   useEffect(() => {
     live.current = { ui, l, onMessage };
   });
-  const shareIn = useMemo(() => shareInOf(platform.channels), [platform]);
+  const shareIn = useMemo(() => shareInOf(platform.channels, platform.files), [platform]);
 
   useEffect(() => {
+    const signedIn = () => state.storages.some((s) => s.logged_in === true);
     const intake = new ShareInIntake({
       l: () => live.current.l,
       take: () => shareIn.take(),
-      signedIn: () => state.storages.some((s) => s.logged_in === true),
+      signedIn,
       lockOpen: () => appLockOpen.value,
-      upload: (files) =>
+      upload: (files, keep) =>
         uploadShared(
           {
             l: live.current.l,
             channel: state.channel,
             files: platform.files,
             pick: (title) => pickFolder(live.current.ui, state, { id: '', name: title }, 'upload', cupertino),
+            signedOut: () => !signedIn(),
           },
           files,
+          keep,
         ),
       askAboutFailed: async (failed) => {
         const { ui: current, l: texts } = live.current;

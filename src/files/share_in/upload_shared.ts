@@ -5,6 +5,7 @@ import type { L } from '../../l10n/l';
 import { debugLog } from '../../log';
 import { dirname, type AppFiles } from '../../platform/app_files';
 import { insideShareIn, type SharedFile } from './share_in';
+import { errorMessage } from '../../ui/common/error_message';
 
 /** The folder the user picked: only its id and name are read. */
 interface Destination {
@@ -18,30 +19,40 @@ interface UploadSharedDeps {
   files: AppFiles;
   /** Asks where to upload; null when the user closed the picker. */
   pick: (title: string) => Promise<Destination | null>;
+  /** The picker closed because the storage signed out: nothing was decided, every copy stays. */
+  signedOut?: () => boolean;
 }
 
 export interface UploadSharedOutcome {
   /** What to tell the user; null when the picker was closed. */
   message: string | null;
-  /** The copies whose upload failed: kept on the device so they can be tried again. */
+  /** The copies whose upload failed, or that stay after the picker closed: kept for a later try. */
   failed: SharedFile[];
+  /** The picker was closed without a choice. */
+  closed?: boolean;
 }
 
 /**
  * One destination choice and the uploads of the shared files there, one after another. A copy is
- * deleted once it is uploaded, or when the user closes the picker; copies that failed stay.
+ * deleted once it is uploaded, or when the user closes the picker, except the copies in `keep`
+ * (kept after a failed upload: only "Discard" gives those up); copies that failed stay.
  */
 export async function uploadShared(
   deps: UploadSharedDeps,
   files: readonly SharedFile[],
+  keep: ReadonlySet<string> = new Set(),
 ): Promise<UploadSharedOutcome> {
   const { l } = deps;
   if (files.length === 0) return { message: null, failed: [] };
   const title = files.length === 1 ? (files[0] as SharedFile).name : l.shareInFiles(files.length);
   const folder = await deps.pick(title);
   if (folder === null) {
-    await deleteCopies(deps.files, files);
-    return { message: null, failed: [] };
+    if (deps.signedOut?.()) return { message: null, failed: [...files], closed: true };
+    await deleteCopies(
+      deps.files,
+      files.filter((f) => !keep.has(f.path)),
+    );
+    return { message: null, failed: files.filter((f) => keep.has(f.path)), closed: true };
   }
   const failed: SharedFile[] = [];
   let firstError: string | null = null;
@@ -57,7 +68,7 @@ export async function uploadShared(
   }
   const done = files.length - failed.length;
   let message: string;
-  if (done === 0 && firstError !== null) message = fill(l.shareInAllFailed, { error: firstError });
+  if (done === 0 && firstError !== null) message = errorMessage(l, firstError);
   else if (files.length === 1)
     message = fill(l.shareInOneUploaded, { name: (files[0] as SharedFile).name, folder: folder.name });
   else message = fill(l.shareInUploaded, { done, total: files.length, folder: folder.name });

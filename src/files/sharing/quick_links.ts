@@ -1,4 +1,4 @@
-import { errorText, textOf } from '../../errors';
+import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -7,7 +7,8 @@ import type { FilesUi } from '../actions/files_context';
 import { ShareController } from './share_controller';
 import { openShareDialog, ShareTab } from './share_dialog_page';
 import { mapsOf, present } from '../../engine_json';
-import { _date } from './share_texts';
+import { shareDate } from './share_texts';
+import { errorMessage } from '../../ui/common/error_message';
 
 // Putting a link to an item on the clipboard in one step: a public link (reused, or made when the
 // organisation's policy needs no choices) and the address for colleagues.
@@ -23,7 +24,7 @@ const linksOff: QuickLink = { link: null, created: false, needsDialog: false, of
 
 /** "Error: " and the error's text, as the page's snack bar shows a failure. */
 function failure(l: L, error: unknown): string {
-  return fill(l.shellErrorMessage, { error: errorText(error) });
+  return errorMessage(l, error);
 }
 
 function usable(link: JsonMap): boolean {
@@ -93,7 +94,9 @@ async function copyLink(
   }
   const expires = link.expires_at;
   const expiry =
-    expires === undefined || expires === null ? l.linkNoExpiry : fill(l.linkUntil, { date: _date(expires) });
+    expires === undefined || expires === null
+      ? l.linkNoExpiry
+      : fill(l.linkUntil, { date: shareDate(expires) });
   say(fill(created ? l.linkCreatedCopied : l.linkCopied, { expiry }));
 }
 

@@ -1,5 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { IonButton, IonChip, IonInput, IonLabel, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
 import { errorText } from '../../errors';
@@ -7,16 +5,10 @@ import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import type { AppState } from '../../state';
 import { askInModal } from '../../ui/adaptive_ui/form_modal';
-import { snackAnchor } from '../../ui/common/snack_anchor';
+import { snackBar } from '../../ui/common/snack_bar';
 import { ShareController } from './share_controller';
 import { roleLabel } from './share_texts';
-
-/** What the dialog needs of the page that opens it. */
-interface ReshareHost {
-  readonly l: L;
-  /** False once the calling page has left the screen. */
-  mounted(): boolean;
-}
+import type { PageFeedback } from '../../ui/common/page_feedback';
 
 interface Answer {
   email: string;
@@ -29,7 +21,7 @@ interface Answer {
  * dialog, sends the request when confirmed with an address, and tells the outcome; raises nothing.
  */
 export async function requestReshare(
-  host: ReshareHost,
+  host: PageFeedback,
   state: AppState,
   node: JsonMap,
   _cupertino: boolean,
@@ -50,7 +42,7 @@ export async function requestReshare(
   } finally {
     controller.dispose();
   }
-  if (host.mounted()) await queueSnack(outcome);
+  if (host.mounted()) await snackBar(outcome, { mounted: host.mounted });
 }
 
 interface ReshareFormProps {
@@ -125,20 +117,4 @@ function askReshare(l: L): Promise<Answer | null> {
     (answer) => <ReshareForm l={l} onCancel={answer.cancel} onSend={answer.confirm} />,
     'ion-input',
   );
-}
-
-/** Shows a snack bar after the one on screen has gone, instead of replacing it. */
-async function queueSnack(message: string): Promise<void> {
-  defineToast();
-  const current = document.querySelector<HTMLIonToastElement>('ion-toast.nb-snack-bar');
-  if (current) await current.onDidDismiss();
-  const toast = await toastController.create({
-    mode: 'md',
-    message,
-    duration: 4000,
-    position: 'bottom',
-    positionAnchor: snackAnchor(),
-    cssClass: 'nb-snack-bar',
-  });
-  await toast.present();
 }

@@ -26,7 +26,7 @@ import { shareIcons } from './share_icons';
 import { intOf, mapAt, present } from '../../engine_json';
 import { LinkPage } from './share_link_page';
 import { FailureNote } from '../../ui/common/failure_note';
-import { _kindOf, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
+import { shareKindText, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
 
 /** The side the share dialog opens on: links opens a new link at once when there is none. */
 export const ShareTab = { people: 'people', links: 'links' } as const;
@@ -158,7 +158,7 @@ function AccessSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
           <Tile
             key={`s-${textOf(share.id)}`}
             title={name !== '' ? name : textOf(recipient.id ?? '')}
-            subtitle={_kindOf(l, share)}
+            subtitle={shareKindText(l, share)}
             value={roleLabel(l, share.role)}
             chevron
             leading={

@@ -6,7 +6,7 @@ import { isJsonMap, type JsonMap } from '../../ffi_channel';
  * The list of a list reply: a new list of copies of its "items". A reply without items gives an
  * empty list; items of the wrong shape are an error, handled like an engine error.
  */
-export function _items(reply: unknown): JsonMap[] {
+export function itemsOf(reply: unknown): JsonMap[] {
   if (!isJsonMap(reply)) return [];
   const items = reply.items;
   if (items === undefined || items === null) return [];

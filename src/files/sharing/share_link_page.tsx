@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText, textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
@@ -22,8 +22,8 @@ import { shareIcons } from './share_icons';
 import { idText, present } from '../../engine_json';
 import { codeMenu, deleteLinkAsked, emailLinkForm, passwordMenu } from './share_link_menus';
 import { CreateSections } from './share_link_create';
-import { QrCode } from './share_qr';
-import { _date, linkAccessTitle2, linkLine } from './share_texts';
+import { QrDialog } from './share_qr';
+import { shareDate, linkAccessTitle2, linkLine } from './share_texts';
 
 interface LinkPageProps {
   c: ShareController;
@@ -156,8 +156,8 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
   let lifetimeFooter: string | undefined;
   if (link !== null) {
     if (!present(link.expires_at)) lifetimeFooter = l.plNoExpiry;
-    else if (expired) lifetimeFooter = fill(l.sdLineExpired, { date: _date(link.expires_at) });
-    else lifetimeFooter = fill(l.sdLineUntil, { date: _date(link.expires_at) });
+    else if (expired) lifetimeFooter = fill(l.sdLineExpired, { date: shareDate(link.expires_at) });
+    else lifetimeFooter = fill(l.sdLineUntil, { date: shareDate(link.expires_at) });
   }
 
   const now = Date.now();
@@ -325,15 +325,15 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
           </Section>
         </>
       )}
-      <IonModal isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} className="nb-qr-dialog">
-        <div style={{ padding: 24, textAlign: 'center' }} data-testid="sd-qr-dialog">
-          <div style={{ fontSize: 20, fontWeight: 500, marginBottom: 16 }}>{l.plQr}</div>
-          {url !== null && <QrCode text={url} label={l.plQrLabel} tooLong={l.plQrTooLong} />}
-          <IonButton fill="clear" onClick={() => setQrOpen(false)} data-testid="sd-qr-ok">
-            {l.kitOk}
-          </IonButton>
-        </div>
-      </IonModal>
+      <QrDialog
+        open={qrOpen}
+        url={url}
+        title={l.plQr}
+        label={l.plQrLabel}
+        tooLong={l.plQrTooLong}
+        closeText={l.kitOk}
+        onClose={() => setQrOpen(false)}
+      />
       <IonModal
         isOpen={dateOpen}
         onDidDismiss={() => setDateOpen(false)}

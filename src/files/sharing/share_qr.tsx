@@ -1,5 +1,8 @@
+import './share_qr.css';
+import { IonButton, IonModal } from '@ionic/react';
 import QRCode from 'qrcode';
 import { useEffect, useMemo, useRef } from 'react';
+import { breakable } from '../../ui/common/breakable';
 
 interface QrCodeProps {
   text: string;
@@ -64,7 +67,38 @@ export function QrCode({ text, size = 220, quiet = 10, label, tooLong }: QrCodeP
       role="img"
       aria-label={label}
       data-testid="sd-qr-image"
-      style={{ width: size, height: size, display: 'block', margin: '0 auto', imageRendering: 'pixelated' }}
+      className="nb-qr-code"
+      style={{ width: size, height: size }}
     />
+  );
+}
+
+interface QrDialogProps {
+  open: boolean;
+  /** The link; nothing is drawn without one. */
+  url: string | null;
+  title: string;
+  label: string;
+  /** Said in the code's place when the link does not fit in any QR code. */
+  tooLong: string;
+  closeText: string;
+  onClose: () => void;
+}
+
+/** A link's QR code in a centred dialog, named by its title, with the address under the code. */
+export function QrDialog({ open, url, title, label, tooLong, closeText, onClose }: QrDialogProps) {
+  return (
+    <IonModal isOpen={open} onDidDismiss={onClose} className="nb-qr-dialog" aria-label={title}>
+      <div className="nb-qr-body" data-testid="sd-qr-dialog">
+        <h2 className="nb-qr-title">{title}</h2>
+        {url !== null && <QrCode text={url} label={label} tooLong={tooLong} />}
+        {url !== null && <p className="nb-qr-address">{breakable(url)}</p>}
+        <div className="nb-qr-actions">
+          <IonButton fill="clear" onClick={onClose} data-testid="sd-qr-ok">
+            {closeText}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
   );
 }

@@ -7,7 +7,7 @@ import { useModel } from '../../ui/use_model';
 import type { ShareController } from './share_controller';
 import { shareIcons } from './share_icons';
 import { intOf, mapAt, present } from '../../engine_json';
-import { _date, eventTitle, roleLabel } from './share_texts';
+import { shareDate, eventTitle, roleLabel } from './share_texts';
 
 interface ShareSubPageProps {
   c: ShareController;
@@ -78,7 +78,7 @@ export function ShareHistoryPage({ c, cupertino }: ShareSubPageProps) {
       <Section>
         {events.map((event, i) => {
           const actor = mapAt(event, 'actor');
-          const subtitle = [_date(event.at), present(actor.name) ? textOf(actor.name) : '']
+          const subtitle = [shareDate(event.at), present(actor.name) ? textOf(actor.name) : '']
             .filter((part) => part !== '')
             .join(' · ');
           return (

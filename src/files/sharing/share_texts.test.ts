@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEn, LRu } from '../../l10n/l';
-import { _date, _kindOf, eventTitle, linkLine, roleLabel } from './share_texts';
+import { shareDate, shareKindText, eventTitle, linkLine, roleLabel } from './share_texts';
 
 const en = new LEn();
 const ru = new LRu();
@@ -20,19 +20,19 @@ describe('share texts', () => {
     [{ recipient: { kind: 'group', email: 'x' } }, 'Group'],
     [{ recipient: { email: 'a@b' } }, 'a@b'],
     [{}, ''],
-  ])('_kindOf %j', (share, expected) => {
-    expect(_kindOf(en, share)).toBe(expected);
+  ])('shareKindText %j', (share, expected) => {
+    expect(shareKindText(en, share)).toBe(expected);
   });
 
   it('writes dates as the local calendar day, and nothing for what is no date', () => {
     const local = new Date(2026, 11, 31, 23, 30);
-    expect(_date(local.toISOString())).toBe('31.12.2026');
+    expect(shareDate(local.toISOString())).toBe('31.12.2026');
     // A UTC time whose local day depends on the zone: whatever the zone, the local day is shown.
     const utc = new Date(Date.UTC(2026, 11, 31, 23, 30));
     const day = `${String(utc.getDate()).padStart(2, '0')}.${String(utc.getMonth() + 1).padStart(2, '0')}.${utc.getFullYear()}`;
-    expect(_date('2026-12-31T23:30:00Z')).toBe(day);
-    expect(_date('soon')).toBe('');
-    expect(_date(null)).toBe('');
+    expect(shareDate('2026-12-31T23:30:00Z')).toBe(day);
+    expect(shareDate('soon')).toBe('');
+    expect(shareDate(null)).toBe('');
   });
 
   it.each([

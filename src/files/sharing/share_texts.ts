@@ -20,7 +20,7 @@ export function roleHint(l: L, role: unknown): string {
 }
 
 /** The second line of a share row: a partner organisation, a group, or the person's e-mail. */
-export function _kindOf(l: L, share: JsonMap): string {
+export function shareKindText(l: L, share: JsonMap): string {
   const recipient = mapAt(share, 'recipient');
   if (recipient.counterparty === true) return l.sdCounterparty;
   if (recipient.kind === 'group') return l.sdGroup;
@@ -30,7 +30,7 @@ export function _kindOf(l: L, share: JsonMap): string {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A date of the share pages: DD.MM.YYYY in local time; the empty text when it is no date. */
-export function _date(value: unknown): string {
+export function shareDate(value: unknown): string {
   if (!present(value)) return '';
   const date = parseIsoDate(textOf(value));
   if (date === null) return '';
@@ -57,10 +57,10 @@ export function linkLine(l: L, link: JsonMap): string {
   const name = present(link.name) ? textOf(link.name) : '';
   if (name !== '') parts.push(name);
   parts.push(linkAccessTitle2(l, link.access));
-  if (present(link.created_at)) parts.push(fill(l.sdLineCreated, { date: _date(link.created_at) }));
-  if (link.is_expired === true) parts.push(fill(l.sdLineExpired, { date: _date(link.expires_at) }));
+  if (present(link.created_at)) parts.push(fill(l.sdLineCreated, { date: shareDate(link.created_at) }));
+  if (link.is_expired === true) parts.push(fill(l.sdLineExpired, { date: shareDate(link.expires_at) }));
   else if (!present(link.expires_at)) parts.push(l.sdLineNoExpiry);
-  else parts.push(fill(l.sdLineUntil, { date: _date(link.expires_at) }));
+  else parts.push(fill(l.sdLineUntil, { date: shareDate(link.expires_at) }));
   if (link.has_password === true) parts.push(l.sdLinePassword);
   if (present(link.email_code)) parts.push(l.sdLineEmailCode);
   const opens = intOf(link.opens) ?? 0;

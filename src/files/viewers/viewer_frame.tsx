@@ -10,11 +10,10 @@ import {
 } from '@ionic/react';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import type { ReactNode } from 'react';
-import { errorText } from '../../errors';
-import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import { useAdaptiveUi } from '../../ui/adaptive_ui';
 import { cssVars } from '../../ui/adaptive_ui/css_vars';
+import { errorMessage } from '../../ui/common/error_message';
 
 interface ViewerFrameProps {
   title: string;
@@ -31,10 +30,7 @@ interface ViewerFrameProps {
 export function ViewerFrame({ title, dark = false, onShare, scrollY = true, children }: ViewerFrameProps) {
   const l = useL();
   const ui = useAdaptiveUi(false);
-  const share = () =>
-    void ui.guard(() =>
-      onShare().catch((e: unknown) => ui.say(fill(l.shellErrorMessage, { error: errorText(e) }))),
-    );
+  const share = () => void ui.guard(() => onShare().catch((e: unknown) => ui.say(errorMessage(l, e))));
   const bar = dark ? cssVars({ '--background': '#000', '--color': '#fff' }) : undefined;
   return (
     // Always pushed over the page that opened it, so its back arrow always shows.

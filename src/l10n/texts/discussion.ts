@@ -23,7 +23,6 @@ export const discussionEn = {
   notificationsUnreadLabel: 'Unread: {count}',
   /** "{count}" stands for the number of files the other app did not let us read. */
   shareInUnreadable: 'Could not receive {count} file(s): the app you shared from did not allow reading them.',
-  shareInAllFailed: 'Error: {error}',
   shareInOneUploaded: '"{name}" uploaded to "{folder}"',
   shareInUploaded: 'Uploaded {done} of {total} to "{folder}"',
   /** "{names}" lists the files whose upload failed. */
@@ -54,7 +53,6 @@ export const discussionRu: typeof discussionEn = {
   notificationsUnreadLabel: 'Непрочитанных: {count}',
   shareInUnreadable:
     'Не удалось принять файлов: {count}. Приложение, из которого вы делились, не дало их прочитать.',
-  shareInAllFailed: 'Ошибка: {error}',
   shareInOneUploaded: '«{name}» загружен в «{folder}»',
   shareInUploaded: 'Загружено {done} из {total} в «{folder}»',
   shareInNotUploaded: 'Не загружены: {names}',

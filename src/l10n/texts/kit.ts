@@ -1,6 +1,8 @@
 // Texts of the adaptive page kit.
 export const kitEn = {
   kitOk: 'OK',
+  /** A failure as the Files tab and the Settings pages say it; "{error}" stands for its text. */
+  kitErrorMessage: 'Error: {error}',
   kitCancel: 'Cancel',
   kitChecked: 'Selected',
   kitClear: 'Clear',
@@ -11,6 +13,7 @@ export const kitEn = {
 };
 export const kitRu: typeof kitEn = {
   kitOk: 'OK',
+  kitErrorMessage: 'Ошибка: {error}',
   kitCancel: 'Отмена',
   kitChecked: 'Выбрано',
   kitClear: 'Очистить',

@@ -5,8 +5,6 @@ export const shellEn = {
   shellTabFiles: 'Files',
   shellTabSync: 'Sync',
   shellTabSettings: 'Settings',
-  /** "{error}" stands for the error's text. */
-  shellErrorMessage: 'Error: {error}',
   /** The build label of the Settings pages. */
   shellBuildLabel: 'Version {version}, build {build} of {date}',
   shellNotifications: 'Notifications',
@@ -24,7 +22,6 @@ export const shellRu: typeof shellEn = {
   shellTabFiles: 'Файлы',
   shellTabSync: 'Синхронизация',
   shellTabSettings: 'Настройки',
-  shellErrorMessage: 'Ошибка: {error}',
   shellBuildLabel: 'Версия {version}, сборка {build} от {date}',
   shellNotifications: 'Уведомления',
   shellLoginSoon: 'Вход',

@@ -22,23 +22,28 @@ import type { FilesPageApi } from '../../files/actions/files_page_api';
 // from a notification: choosing files and uploading them, a new folder, the order, emptying the
 // Trash and opening a node by id.
 
+/** A sheet's title, or, for one without a title, the name screen readers give it. */
+type SheetHeader = { title: string } | { label: string };
+
 /** A sheet of choices; none while another sheet is opening (a second tap). */
 function sheet<T extends string>(
-  header: string | undefined,
+  header: SheetHeader,
   rows: { text: string; icon: string; id: T }[],
 ): Promise<T | null> {
   return oneSheet((shown) => actionSheet(header, rows, shown));
 }
 
 async function actionSheet<T extends string>(
-  header: string | undefined,
+  header: SheetHeader,
   rows: { text: string; icon: string; id: T }[],
   shown: () => void,
 ): Promise<T | null> {
   defineActionSheet();
   const s = await actionSheetController.create({
     mode: 'md',
-    header,
+    header: 'title' in header ? header.title : undefined,
+    // A sheet without a title is named for screen readers all the same.
+    htmlAttributes: 'label' in header ? { 'aria-label': header.label } : undefined,
     cssClass: 'nb-actions',
     buttons: rows.map((r) => ({
       text: r.text,
@@ -56,7 +61,7 @@ async function actionSheet<T extends string>(
 /** The upload menu: files, photos and videos, a camera photo, or a new folder. */
 export async function uploadMenu(page: FilesPageApi): Promise<void> {
   const l = page.l;
-  const choice = await sheet(undefined, [
+  const choice = await sheet({ label: l.filesUpload }, [
     { id: 'files', text: l.filesChooseFiles, icon: fileIcon },
     { id: 'media', text: l.filesPhotosVideos, icon: mediaIcon },
     { id: 'camera', text: l.filesTakePhoto, icon: cameraIcon },
@@ -135,7 +140,7 @@ export async function newFolder(page: FilesPageApi): Promise<void> {
 export async function sortMenu(page: FilesPageApi): Promise<void> {
   const l = page.l;
   const mark = (s: FilesSort, text: string) => (page.b.sort === s ? `${text}  ✓` : text);
-  const choice = await sheet<FilesSort>(l.filesSort, [
+  const choice = await sheet<FilesSort>({ title: l.filesSort }, [
     { id: 'name', text: mark('name', l.filesSortByName), icon: nameIcon },
     { id: 'date', text: mark('date', l.filesSortByDate), icon: dateIcon },
     { id: 'size', text: mark('size', l.filesSortBySize), icon: sizeIcon },

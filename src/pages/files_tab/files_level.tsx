@@ -39,7 +39,7 @@ export function FilesLevel({ b, visible, scrollEl, selection, busy, handlers, lo
         <FilesListing
           b={b}
           visible={visible}
-          grid={FilesBrowser.iconsView}
+          grid={b.iconsView}
           scrollEl={scrollEl}
           header={headerEl}
           selection={selection}

@@ -18,10 +18,9 @@ import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import sortIcon from '@material-symbols/svg-400/outlined/swap_vert.svg';
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../errors';
 import { BulkBar, runBulk } from '../../files/bulk/bulk_bar';
 import type { BulkOp } from '../../files/bulk/bulk_model';
-import { FilesBrowser } from '../../files/browser/files_browser';
+import { FilesBrowser, type ListingView } from '../../files/browser/files_browser';
 import { isFolder, isShortcut, nodeId, type NodeMap } from '../../files/browser/node_map';
 import { NotificationsBell } from '../../files/notifications/notifications_bell';
 import { fill } from '../../l10n/fill';
@@ -51,8 +50,13 @@ import {
 import type { FilesPageApi } from '../../files/actions/files_page_api';
 import type { RowHandlers } from './files_row';
 import { ServerName } from '../../ui/common/server_name';
+import { errorMessage } from '../../ui/common/error_message';
+import { guard } from '../../ui/common/page_feedback';
 
 const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
+
+/** The grid-or-list choice: each showing of the tab has a browser of its own, the choice lives on. */
+const listingView: ListingView = { icons: false };
 
 interface FilesPageProps {
   state: AppState;
@@ -73,7 +77,7 @@ function FilesScreen({ state }: FilesPageProps) {
   const l = useL();
   const platform = usePlatform();
   const nav = useNavStack();
-  const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files }));
+  const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files, listingView }));
   useModel(b);
   const tall = largeText(useTextScale());
   const [selection, setSelection] = useState<Set<string> | null>(null);
@@ -111,11 +115,7 @@ function FilesScreen({ state }: FilesPageProps) {
       push: (p: ReactNode) =>
         nav ? nav.push(p, false) : Promise.reject(new Error('push outside a NavHost')),
       guard: async (action) => {
-        try {
-          await action();
-        } catch (e) {
-          if (mounted()) snack(fill(l.filesError, { text: errorText(e) }));
-        }
+        await guard(self, action, (error) => snack(errorMessage(l, error)));
       },
       setBusy: (on) => {
         busyRef.current = on;
@@ -310,11 +310,11 @@ function AppBarActions({ b, api, onSelect }: AppBarActionsProps) {
       {inLevel && (
         <IonButton
           data-testid="files-view"
-          title={FilesBrowser.iconsView ? l.filesViewList : l.filesViewIcons}
-          aria-label={FilesBrowser.iconsView ? l.filesViewList : l.filesViewIcons}
+          title={b.iconsView ? l.filesViewList : l.filesViewIcons}
+          aria-label={b.iconsView ? l.filesViewList : l.filesViewIcons}
           onClick={() => b.toggleIconsView()}
         >
-          <IonIcon slot="icon-only" icon={FilesBrowser.iconsView ? listIcon : gridIcon} />
+          <IonIcon slot="icon-only" icon={b.iconsView ? listIcon : gridIcon} />
         </IonButton>
       )}
       {inLevel && (

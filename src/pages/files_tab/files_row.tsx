@@ -248,34 +248,40 @@ export const FileRow = memo(function FileRow(props: ItemProps) {
   );
 });
 
-/** One cell of the grid. */
+/** One cell of the grid: like a row, its main part and its More button are two controls side by side. */
 export const FileCell = memo(function FileCell(props: ItemProps) {
   const { node, thumb, selected, handlers } = props;
   const l = useL();
-  const gestures = useGestures(node, handlers);
+  const { onKeyDown, ...pointer } = useGestures(node, handlers);
   return (
     <div
       className={`nb-file-cell${selected ? ' nb-selected' : ''}`}
-      role="button"
-      tabIndex={0}
       data-testid={`node-${nodeId(node)}`}
-      {...gestures}
+      {...pointer}
     >
-      <div className="nb-cell-art">
-        <Leading node={node} big thumb={thumb} />
-        <div className="nb-cell-more">
-          <Trailing {...props} l={l} />
+      <div
+        className="nb-cell-main"
+        role={props.selecting ? 'checkbox' : 'button'}
+        aria-checked={props.selecting ? selected : undefined}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+      >
+        <div className="nb-cell-art">
+          <Leading node={node} big thumb={thumb} />
+          {downloadLocked(node) && (
+            <div className="nb-cell-lock" data-testid="lock">
+              <Glyph svg={lockSvg} className="nb-glyph-16" />
+            </div>
+          )}
         </div>
-        {downloadLocked(node) && (
-          <div className="nb-cell-lock" data-testid="lock">
-            <Glyph svg={lockSvg} className="nb-glyph-16" />
-          </div>
-        )}
+        <div className="nb-cell-name">
+          <ServerName text={nodeName(node)} />
+        </div>
+        <div className="nb-cell-meta">{metaLine(l, node)}</div>
       </div>
-      <div className="nb-cell-name">
-        <ServerName text={nodeName(node)} />
+      <div className="nb-cell-more">
+        <Trailing {...props} l={l} />
       </div>
-      <div className="nb-cell-meta">{metaLine(l, node)}</div>
     </div>
   );
 });

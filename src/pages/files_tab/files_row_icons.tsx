@@ -49,18 +49,22 @@ export function Glyph({ svg, className }: { svg: string; className: string }) {
 let sheet: CSSStyleSheet | null = null;
 const colorClasses = new Map<string, string>();
 
-/** A class that sets a kind's colour (`--nb-kind`) for an icon and what it holds; made once. */
-function colorClass(color: string): string {
-  let name = colorClasses.get(color);
+/**
+ * A class that sets a kind's colour (`--nb-kind`) and its band's (`--nb-kind-band`) for an icon
+ * and what it holds; made once.
+ */
+function colorClass(color: string, band = color): string {
+  const key = `${color} ${band}`;
+  let name = colorClasses.get(key);
   if (name === undefined) {
     name = `nb-kind-c${colorClasses.size}`;
-    colorClasses.set(color, name);
+    colorClasses.set(key, name);
     if (sheet === null) {
       const el = document.createElement('style');
       document.head.appendChild(el);
       sheet = el.sheet;
     }
-    sheet?.insertRule(`.${name}{--nb-kind:${color}}`, sheet.cssRules.length);
+    sheet?.insertRule(`.${name}{--nb-kind:${color};--nb-kind-band:${band}}`, sheet.cssRules.length);
   }
   return name;
 }
@@ -82,10 +86,10 @@ export function KindIcon({ kind, big }: { kind: FileKind; big: boolean }) {
  */
 export function TypeIcon({ name, big }: { name: string; big: boolean }) {
   const kind = fileKind(name);
-  const { color, glyph } = fileKindStyle[kind];
+  const { color, band, glyph } = fileKindStyle[kind];
   const label = fileTypeLabel(name);
   return (
-    <div className={`nb-type-icon ${colorClass(color)}${big ? ' nb-icon-big' : ''}`}>
+    <div className={`nb-type-icon ${colorClass(color, band)}${big ? ' nb-icon-big' : ''}`}>
       <div className="nb-type-page" data-testid={`type-${label}`}>
         <div className="nb-type-art">
           <Glyph svg={glyph} className="nb-type-glyph" />

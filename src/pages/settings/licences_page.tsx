@@ -2,7 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useL } from '../../l10n/use_l';
 import { Scaffold } from '../../ui/adaptive_ui';
-import { Divider, onSurfaceVariant, SettingsCard } from '../../ui/common/settings_card';
+import { Divider, SettingsCard } from '../../ui/common/settings_card';
+import './settings_pages.css';
 
 type Licence = { name: string; version: string; license: string };
 
@@ -27,17 +28,15 @@ export function LicencesPage({ applicationName, version, legalese }: LicencesPag
     };
   }, []);
   return (
-    <Scaffold cupertino={false} title={l.aboutLicences}>
-      <div data-testid="licences-page" style={{ padding: 16 }}>
-        <div style={{ textAlign: 'center', marginBottom: 16 }}>
-          <div style={{ fontSize: 24 }}>{applicationName}</div>
-          <div style={{ fontSize: 12, marginTop: 4 }}>{version}</div>
-          <div style={{ fontSize: 12, marginTop: 8, color: onSurfaceVariant, whiteSpace: 'pre-line' }}>
-            {legalese}
-          </div>
+    <Scaffold cupertino={false} title={l.aboutLicences} reading>
+      <div data-testid="licences-page" className="nb-licences">
+        <div className="nb-licences-head">
+          <div className="nb-licences-app">{applicationName}</div>
+          <div className="nb-licences-version">{version}</div>
+          <div className="nb-licences-legalese">{legalese}</div>
         </div>
         {list === null ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="nb-licences-loading">
             <IonSpinner name="circular" />
           </div>
         ) : (
@@ -45,13 +44,11 @@ export function LicencesPage({ applicationName, version, legalese }: LicencesPag
             {list.map((item, i) => (
               <div key={`${item.name}@${item.version}`} data-testid="licence-row">
                 {i > 0 && <Divider />}
-                <div style={{ padding: '10px 16px' }}>
-                  <div style={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+                <div className="nb-licence">
+                  <div className="nb-licence-name">
                     {item.name} {item.version}
                   </div>
-                  <div style={{ fontSize: 12, color: onSurfaceVariant }}>
-                    {item.license || l.aboutLicenceNone}
-                  </div>
+                  <div className="nb-licence-kind">{item.license || l.aboutLicenceNone}</div>
                 </div>
               </div>
             ))}

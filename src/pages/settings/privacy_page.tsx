@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import './settings_pages.css';
+import { useEffect, useState } from 'react';
 import { useL } from '../../l10n/use_l';
 import { debugLog } from '../../log';
 import { errorText } from '../../errors';
@@ -9,12 +10,11 @@ import { privacyBlocks } from './privacy_blocks';
 const loadPolicy = () => import('../../../assets/legal/privacy_ru.md?raw').then((m) => m.default);
 
 interface PrivacyBodyProps {
-  textStyle: CSSProperties;
-  headingStyle: CSSProperties;
+  cupertino: boolean;
 }
 
 /** The privacy policy, line by line; nothing while it loads or when it cannot be loaded. */
-function PrivacyBody({ textStyle, headingStyle }: PrivacyBodyProps) {
+function PrivacyBody({ cupertino }: PrivacyBodyProps) {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -28,31 +28,27 @@ function PrivacyBody({ textStyle, headingStyle }: PrivacyBodyProps) {
   }, []);
   if (text === null) return <div />;
   return (
-    <div
-      data-testid="privacy-text"
-      style={{ padding: '16px 20px 32px', display: 'flex', flexDirection: 'column', userSelect: 'text' }}
-    >
+    <div data-testid="privacy-text" className={`nb-privacy${cupertino ? ' nb-privacy-ios' : ''}`}>
       {privacyBlocks(text).map((block, i) => {
-        const top = block.kind === 'heading' ? 16 : 6;
         if (block.kind === 'heading') {
           return (
-            <div key={i} role="heading" aria-level={2} style={{ ...headingStyle, paddingTop: top }}>
+            <div key={i} role="heading" aria-level={2} className="nb-privacy-heading">
               {block.text}
             </div>
           );
         }
         if (block.kind === 'bullet') {
           return (
-            <div key={i} style={{ ...textStyle, paddingTop: top, display: 'flex', alignItems: 'flex-start' }}>
-              <span aria-hidden="true" style={{ whiteSpace: 'pre' }}>
+            <div key={i} className="nb-privacy-text nb-privacy-bullet">
+              <span aria-hidden="true" className="nb-privacy-dot">
                 {'•  '}
               </span>
-              <span style={{ flex: 1, minWidth: 0 }}>{block.text}</span>
+              <span className="nb-privacy-bullet-text">{block.text}</span>
             </div>
           );
         }
         return (
-          <div key={i} style={{ ...textStyle, paddingTop: top, whiteSpace: 'pre-wrap' }}>
+          <div key={i} className="nb-privacy-text nb-privacy-paragraph">
             {block.text}
           </div>
         );
@@ -68,13 +64,9 @@ interface PrivacyPageProps {
 /** The privacy policy under its app bar. */
 export function PrivacyPage({ cupertino }: PrivacyPageProps) {
   const l = useL();
-  const text: CSSProperties = cupertino ? { fontSize: 16 } : { fontSize: 14, lineHeight: '20px' };
-  const heading: CSSProperties = cupertino
-    ? { fontSize: 19, fontWeight: 600 }
-    : { fontSize: 16, fontWeight: 500, lineHeight: '24px' };
   return (
-    <Scaffold cupertino={cupertino} title={l.aboutPrivacy}>
-      <PrivacyBody textStyle={text} headingStyle={heading} />
+    <Scaffold cupertino={cupertino} title={l.aboutPrivacy} reading>
+      <PrivacyBody cupertino={cupertino} />
     </Scaffold>
   );
 }

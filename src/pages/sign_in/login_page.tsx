@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { buildLabel } from '../../build_info';
 import { textOf } from '../../errors';
-import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { useBackHandler, useNavStack } from '../../ui/adaptive_ui';
@@ -19,6 +18,7 @@ import { PairCard } from './login_pair_card';
 import { AddressStep, StorageStep } from './login_steps';
 import { centred, ERROR_COLOR, ErrorRow, MUTED_COLOR } from './login_widgets';
 import { QrScanPage } from './qr_scanner_page';
+import { errorMessage } from '../../ui/common/error_message';
 
 interface LoginPageProps {
   state: AppState;
@@ -103,7 +103,7 @@ export function LoginPage({ state }: LoginPageProps) {
           )}
           {state.pairError !== null && (
             <p data-testid="login-pair-error" style={{ ...centred, color: ERROR_COLOR }}>
-              {fill(l.shellErrorMessage, { error: state.pairError })}
+              {errorMessage(l, state.pairError)}
             </p>
           )}
           {error !== null && model.errorAtTop && <ErrorRow text={error} />}

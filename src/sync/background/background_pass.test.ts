@@ -214,6 +214,11 @@ describe('readBackgroundReport', () => {
       { kind: '', pairs: 0, photos: 0, errors: [], skipped: null, stopped: false },
     ],
     ['fractional counts', { ...good, pairs: 2.7, stopped: 'true' }, { pairs: 2, stopped: false }],
+    [
+      'a kind and error lines that are no texts',
+      { ...good, kind: 5, errors: [7, 'a: b'] },
+      { kind: '5', errors: ['7', 'a: b'] },
+    ],
     ['no "at"', { ...good, at: undefined }, null],
     ['an unparsable "at"', { ...good, at: 'yesterday' }, null],
     ['"pairs" as text', { ...good, pairs: '2' }, null],

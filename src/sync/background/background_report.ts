@@ -1,3 +1,5 @@
+import { fieldText } from '../../engine_json';
+import { textOf } from '../../errors';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { joinPath, type AppFiles } from '../../platform/app_files';
 import { instanceFileName } from '../../instance';
@@ -41,12 +43,12 @@ export class BackgroundReport {
     const photos = count(value.photos);
     if (pairs === null || photos === null) return null;
     const errors = value.errors ?? [];
-    if (!Array.isArray(errors) || !errors.every((e) => typeof e === 'string')) return null;
+    if (!Array.isArray(errors)) return null;
     const skipped = value.skipped ?? null;
     if (skipped !== null && typeof skipped !== 'string') return null;
-    const kind = value.kind ?? '';
-    if (typeof kind !== 'string') return null;
-    return new BackgroundReport(at, kind, pairs, photos, errors, skipped, value.stopped === true);
+    // The kind and each error line are read as text, whatever their type.
+    const kind = fieldText(value.kind);
+    return new BackgroundReport(at, kind, pairs, photos, errors.map(textOf), skipped, value.stopped === true);
   }
 }
 

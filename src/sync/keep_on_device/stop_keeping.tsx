@@ -5,11 +5,10 @@ import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { createAlert } from '../../ui/adaptive_ui/alert';
 import { OfflineSkipped, stopKeeping, type PairsState } from './keep_on_device';
+import type { PageFeedback } from '../../ui/common/page_feedback';
 
 /** What the flow needs of the page that starts it. */
-interface StopKeepingUi {
-  l: L;
-  mounted(): boolean;
+interface StopKeepingUi extends PageFeedback {
   /** The text in a snack bar, unchanged; nothing once the page has gone. */
   say(text: string): Promise<void>;
 }

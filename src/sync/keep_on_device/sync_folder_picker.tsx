@@ -10,9 +10,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import backSvg from '@material-symbols/svg-400/outlined/arrow_back.svg';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import cloudSvg from '@material-symbols/svg-400/outlined/cloud.svg?raw';
-import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
+import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
 import groupSvg from '@material-symbols/svg-400/outlined/group.svg?raw';
 import groupsSvg from '@material-symbols/svg-400/outlined/groups.svg?raw';
 import { useEffect, type ReactNode } from 'react';
@@ -23,7 +24,7 @@ import { placeLabel, type Place } from '../../files/browser/places';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import { Section, Tile, tint, useBackHandler, usePushedPage, type AdaptiveUi } from '../../ui/adaptive_ui';
+import { Section, tint, useBackHandler, usePushedPage, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { Glyph } from '../../ui/common/glyph';
 import { useModel } from '../../ui/use_model';
 import { useOwnedModel } from '../../ui/use_owned_model';
@@ -66,6 +67,8 @@ function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
   // The system's back goes up a level, as the back arrow does; at the places it closes the page.
   useBackHandler(atPlaces ? null : () => void b.up());
 
+  // A row opens its folder; "Choose" beside it takes the folder without opening it: two controls
+  // side by side, never one inside the other.
   const tile = (
     key: string,
     icon: string,
@@ -73,28 +76,18 @@ function FolderPickerPage({ state, cupertino }: FolderPickerPageProps) {
     onTap: () => void,
     onChoose: (() => void) | null,
   ) => (
-    <Tile
-      key={key}
-      testId={key}
-      leading={<Glyph svg={icon} size={24} color={tint(cupertino)} />}
-      title={title}
-      chevron
-      trailing={
-        onChoose && (
-          <IonButton
-            fill="clear"
-            data-testid={`${key}-choose`}
-            onClick={(e) => {
-              e.stopPropagation();
-              onChoose();
-            }}
-          >
-            {l.pickChoose}
-          </IonButton>
-        )
-      }
-      onTap={onTap}
-    />
+    <div key={key} className="nb-pick-row" data-testid={key}>
+      <button type="button" className="nb-pick-open" onClick={onTap}>
+        <Glyph svg={icon} size={24} color={tint(cupertino)} />
+        <span className="nb-pick-name">{title}</span>
+        <IonIcon icon={chevronIcon} aria-hidden="true" className="nb-pick-chevron" />
+      </button>
+      {onChoose && (
+        <IonButton fill="clear" data-testid={`${key}-choose`} onClick={onChoose}>
+          {l.pickChoose}
+        </IonButton>
+      )}
+    </div>
   );
 
   let rows: ReactNode;

@@ -2,13 +2,14 @@ import type { PlatformBridge } from '../../platform_bridge';
 import type { Connectivity, ConnectionKind } from '../../platform/connectivity';
 import type { PhotoFile, PhotoLibrary } from '../../platform/photo_library';
 import type { Clock } from '../../platform/timers';
+import { yieldToPage } from '../../yield_to_page';
 
 /** One gallery asset. */
 export interface PhotoItem {
   id: string;
   /** Creation time, ms since the epoch (0 when the library does not know). */
   created: number;
-  /** The file name as the library reports it; may be empty. */
+  /** The file name as the library reports it; may be empty. Empty until asked for (`titled`). */
   title: string;
   isVideo: boolean;
 }
@@ -19,8 +20,13 @@ export interface PhotoSource {
   requestAccess(): Promise<boolean>;
   /** For background passes, which cannot show a dialog: asks the host. */
   hasAccess(): Promise<boolean>;
-  /** Items created from `from` (ms) on, oldest first. */
+  /**
+   * Items created from `from` (ms) on, oldest first, without their titles: a library of tens of
+   * thousands is listed page by page, letting the page breathe between pages.
+   */
   since(from: number, videos: boolean): Promise<PhotoItem[]>;
+  /** The items with their titles, asked for only where a name is to be made. */
+  titled(items: readonly PhotoItem[]): Promise<PhotoItem[]>;
   fileOf(item: PhotoItem): Promise<PhotoFile | null>;
   watch(callback: () => void): void;
   unwatch(): void;
@@ -39,6 +45,7 @@ export class LibraryPhotoSource implements PhotoSource {
     private readonly library: PhotoLibrary,
     private readonly bridge: PlatformBridge,
     private readonly clock: Clock,
+    private readonly pause: () => Promise<void> = yieldToPage,
   ) {}
 
   async requestAccess(): Promise<boolean> {
@@ -60,17 +67,29 @@ export class LibraryPhotoSource implements PhotoSource {
     const count = await this.library.count(query);
     const items: PhotoItem[] = [];
     for (let start = 0; start < count; start += PAGE_SIZE) {
+      if (start > 0) await this.pause();
       const page = await this.library.assets(query, start, Math.min(start + PAGE_SIZE, count));
       for (const asset of page) {
         items.push({
           id: asset.id,
           created: (Number.isFinite(asset.created) ? asset.created : 0) * 1000,
-          title: await this.library.title(asset.id),
+          title: '',
           isVideo: asset.isVideo,
         });
       }
     }
     return items;
+  }
+
+  async titled(items: readonly PhotoItem[]): Promise<PhotoItem[]> {
+    const out: PhotoItem[] = [];
+    for (let start = 0; start < items.length; start += PAGE_SIZE) {
+      if (start > 0) await this.pause();
+      const page = items.slice(start, start + PAGE_SIZE);
+      const titles = await Promise.all(page.map((item) => this.library.title(item.id)));
+      page.forEach((item, i) => out.push({ ...item, title: titles[i] ?? '' }));
+    }
+    return out;
   }
 
   fileOf(item: PhotoItem): Promise<PhotoFile | null> {

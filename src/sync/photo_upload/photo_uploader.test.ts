@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deadTimers, eachPhotoWorld, NOW, PhotoWorld, T0 } from '../../../test/fakes/photo_world';
 import { connectionOf } from '../../platform/connectivity';
 import { STALE_MS } from './pass_lock';
+import { LibraryPhotoSource } from './photo_source';
 import { PhotoUploader, unavailableNotice } from './photo_uploader';
 
 const FILE = '/support/photo_upload.json';
@@ -256,6 +257,34 @@ describe('PhotoUploader passes', () => {
       [200, 400],
       [400, 450],
     ]);
+  });
+
+  it('lists without titles, a page at a time with a pause between pages', async () => {
+    for (let i = 0; i < 450; i++) world.gallery.add(T0 + i, `p${i}`);
+    const pause = vi.fn(async () => undefined);
+    const services = world.services();
+    const source = new LibraryPhotoSource(services.photos, services.bridge, services.clock, pause);
+    const items = await source.since(0, false);
+    expect([items.length, pause.mock.calls.length, world.gallery.titlesAsked]).toEqual([450, 2, []]);
+    expect((await source.titled(items.slice(0, 2))).map((i) => i.title)).toEqual(['p0', 'p1']);
+  });
+
+  it('asks for the titles of the items it sends, and of sent ones only when they share a second', async () => {
+    const [a, b] = gallery(2);
+    world.connectivity.state = connectionOf(['wifi']);
+    const uploader = await enabled();
+    expect(world.gallery.titlesAsked).toEqual([a!.id, b!.id]);
+    world.gallery.titlesAsked.length = 0;
+    // A new photo of another second: the sent ones' titles are not needed.
+    const c = world.gallery.add(T0 + 300, 'IMG_C.JPG');
+    await uploader.run();
+    expect(world.gallery.titlesAsked).toEqual([c.id]);
+    world.gallery.titlesAsked.length = 0;
+    // One of the same second as a sent one, and the same title: both are asked, and it gets its own name.
+    const d = world.gallery.add(T0 + 300, 'IMG_C.JPG');
+    await uploader.run();
+    expect(world.gallery.titlesAsked).toEqual([c.id, d.id]);
+    expect(world.drive.uploaded()).toContain(nameAt(300, 'IMG_C (2).JPG'));
   });
 
   it.each([

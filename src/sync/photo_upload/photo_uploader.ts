@@ -372,16 +372,21 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     const from = this.since ?? clock.now();
     this.listedVideos = this.videos;
     const listed = await this.source.since(from, this.videos);
-    // Names the items already sent have; two items of the same second and title get distinct ones.
-    const taken = new Set<string>();
-    for (const item of listed) if (this.sent.has(item.id)) taken.add(freeName(item, taken));
     const items = listed.filter((i) => !this.sent.has(i.id));
+    // Names the items already sent have; two items of the same second and title get distinct ones.
+    // Only the sent items of a second that an item to send shares can take its name, so only
+    // their titles are asked for.
+    const sentSeconds = new Set(listed.filter((i) => this.sent.has(i.id)).map(localSecond));
+    const toSend = new Set(sentSeconds.size === 0 ? [] : items.map(localSecond));
+    const near = listed.filter((i) => this.sent.has(i.id) && toSend.has(localSecond(i)));
+    const taken = new Set<string>();
+    for (const item of await this.source.titled(near)) taken.add(freeName(item, taken));
     this.queued = items.length;
     this._notify();
     // The oldest item that could not be sent yet; `since` must not move past it.
     let waiting: number | null = null;
     try {
-      for (const item of items) {
+      for (const untitled of items) {
         // A background pass takes up the user's changes at once, not only at its next save.
         if (this.background && (await this.store.stamp()) !== this.stamp) await this._save();
         if (!this.enabled || this.stopped || this.disposed || this._pastDeadline()) return;
@@ -391,6 +396,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
           this._notify();
           return;
         }
+        const [item = untitled] = await this.source.titled([untitled]);
         const file = await this.source.fileOf(item);
         if (file === null) {
           this.message ??= unavailableNotice(item.title);
@@ -608,6 +614,11 @@ function numbered(title: string, n: number): string {
 }
 
 /** The first of an item's names not yet taken. */
+/** The second of local time an item's server name starts with. */
+function localSecond(item: PhotoItem): number {
+  return Math.floor(item.created / 1000) - new Date(item.created).getTimezoneOffset() * 60;
+}
+
 function freeName(item: PhotoItem, taken: ReadonlySet<string>): string {
   for (let n = 1; ; n++) {
     const name = PhotoUploader.serverName(item, n);

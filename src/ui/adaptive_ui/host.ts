@@ -1,9 +1,6 @@
-import type { L } from '../../l10n/l';
+import type { PageFeedback } from '../common/page_feedback';
 
-/** What the feedback operations need of the page that calls them. */
-export interface UiHost {
+/** What the feedback operations need of the page that calls them: the page and its look. */
+export interface UiHost extends PageFeedback {
   readonly cupertino: boolean;
-  readonly l: L;
-  /** False once the page has left the screen. */
-  mounted(): boolean;
 }

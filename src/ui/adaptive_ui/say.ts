@@ -1,26 +1,16 @@
 import './adaptive_ui.css';
-import { toastController } from '@ionic/core/components';
-import { errorText } from '../../errors';
-import { debugLog } from '../../log';
-import { snackAnchor } from '../common/snack_anchor';
+import { snackBar } from '../common/snack_bar';
 import type { UiHost } from './host';
 
-const snackBarMs = 4000;
-
-// One snack bar at a time across the app: a new message replaces the one on screen. Snack bars
-// take turns, so one that is still coming in is hidden before the next one shows.
-let shownToast: HTMLIonToastElement | null = null;
-let turn: Promise<void> = Promise.resolve();
-
 /**
- * Shows a short message: a snack bar that replaces the one on screen (finishes at once), or in
+ * Shows a short message: the app's snack bar (it takes its turn after the one on screen), or in
  * the iOS-style look an alert with "OK" (finishes when it is closed). Shows nothing once the page
  * has left the screen.
  */
 export async function say(host: UiHost, message: string): Promise<void> {
   if (!host.mounted()) return;
-  // The alert and the snack bar load with the first message: a page shows without them.
   if (host.cupertino) {
+    // The alert loads with the first message: a page shows without it.
     const { createAlert } = await import('./alert');
     const alert = await createAlert({
       mode: 'ios',
@@ -32,24 +22,5 @@ export async function say(host: UiHost, message: string): Promise<void> {
     await alert.onDidDismiss();
     return;
   }
-  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
-  const toast = await toastController.create({
-    mode: 'md',
-    message,
-    duration: snackBarMs,
-    position: 'bottom',
-    positionAnchor: snackAnchor(),
-    cssClass: 'nb-snack-bar',
-  });
-  void toast.onDidDismiss().then(() => {
-    if (shownToast === toast) shownToast = null;
-  });
-  turn = turn
-    .then(async () => {
-      const previous = shownToast;
-      shownToast = toast;
-      if (previous) await previous.dismiss();
-      await toast.present();
-    })
-    .catch((error: unknown) => debugLog(`Nimbrel: сообщение не показано: ${errorText(error)}`));
+  void snackBar(message, { mounted: host.mounted });
 }

@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { HTMLAttributes, ReactNode } from 'react';
+import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { tintHeaderOnScroll } from '../../theme_scroll_tint';
 import { cssVars } from './css_vars';
 import { given } from './given';
@@ -30,6 +30,11 @@ export interface ScaffoldProps {
   bottom?: ReactNode;
   /** Pull-to-refresh: the spinner stays until the returned promise settles. */
   onRefresh?: () => Promise<unknown>;
+  /**
+   * A page of text with nothing to focus in it: its scrolling region takes the keyboard focus
+   * itself, so that keys can scroll it.
+   */
+  reading?: boolean;
   children?: ReactNode;
 }
 
@@ -43,10 +48,22 @@ export function Scaffold({
   trailing,
   bottom,
   onRefresh,
+  reading = false,
   children,
 }: ScaffoldProps) {
   const mode = ionMode(cupertino);
   const pushed = usePushedPage();
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    if (!reading) return;
+    let live = true;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (live) scroller.tabIndex = 0;
+    });
+    return () => {
+      live = false;
+    };
+  }, [reading]);
   const body = (
     <AdaptiveLook cupertino={cupertino}>
       <IonHeader mode={mode}>
@@ -61,6 +78,7 @@ export function Scaffold({
         </IonToolbar>
       </IonHeader>
       <IonContent
+        ref={content}
         scrollEvents={!cupertino}
         onIonScroll={cupertino ? undefined : tintHeaderOnScroll}
         style={cupertino ? cssVars({ '--background': iosGroupedBackground }) : undefined}
@@ -80,8 +98,8 @@ export function Scaffold({
         <div style={{ paddingBottom: cupertino ? 24 : 16 }}>{children}</div>
       </IonContent>
       {given(bottom) && (
-        <IonFooter mode={mode}>
-          <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>{bottom}</div>
+        <IonFooter mode={mode} className="nb-scaffold-footer">
+          <div className="nb-scaffold-footer-bar">{bottom}</div>
         </IonFooter>
       )}
     </AdaptiveLook>

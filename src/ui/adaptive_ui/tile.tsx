@@ -44,15 +44,7 @@ const valueStyle: CSSProperties = {
 export function Tile(props: TileProps) {
   const cupertino = useCupertino();
   const textScale = useTextScale();
-  const {
-    value,
-    leading,
-    trailing,
-    onTap,
-    chevron = false,
-    accent = false,
-    destructive = false,
-  } = props;
+  const { value, leading, trailing, onTap, chevron = false, accent = false, destructive = false } = props;
   // A row's texts are mostly the server's names (people, files, groups): shown without direction
   // controls, each in a block of its own.
   const title = shownName(props.title);

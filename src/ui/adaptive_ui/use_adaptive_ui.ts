@@ -4,10 +4,11 @@ import { PlatformContext } from '../platform_context';
 import type { ActionsOptions, Choice } from './actions';
 import { copy } from './copy';
 import type { FormField } from './form_fields';
-import { guard } from './guard';
 import type { UiHost } from './host';
 import { useNavStack } from './nav_host';
 import { say } from './say';
+import { guard } from '../common/page_feedback';
+import { guardText } from '../../errors';
 
 /** The feedback operations of a page, in the page's look. */
 export interface AdaptiveUi {
@@ -44,7 +45,9 @@ export function useAdaptiveUi(cupertino: boolean): AdaptiveUi {
     return {
       cupertino,
       say: (message) => say(host, message),
-      guard: (action) => guard(host, action),
+      guard: async (action) => {
+        await guard(host, action, (error) => say(host, guardText(error)));
+      },
       // Sheets and dialogs load when first asked for: a page shows without their code.
       actions: async (title, choices, options) =>
         (await import('./actions')).actions(host, title, choices, options),

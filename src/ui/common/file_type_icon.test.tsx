@@ -17,14 +17,45 @@ describe('fileTypeLabel', () => {
   });
 });
 
+/** WCAG's relative luminance of a #RRGGBB colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** The hue of a #RRGGBB colour in degrees; null for a grey. */
+function hue(hex: string): number | null {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d < 0.03) return null;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+describe('the bands of the kinds', () => {
+  it.each(Object.entries(fileKindStyle))(
+    '%s: its white label reads at 4.5:1, in the hue of its kind',
+    (_, s) => {
+      expect(1.05 / (luminance(s.band) + 0.05)).toBeGreaterThanOrEqual(4.5);
+      const [kindHue, bandHue] = [hue(s.color), hue(s.band)];
+      if (kindHue === null) expect(bandHue).toBeNull();
+      else expect(Math.abs(bandHue! - kindHue)).toBeLessThan(4);
+    },
+  );
+});
+
 describe('FileTypeIcon', () => {
   const band = (key: string) => screen.getByTestId(key).lastElementChild as HTMLElement;
 
   it.each([
     ['report.final.docx', 'type-DOCX', 'DOCX', 'rgb(88, 86, 214)'],
-    ['archive.tar.gz', 'type-GZ', 'GZ', 'rgb(142, 142, 147)'],
-    ['notes.markdown', 'type-MARK', 'MARK', 'rgb(142, 142, 147)'],
-    ['scan.PDF', 'type-PDF', 'PDF', 'rgb(255, 59, 48)'],
+    ['archive.tar.gz', 'type-GZ', 'GZ', 'rgb(116, 116, 122)'],
+    ['notes.markdown', 'type-MARK', 'MARK', 'rgb(116, 116, 122)'],
+    ['scan.PDF', 'type-PDF', 'PDF', 'rgb(234, 12, 0)'],
   ])('%s carries the key %s and a %s band', (name, key, label, colour) => {
     render(<FileTypeIcon name={name} size={56} />);
     expect(band(key).textContent).toBe(label);

@@ -13,20 +13,23 @@ import draftSvg from '@material-symbols/svg-400/rounded/draft-fill.svg?raw';
 import { fileKind, type FileKind } from './file_kind';
 import { Glyph } from './glyph';
 
-/** Fixed colours, the same in light and dark mode. */
-export const fileKindStyle: Record<FileKind, { color: string; glyph: string }> = {
-  folder: { color: '#007AFF', glyph: folderSvg },
-  image: { color: '#AF52DE', glyph: imageSvg },
-  video: { color: '#FF2D55', glyph: movieSvg },
-  audio: { color: '#5AC8FA', glyph: musicSvg },
-  pdf: { color: '#FF3B30', glyph: pdfSvg },
-  sheet: { color: '#34C759', glyph: tableSvg },
-  doc: { color: '#5856D6', glyph: docSvg },
-  slides: { color: '#FF9500', glyph: slidesSvg },
-  archive: { color: '#8E8E93', glyph: zipSvg },
-  code: { color: '#007AFF', glyph: codeSvg },
-  text: { color: '#AEAEB2', glyph: notesSvg },
-  other: { color: '#8E8E93', glyph: draftSvg },
+/**
+ * Fixed colours, the same in light and dark mode. The band under the extension takes the same hue
+ * darkened until its white label reads at 4.5:1 or more.
+ */
+export const fileKindStyle: Record<FileKind, { color: string; band: string; glyph: string }> = {
+  folder: { color: '#007AFF', band: '#0070EB', glyph: folderSvg },
+  image: { color: '#AF52DE', band: '#A843DB', glyph: imageSvg },
+  video: { color: '#FF2D55', band: '#EA002D', glyph: movieSvg },
+  audio: { color: '#5AC8FA', band: '#057BB1', glyph: musicSvg },
+  pdf: { color: '#FF3B30', band: '#EA0C00', glyph: pdfSvg },
+  sheet: { color: '#34C759', band: '#23863C', glyph: tableSvg },
+  doc: { color: '#5856D6', band: '#5856D6', glyph: docSvg },
+  slides: { color: '#FF9500', band: '#AB6400', glyph: slidesSvg },
+  archive: { color: '#8E8E93', band: '#74747A', glyph: zipSvg },
+  code: { color: '#007AFF', band: '#0070EB', glyph: codeSvg },
+  text: { color: '#AEAEB2', band: '#74747A', glyph: notesSvg },
+  other: { color: '#8E8E93', band: '#74747A', glyph: draftSvg },
 };
 
 /** The extension in upper case, at most 4 characters; empty for a name without a full stop. */
@@ -46,7 +49,7 @@ const capitalEm = 0.72;
 
 /** A document-shaped icon coloured by the file's kind, with its extension on a band. */
 export function FileTypeIcon({ name, size, cupertino = false }: FileTypeIconProps) {
-  const { color, glyph } = fileKindStyle[fileKind(name)];
+  const { color, band: bandColor, glyph } = fileKindStyle[fileKind(name)];
   const label = fileTypeLabel(name);
   const width = 0.78 * size;
   const band = 0.27 * size;
@@ -91,7 +94,7 @@ export function FileTypeIcon({ name, size, cupertino = false }: FileTypeIconProp
             style={{
               height: band,
               flex: 'none',
-              background: color,
+              background: bandColor,
               borderRadius: `0 0 ${radius}px ${radius}px`,
               padding: `0 ${0.05 * size}px`,
               display: 'flex',

@@ -1,3 +1,4 @@
+import './servers_section.css';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
@@ -19,12 +20,9 @@ import { Observable } from '../../observable';
 import { Tile } from '../adaptive_ui';
 import { useModel } from '../use_model';
 import { backLabel, backTarget, serverLabel, serverName, serverSubtitle } from './servers_section_names';
+import type { PageFeedback } from '../common/page_feedback';
 
 /** The page that shows the section, for its messages. */
-interface ServersContext {
-  readonly l: L;
-  mounted(): boolean;
-}
 
 type ServersError = (error: unknown) => void;
 
@@ -63,11 +61,7 @@ export function ServersSection({ state, onError, mounted = () => true }: Servers
     report(servers.add(), (e) => onError(new Error(fill(l.srvAddFailed, { error: errorText(e) }))));
   return (
     <SettingsCard testId="servers">
-      <div
-        style={{ color: primary, fontSize: 14, fontWeight: 500, lineHeight: '20px', padding: '12px 16px 0' }}
-      >
-        {l.srvHeader}
-      </div>
+      <div className="nb-settings-header">{l.srvHeader}</div>
       {servers.entries.map((entry) => {
         const active = entry.instance === servers.active;
         return (
@@ -147,7 +141,7 @@ async function chooseServer(l: L, entries: readonly ServerEntry[]): Promise<Serv
  * removal goes to `onError` and the server stays.
  */
 async function removeServerFlow(
-  context: ServersContext,
+  context: PageFeedback,
   servers: Servers,
   _cupertino: boolean,
   onError: ServersError,

@@ -2,7 +2,6 @@ import './tiles.css';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import inventoryIcon from '@material-symbols/svg-400/outlined/inventory_2.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../errors';
 import { isJsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -15,6 +14,7 @@ import { largeText } from '../common/layout';
 import { useTextScale } from '../common/text_scale';
 import { usePlatform } from '../platform_context';
 import { useModel } from '../use_model';
+import { errorMessage } from '../common/error_message';
 
 interface CacheTileProps {
   state: AppState;
@@ -68,7 +68,7 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
     try {
       message = fill(l.cacheCleared, { size: size(l, await clearAppCache(state, files)) });
     } catch (e) {
-      message = fill(l.shellErrorMessage, { error: errorText(e) });
+      message = errorMessage(l, e);
     }
     await measure();
     if (!mounted.current) return;

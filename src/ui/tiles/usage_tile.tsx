@@ -7,7 +7,6 @@ import type { L } from '../../l10n/l';
 import { SettingsCard } from '../common/settings_card';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import { secondary } from '../adaptive_ui';
 import { humanSize } from '../common/human_size';
 
 // The bar's colour near the limit. A filled shape, not text: the plain red reads well enough.
@@ -68,10 +67,10 @@ export function UsageTile({ state }: UsageTileProps) {
   return (
     <SettingsCard style={{ marginTop: 16 }}>
       <IonItem lines="none" data-testid="usage-tile">
-        <IonIcon slot="start" aria-hidden="true" icon={pieIcon} style={{ fontSize: 24 }} />
+        <IonIcon slot="start" aria-hidden="true" icon={pieIcon} className="nb-usage-icon" />
         <IonLabel className="ion-text-wrap">
           <div>{l.usageTitle}</div>
-          <div data-testid="usage-value" style={{ color: secondary(false), fontSize: 14, ...lines(2) }}>
+          <div data-testid="usage-value" className="nb-usage-line" style={lines(2)}>
             {view.value}
           </div>
           {view.share !== null && (
@@ -105,7 +104,7 @@ export function UsageTile({ state }: UsageTileProps) {
             </div>
           )}
           {view.tenant && (
-            <div style={{ marginTop: 4, color: secondary(false), fontSize: 13, ...lines(3) }}>
+            <div className="nb-usage-line nb-usage-tenant" style={lines(3)}>
               {l.usageTenant}
             </div>
           )}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { queuedSnack } from './queued_snack';
+import { snackBar } from './snack_bar';
 
 const toasts = vi.hoisted(() => ({
   create: vi.fn(async () => ({
@@ -30,19 +30,32 @@ afterEach(() => {
   toasts.create.mockClear();
 });
 
-describe('queuedSnack', () => {
+describe('snackBar', () => {
   it.each([
     ['shows its message once the snack bar on screen has gone', false, 1],
     ['shows nothing when what it announces ended while it waited', true, 0],
   ])('%s', async (_what, endFirst, shown) => {
     const goAway = snackOnScreen();
     const ended = new AbortController();
-    const queued = queuedSnack('Downloading a.pdf...', 1000, ended.signal);
+    const queued = snackBar('Downloading a.pdf...', { ms: 1000, until: ended.signal });
     await Promise.resolve();
     expect(toasts.create).not.toHaveBeenCalled();
     if (endFirst) ended.abort();
     goAway();
     await queued;
     expect(toasts.create).toHaveBeenCalledTimes(shown);
+  });
+
+  it.each([
+    ['a newer message takes the place of one still waiting', ['first', 'second'], true, ['second']],
+    ['a message whose page left the screen while it waited is dropped', ['late'], false, []],
+  ])('%s', async (_what, messages, pageShown, shown) => {
+    const goAway = snackOnScreen();
+    const queued = messages.map((text) => snackBar(text, { mounted: () => pageShown }));
+    goAway();
+    await Promise.all(queued);
+    expect(
+      toasts.create.mock.calls.map((call) => (call as unknown as [{ message: string }])[0].message),
+    ).toEqual(shown);
   });
 });
