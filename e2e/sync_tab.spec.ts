@@ -195,9 +195,13 @@ test('an unreadable camera-upload file is set aside, and the tab says camera upl
     'Camera upload was reset because its settings could not be read. Turn it on again.',
   );
   await expect(page.getByTestId('sync-photos').locator('ion-toggle')).not.toBeChecked();
-  const aside = await page.evaluate(
-    (path) => (window as unknown as SyncWindow).nimbrelHost.files.readText(path),
-    `${FILE}.corrupt`,
-  );
-  expect(aside).toBe('{"enabled": tru');
+  // The file is moved aside just after the tab learns of the reset.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (path) => (window as unknown as SyncWindow).nimbrelHost.files.readText(path),
+        `${FILE}.corrupt`,
+      ),
+    )
+    .toBe('{"enabled": tru');
 });

@@ -74,10 +74,10 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
   const count = c.picked.length + picks.size;
 
   const search = (text: string, at: Scope = scope) => {
-    if (at === 'people') c.search(text);
+    if (at === 'people') c.peopleSearch.search(text);
     else if (at === 'groups') c.setGroupFilter(text);
-    else if (at === 'counterparties') c.searchCounterparties(text);
-    else c.searchLdap(text);
+    else if (at === 'counterparties') c.counterpartySearch.search(text);
+    else c.ldapSearch.search(text);
   };
 
   const setScope = (next: Scope) => {

@@ -1,12 +1,12 @@
 import { errorText, StateError, textOf } from '../../errors';
 import { idText, mapAt, present } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
-import { systemTimers, type Cancel, type Timers } from '../../platform/timers';
+import { systemTimers, type Timers } from '../../platform/timers';
 import type { AppState } from '../../state';
 import { linkCreateArgs, setEmailCodeArgs, type CreateLinkOptions } from './share_link_args';
 import { itemsOf, generatePassword, recipientLabel, splitAddresses } from './share_items';
 import { SharePolicies } from './share_policies';
-import { debouncedSearch, type SearchHost } from './share_search';
+import { DebouncedSearch } from './debounced_search';
 
 export { splitAddresses };
 
@@ -35,39 +35,27 @@ export class ShareController extends SharePolicies {
   error: string | null = null;
   /** Why the link policy could not be loaded; the links that did load are still shown. */
   linkPolicyError: string | null = null;
-  query = '';
-  results: JsonMap[] = [];
-  searching = false;
-  /** The failure of the user search for the text now typed: a failure, not "nobody found". */
-  searchError: string | null = null;
   picked: JsonMap[] = [];
   role = 'viewer';
-  searchTimer: Cancel | null = null;
   groups: JsonMap[] | null = null;
   groupsError: string | null = null;
   groupFilter = '';
   groupRole = 'viewer';
-  cpQuery = '';
-  cpResults: JsonMap[] = [];
-  cpError: string | null = null;
   representatives = new Map<string, JsonMap[]>();
   cpRole = 'viewer';
-  cpTimer: Cancel | null = null;
   ldapShares: JsonMap[] | null = null;
-  ldapQuery = '';
-  ldapResults: JsonMap[] = [];
-  ldapSearching = false;
-  ldapError: string | null = null;
   ldapMembers = new Map<string, JsonMap>();
   ldapRole = 'viewer';
-  ldapTimer: Cancel | null = null;
   departments: JsonMap[] | null = null;
   members = new Map<string, MembersPage>();
   expanded = new Set<string>();
 
   static generatePassword = (): string => generatePassword();
 
-  private readonly searches: SearchHost;
+  /** The searches for colleagues, partner organisations and directory groups. */
+  readonly peopleSearch: DebouncedSearch;
+  readonly counterpartySearch: DebouncedSearch;
+  readonly ldapSearch: DebouncedSearch;
 
   constructor(
     readonly state: AppState,
@@ -75,11 +63,27 @@ export class ShareController extends SharePolicies {
     deps: ShareControllerDeps = {},
   ) {
     super(node);
-    this.searches = {
-      timers: deps.timers ?? systemTimers,
-      changed: () => this._notify(),
-      setError: (text) => (this.error = text),
+    const search = (
+      send: (q: string) => Promise<JsonMap>,
+      { clearsError = false, showsPending = true } = {},
+    ) => {
+      const child = this.own(
+        new DebouncedSearch({
+          timers: deps.timers ?? systemTimers,
+          send,
+          setError: (text) => (this.error = text),
+          clearsError,
+          showsPending,
+        }),
+      );
+      this.own(child.subscribe(() => this.notify()));
+      return child;
     };
+    this.peopleSearch = search((q) => this._call('directory_search', { q, kind: 'user' }), {
+      clearsError: true,
+    });
+    this.counterpartySearch = search((q) => this._call('counterparties', { q }), { showsPending: false });
+    this.ldapSearch = search((q) => this._call('ldap_groups', { q }));
   }
 
   private _call(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
@@ -192,61 +196,6 @@ export class ShareController extends SharePolicies {
     return (this.links ?? []).filter((l) => l.is_expired === true);
   }
 
-  // --- Searches --------------------------------------------------------------------------
-
-  search(text: string): void {
-    debouncedSearch(
-      this.searches,
-      {
-        text: () => this.query,
-        setText: (t) => (this.query = t),
-        setResults: (items) => (this.results = items),
-        setPending: (on) => (this.searching = on),
-        setFailure: (text) => (this.searchError = text),
-        timer: () => this.searchTimer,
-        setTimer: (t) => (this.searchTimer = t),
-        send: (q) => this._call('directory_search', { q, kind: 'user' }),
-        clearsError: true,
-      },
-      text,
-    );
-  }
-
-  searchCounterparties(text: string): void {
-    debouncedSearch(
-      this.searches,
-      {
-        text: () => this.cpQuery,
-        setText: (t) => (this.cpQuery = t),
-        setResults: (items) => (this.cpResults = items),
-        setFailure: (text) => (this.cpError = text),
-        timer: () => this.cpTimer,
-        setTimer: (t) => (this.cpTimer = t),
-        send: (q) => this._call('counterparties', { q }),
-        clearsError: false,
-      },
-      text,
-    );
-  }
-
-  searchLdap(text: string): void {
-    debouncedSearch(
-      this.searches,
-      {
-        text: () => this.ldapQuery,
-        setText: (t) => (this.ldapQuery = t),
-        setResults: (items) => (this.ldapResults = items),
-        setPending: (on) => (this.ldapSearching = on),
-        setFailure: (text) => (this.ldapError = text),
-        timer: () => this.ldapTimer,
-        setTimer: (t) => (this.ldapTimer = t),
-        send: (q) => this._call('ldap_groups', { q }),
-        clearsError: false,
-      },
-      text,
-    );
-  }
-
   // --- Groups, LDAP groups, counterparties -------------------------------------------------
 
   setGroupFilter(text: string): void {
@@ -293,7 +242,7 @@ export class ShareController extends SharePolicies {
 
   get visibleLdapGroups(): JsonMap[] {
     const shared = new Set((this.ldapShares ?? []).map((s) => idText(mapAt(s, 'group').id)));
-    return this.ldapResults.filter((g) => !shared.has(idText(g.id)));
+    return this.ldapSearch.results.filter((g) => !shared.has(idText(g.id)));
   }
 
   async loadLdapMembers(group: JsonMap): Promise<void> {
@@ -392,8 +341,7 @@ export class ShareController extends SharePolicies {
         failures.push(`${recipientLabel(user)}: ${errorText(e)}`);
       }
     }
-    this.query = '';
-    this.results = [];
+    this.peopleSearch.clear();
     await this.loadShares();
     if (failures.length > 0) throw new StateError(failures.join('\n'));
     return granted;
@@ -488,12 +436,6 @@ export class ShareController extends SharePolicies {
       'reshare_request',
       withMessage({ node_id: this.nodeId, recipient_email: recipientEmail, role }, message),
     );
-  }
-
-  override dispose(): void {
-    super.dispose();
-    for (const cancel of [this.searchTimer, this.cpTimer, this.ldapTimer]) cancel?.();
-    this.searchTimer = this.cpTimer = this.ldapTimer = null;
   }
 }
 

@@ -81,8 +81,8 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
   const picked = (kind: PickKind, id: unknown) => picks.has(`${kind}:${idText(id)}`);
 
   if (scope === 'people') {
-    if (c.searching) return <Spinner padding={20} />;
-    if (c.query.trim() === '') {
+    if (c.peopleSearch.pending) return <Spinner padding={20} />;
+    if (c.peopleSearch.text.trim() === '') {
       return (
         <>
           <Section footer={l.sdPeopleNote} />
@@ -90,12 +90,18 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
         </>
       );
     }
-    if (c.searchError !== null)
-      return <ResultsFailed l={l} error={c.searchError} onRetry={() => c.search(c.query)} />;
-    if (c.results.length === 0) return <Section footer={l.sdNobody} />;
+    if (c.peopleSearch.failure !== null)
+      return (
+        <ResultsFailed
+          l={l}
+          error={c.peopleSearch.failure}
+          onRetry={() => c.peopleSearch.search(c.peopleSearch.text)}
+        />
+      );
+    if (c.peopleSearch.results.length === 0) return <Section footer={l.sdNobody} />;
     return (
       <Section>
-        {c.results.map((user) => (
+        {c.peopleSearch.results.map((user) => (
           <PersonRow key={idText(user.id)} c={c} l={l} user={user} testId={`sd-found-${idText(user.id)}`} />
         ))}
       </Section>
@@ -126,13 +132,19 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
   }
 
   if (scope === 'counterparties') {
-    if (c.cpQuery.trim() === '') return <Section footer={l.sdCounterpartyNote} />;
-    if (c.cpError !== null)
-      return <ResultsFailed l={l} error={c.cpError} onRetry={() => c.searchCounterparties(c.cpQuery)} />;
-    if (c.cpResults.length === 0) return <Section footer={l.sdNobody} />;
+    if (c.counterpartySearch.text.trim() === '') return <Section footer={l.sdCounterpartyNote} />;
+    if (c.counterpartySearch.failure !== null)
+      return (
+        <ResultsFailed
+          l={l}
+          error={c.counterpartySearch.failure}
+          onRetry={() => c.counterpartySearch.search(c.counterpartySearch.text)}
+        />
+      );
+    if (c.counterpartySearch.results.length === 0) return <Section footer={l.sdNobody} />;
     return (
       <>
-        {c.cpResults.map((cp) => {
+        {c.counterpartySearch.results.map((cp) => {
           const id = idText(cp.id);
           const reps = c.representatives.get(idText(cp.group_id));
           const subtitle = [present(cp.inn) ? fill(l.sdTaxId, { inn: textOf(cp.inn) }) : '', l.sdWholeGroup]
@@ -175,10 +187,16 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
     );
   }
 
-  if (c.ldapSearching) return <Spinner padding={20} />;
-  if (c.ldapQuery.trim() === '') return <Section footer={l.sdLdapNote} />;
-  if (c.ldapError !== null)
-    return <ResultsFailed l={l} error={c.ldapError} onRetry={() => c.searchLdap(c.ldapQuery)} />;
+  if (c.ldapSearch.pending) return <Spinner padding={20} />;
+  if (c.ldapSearch.text.trim() === '') return <Section footer={l.sdLdapNote} />;
+  if (c.ldapSearch.failure !== null)
+    return (
+      <ResultsFailed
+        l={l}
+        error={c.ldapSearch.failure}
+        onRetry={() => c.ldapSearch.search(c.ldapSearch.text)}
+      />
+    );
   const groups = c.visibleLdapGroups;
   if (groups.length === 0) return <Section footer={l.sdNobody} />;
   return (

@@ -10,18 +10,18 @@ describe('colleague search', () => {
   it('sends one trimmed request 250 ms after the last keystroke and is busy until its reply', async () => {
     const { engine, controller, problems } = shareFixture();
     engine.reply('directory_search', (r: JsonMap) => ok({ items: [{ id: 'u1', name: String(r.q) }] }));
-    controller.search('a');
-    expect(controller.searching).toBe(true);
+    controller.peopleSearch.search('a');
+    expect(controller.peopleSearch.pending).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
-    controller.search('an');
+    controller.peopleSearch.search('an');
     await vi.advanceTimersByTimeAsync(100);
-    controller.search(' ann ');
+    controller.peopleSearch.search(' ann ');
     await vi.advanceTimersByTimeAsync(249);
     expect(engine.count('directory_search')).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(argsOf(engine, 'directory_search')).toEqual([{ q: 'ann', kind: 'user' }]);
-    expect(controller.results).toEqual([{ id: 'u1', name: 'ann' }]);
-    expect(controller.searching).toBe(false);
+    expect(controller.peopleSearch.results).toEqual([{ id: 'u1', name: 'ann' }]);
+    expect(controller.peopleSearch.pending).toBe(false);
     expect(problems()).toEqual([]);
   });
 
@@ -29,40 +29,40 @@ describe('colleague search', () => {
     const { engine, controller, notified } = shareFixture();
     engine.reply('directory_search', items({ id: 'old' }));
     const release = engine.hold('directory_search');
-    controller.search('an ');
+    controller.peopleSearch.search('an ');
     await vi.advanceTimersByTimeAsync(250);
     // The same letters without the blank: a different text, so the reply is stale.
-    controller.search('an');
+    controller.peopleSearch.search('an');
     const before = notified();
     release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.results).toEqual([]);
+    expect(controller.peopleSearch.results).toEqual([]);
     expect(notified()).toBe(before);
-    expect(controller.searching).toBe(true);
+    expect(controller.peopleSearch.pending).toBe(true);
   });
 
   it('clears at once on an empty text and sends nothing', async () => {
     const { engine, controller } = shareFixture();
     engine.reply('directory_search', items({ id: 'late' }));
     const release = engine.hold('directory_search');
-    controller.search('bo');
+    controller.peopleSearch.search('bo');
     await vi.advanceTimersByTimeAsync(250);
-    controller.search('  ');
-    expect(controller.searching).toBe(false);
+    controller.peopleSearch.search('  ');
+    expect(controller.peopleSearch.pending).toBe(false);
     release();
     await vi.advanceTimersByTimeAsync(300);
-    expect(controller.results).toEqual([]);
+    expect(controller.peopleSearch.results).toEqual([]);
     expect(engine.count('directory_search')).toBe(1);
   });
 
   it('keeps a failure as the error text; a later good search clears it', async () => {
     const { engine, controller } = shareFixture();
     engine.replyInTurn('directory_search', fail('directory unavailable'), items());
-    controller.search('x');
+    controller.peopleSearch.search('x');
     await vi.advanceTimersByTimeAsync(250);
     expect(controller.error).toBe('directory unavailable');
-    expect(controller.searching).toBe(false);
-    controller.search('y');
+    expect(controller.peopleSearch.pending).toBe(false);
+    controller.peopleSearch.search('y');
     await vi.advanceTimersByTimeAsync(250);
     expect(controller.error).toBeNull();
   });
@@ -70,29 +70,29 @@ describe('colleague search', () => {
   it('keeps a failure of the text typed apart from an empty result, until that text changes', async () => {
     const { engine, controller } = shareFixture();
     engine.replyInTurn('directory_search', fail('timed out'), items(), fail('late'));
-    controller.search('bo');
+    controller.peopleSearch.search('bo');
     await vi.advanceTimersByTimeAsync(250);
-    expect([controller.searchError, controller.results]).toEqual(['timed out', []]);
+    expect([controller.peopleSearch.failure, controller.peopleSearch.results]).toEqual(['timed out', []]);
     // Trying again with the same text: the failure goes at once, the empty reply is a result.
-    controller.search('bo');
-    expect(controller.searchError).toBeNull();
+    controller.peopleSearch.search('bo');
+    expect(controller.peopleSearch.failure).toBeNull();
     await vi.advanceTimersByTimeAsync(250);
-    expect(controller.searchError).toBeNull();
+    expect(controller.peopleSearch.failure).toBeNull();
     // A failure of a text no longer typed is no failure of the one that is.
     const release = engine.hold('directory_search');
-    controller.search('bor');
+    controller.peopleSearch.search('bor');
     await vi.advanceTimersByTimeAsync(250);
-    controller.search('bori');
+    controller.peopleSearch.search('bori');
     release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.searchError).toBeNull();
+    expect(controller.peopleSearch.failure).toBeNull();
   });
 
   it('sends no request once disposed', async () => {
     const { engine, controller } = shareFixture();
-    controller.search('a');
-    controller.searchCounterparties('b');
-    controller.searchLdap('c');
+    controller.peopleSearch.search('a');
+    controller.counterpartySearch.search('b');
+    controller.ldapSearch.search('c');
     controller.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(engine.requests).toEqual([]);
@@ -106,14 +106,14 @@ describe('counterparty and directory-group searches', () => {
       .reply('counterparties', items({ id: 'c1', group_id: 7 }))
       .reply('ldap_groups', items({ id: 'L1' }, { id: 'L2' }));
     controller.error = 'old';
-    controller.searchCounterparties(' rom ');
+    controller.counterpartySearch.search(' rom ');
     expect(notified()).toBe(0);
-    controller.searchLdap('eng');
-    expect(controller.ldapSearching).toBe(true);
+    controller.ldapSearch.search('eng');
+    expect(controller.ldapSearch.pending).toBe(true);
     await vi.advanceTimersByTimeAsync(250);
     expect(argsOf(engine, 'counterparties')).toEqual([{ q: 'rom' }]);
     expect(argsOf(engine, 'ldap_groups')).toEqual([{ q: 'eng' }]);
-    expect(controller.cpResults).toEqual([{ id: 'c1', group_id: 7 }]);
+    expect(controller.counterpartySearch.results).toEqual([{ id: 'c1', group_id: 7 }]);
     expect(controller.error).toBe('old');
     controller.ldapShares = [{ id: 'share', group: { id: 'L1' } }];
     expect(controller.visibleLdapGroups).toEqual([{ id: 'L2' }]);
@@ -132,10 +132,14 @@ describe('counterparty and directory-group searches', () => {
   it.each([
     [
       'counterparty',
-      (c: ShareController) => c.searchCounterparties('rom'),
-      (c: ShareController) => c.cpError,
+      (c: ShareController) => c.counterpartySearch.search('rom'),
+      (c: ShareController) => c.counterpartySearch.failure,
     ],
-    ['directory-group', (c: ShareController) => c.searchLdap('eng'), (c: ShareController) => c.ldapError],
+    [
+      'directory-group',
+      (c: ShareController) => c.ldapSearch.search('eng'),
+      (c: ShareController) => c.ldapSearch.failure,
+    ],
   ])('keeps a failed %s search as a failure of its text', async (_what, search, failure) => {
     const { engine, controller } = shareFixture();
     engine.reply('counterparties', fail('timed out')).reply('ldap_groups', fail('timed out'));
@@ -246,7 +250,7 @@ describe('grants', () => {
       .reply('shares_list', items({ id: 's1' }));
     for (const u of [anna, nameless, boris]) controller.togglePick(u);
     controller.setRole('editor');
-    controller.query = 'an';
+    controller.peopleSearch.text = 'an';
     const release = engine.hold('share_add');
     const granting = controller.grantPicked();
     await vi.advanceTimersByTimeAsync(0);
@@ -260,7 +264,7 @@ describe('grants', () => {
       { node_id: '42', recipient_id: '3', role: 'editor' },
     ]);
     expect(controller.picked).toEqual([nameless]);
-    expect(controller.query).toBe('');
+    expect(controller.peopleSearch.text).toBe('');
     expect(controller.shares).toEqual([{ id: 's1' }]);
     expect(problems()).toEqual([]);
   });

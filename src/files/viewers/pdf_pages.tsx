@@ -44,7 +44,8 @@ export function PdfPages({ pdf }: { pdf: PdfRendering }) {
   const [zoom, setZoom] = useState<Zoom | null>(null);
   const [queue, setQueue] = useState<RenderQueue<string> | null>(null);
   const drawings = useRef(new Map<string, Drawing>());
-  const canvases = useRef(new Map<string, HTMLCanvasElement>());
+  /** The canvas of each drawing under way or done, with what it draws. */
+  const canvases = useRef(new Map<string, { canvas: HTMLCanvasElement; drawing: Drawing }>());
 
   const heights = useMemo(() => sizes.map((s) => (width * s.height) / s.width), [sizes, width]);
   const slots = useMemo(() => layOut(heights, gap, gap), [heights]);
@@ -70,7 +71,7 @@ export function PdfPages({ pdf }: { pdf: PdfRendering }) {
         const box = drawing && holder(drawing.index);
         if (!drawing || !box) return { done: Promise.reject(new Error('no page box')), cancel: () => {} };
         const canvas = document.createElement('canvas');
-        canvases.current.set(key, canvas);
+        canvases.current.set(key, { canvas, drawing });
         const n = drawing.index + 1;
         const detail = drawing.detail;
         if (detail === undefined) {
@@ -103,17 +104,17 @@ export function PdfPages({ pdf }: { pdf: PdfRendering }) {
         return { done: job.done.then(() => box.append(canvas)), cancel: job.cancel };
       },
       release(key) {
-        const canvas = canvases.current.get(key);
+        const made = canvases.current.get(key);
         canvases.current.delete(key);
-        if (!canvas) return;
-        canvas.remove();
+        if (!made) return;
+        made.canvas.remove();
         // A canvas holds its pixels until it is sized down, even when no longer in the page.
-        canvas.width = 0;
-        canvas.height = 0;
+        made.canvas.width = 0;
+        made.canvas.height = 0;
+        if (made.drawing.detail === undefined) pdf.forget(made.drawing.index + 1);
       },
       drawn(key) {
-        const drawing = drawings.current.get(key);
-        if (drawing?.detail === undefined) root.dataset.drawn = 'true';
+        if (canvases.current.get(key)?.drawing.detail === undefined) root.dataset.drawn = 'true';
       },
     });
     setQueue(drawQueue);

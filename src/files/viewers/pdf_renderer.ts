@@ -30,6 +30,8 @@ export interface PdfRendering {
    * ratio: the whole page, or only `area` of it. The canvas gets the size of what it shows.
    */
   draw(n: number, canvas: HTMLCanvasElement, width: number, area?: PageArea): RenderJob;
+  /** Lets pdf.js drop what it keeps to draw page n again (a page still drawing keeps it). */
+  forget(n: number): void;
   close(): Promise<void>;
 }
 
@@ -73,6 +75,12 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfRendering> {
           rendering?.cancel();
         },
       };
+    },
+    forget(n) {
+      void doc.getPage(n).then(
+        (page) => page.cleanup(),
+        () => undefined,
+      );
     },
     close: () => task.destroy(),
   };
