@@ -41,6 +41,30 @@ test('the Files app bar keeps the folder title whole and every control on the sc
     expect(t.y >= box.y + box.height - 1 || t.x >= box.x + box.width - 1).toBe(true);
 });
 
+test('the search fields show their placeholder whole, or end it with an ellipsis when it is longer than the field', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByTestId('place-personal').click();
+  const fits = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .locator('input')
+      .evaluate((input: HTMLInputElement) => {
+        const s = getComputedStyle(input);
+        const g = document.createElement('canvas').getContext('2d')!;
+        g.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const room = input.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        const whole = g.measureText(input.placeholder).width <= room;
+        return whole ? 'whole' : s.textOverflow === 'ellipsis' ? 'ellipsis' : 'cut';
+      });
+  expect(await fits('files-filter')).toBe('whole');
+  await page.getByTestId('files-up').click();
+  await page.getByTestId('search-open').click();
+  await expect(page.getByTestId('search-field')).toBeVisible();
+  expect(await fits('search-field')).not.toBe('cut');
+});
+
 test('the sign-in fields keep their labels inside their own outlines', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('login-server').locator('input').fill('demo.nimbrel.example');

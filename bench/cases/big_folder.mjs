@@ -6,6 +6,7 @@ import { standInRequests } from '../lib/app_probes.mjs';
 import { openPage } from '../lib/browser.mjs';
 import { paintProbe } from '../lib/probes.mjs';
 import { buildPlainList, flingProbe } from '../lib/scroll_probes.mjs';
+import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import { longestTaskMs, marks, traced } from '../lib/trace.mjs';
 
 const COUNT = 10_000;
@@ -202,12 +203,33 @@ export default {
     note('tap → first row painted ms', typeof tapAt === 'number' ? open.value - tapAt : NaN);
     note('JSON.parse of the reply ms (floor)', parseMs);
     note('longest task while opening ms', longestTaskMs(open.events, -Infinity, Infinity, reply));
+    const profile = Boolean(process.env.NB_BENCH_PROFILE);
+    if (profile) {
+      console.log(
+        `\nopening: main thread from the reply (ms): ${mainThreadBreakdown(open.events, reply?.ts).join(', ')}`,
+      );
+      console.log(
+        describeLongTasks(open.events)
+          .map((t) => `  ${t}`)
+          .join('\n'),
+      );
+    }
 
     // Flings over the app's list and over the plain list, one after the other at each speed.
     const app = { scroller: 'ion-content.nb-files-content', rowSelector };
     const frames = {};
     for (const step of [133, 700]) {
-      const ours = await page.evaluate(flingProbe, { ...app, step, steps: 60 });
+      const fling = () => page.evaluate(flingProbe, { ...app, step, steps: 60 });
+      let ours;
+      if (profile) {
+        const traced133 = await traced(page, fling);
+        ours = traced133.value;
+        const perFrame = mainThreadBreakdown(traced133.events).map((kv) => {
+          const [kind, ms] = [kv.slice(0, kv.lastIndexOf(' ')), Number(kv.slice(kv.lastIndexOf(' ') + 1))];
+          return `${kind} ${(ms / 60).toFixed(1)}`;
+        });
+        console.log(`fling at ${step} px: main thread per frame (ms): ${perFrame.join(', ')}`);
+      } else ours = await fling();
       const plain = await page.evaluate(buildPlainList, { ...app, count: 10_000, overscan: 6 });
       const floor = await page.evaluate(flingProbe, {
         scroller: plain.selector,

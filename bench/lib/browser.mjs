@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from '../../scripts/chromium_path.mjs';
 import { paintedReadyProbe, paintProbe } from './probes.mjs';
+import { startTrace, stopTrace } from './trace.mjs';
 
 /** A mid-range phone's screen. */
 const viewport = { width: 412, height: 915 };
@@ -56,10 +57,20 @@ export async function openPage(browser, { throttle, probes = [], prepare }) {
  * Opens `url` in a fresh throttled page and waits until text or an image inside `selector` has
  * been painted on screen (Element Timing). Gives the page and `readyMs`, the time from navigation
  * start to that paint as the page measured it. `beforeGoto(page)` may attach listeners before the
- * navigation.
+ * navigation; with `trace` the events of a trace from navigation to that paint come too.
  */
 export async function openUntilReady(browser, options) {
-  const { url, selector, throttle, probes = [], timeoutMs = 30_000, what, beforeGoto, prepare } = options;
+  const {
+    url,
+    selector,
+    throttle,
+    probes = [],
+    timeoutMs = 30_000,
+    what,
+    beforeGoto,
+    prepare,
+    trace,
+  } = options;
   const opened = await openPage(browser, {
     throttle,
     probes: [[paintProbe, selector], [paintedReadyProbe], ...probes],
@@ -73,12 +84,14 @@ export async function openUntilReady(browser, options) {
     await page.exposeFunction('__nbBenchReady', (ms) => reported(ms));
     let timer;
     const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(null), timeoutMs)));
+    if (trace) await startTrace(opened.cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     const readyMs = await Promise.race([ready, timeout]);
     clearTimeout(timer);
+    const events = trace ? await stopTrace(opened.cdp) : null;
     if (readyMs === null)
       throw new Error(await notReadyReport(page, { url, selector, timeoutMs, what, problems }));
-    return { ...opened, readyMs };
+    return { ...opened, readyMs, events };
   } catch (e) {
     await opened.close();
     throw e;

@@ -3,6 +3,7 @@
 // the JavaScript it fetched by then.
 import { gzipSync } from 'node:zlib';
 import { openUntilReady } from './browser.mjs';
+import { describeLongTasks, mainThreadBreakdown } from './task_report.mjs';
 
 // The demo account starts signed out: the app's start is measured for a user who has signed in.
 async function signInDemo(context, url) {
@@ -41,6 +42,7 @@ export async function coldLoad(ctx, name, { scripts = false, keepOpen = false, p
     what: spec.what,
     throttle: ctx.throttle,
     probes,
+    trace: Boolean(process.env.NB_BENCH_PROFILE),
     prepare: spec.prepare ? (context) => spec.prepare(context, `${base}/`) : undefined,
     beforeGoto: (page) => {
       if (!scripts) return;
@@ -50,6 +52,16 @@ export async function coldLoad(ctx, name, { scripts = false, keepOpen = false, p
   });
   try {
     const result = { readyMs: opened.readyMs, opened };
+    if (opened.events) {
+      console.log(
+        `\n${spec.what}, ${Math.round(opened.readyMs)} ms to ready; main thread (ms): ${mainThreadBreakdown(opened.events).join(', ')}`,
+      );
+      console.log(
+        describeLongTasks(opened.events)
+          .map((t) => `  ${t}`)
+          .join('\n'),
+      );
+    }
     if (scripts) Object.assign(result, await scriptsBefore(opened, requests, workers));
     if (!keepOpen) await opened.close();
     return result;

@@ -334,7 +334,12 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
         closeText={l.kitOk}
         onClose={() => setQrOpen(false)}
       />
-      <IonModal isOpen={dateOpen} onDidDismiss={() => setDateOpen(false)} className="nb-date-dialog">
+      <IonModal
+        isOpen={dateOpen}
+        onDidDismiss={() => setDateOpen(false)}
+        className="nb-date-dialog"
+        aria-label={l.plPickDate}
+      >
         {dateOpen && (
           <IonDatetime
             presentation="date"
