@@ -144,12 +144,12 @@ test.describe('feedback', () => {
     await dialog.getByLabel('Note').fill('  for the board ');
     await dialog.getByLabel('Password').fill(' pass word ');
     await dialog.getByLabel('Note').press('Enter');
-    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('Note')).toBeVisible();
     await dialog.getByRole('button', { name: 'Create' }).click();
     await expect(result(page)).toHaveText('form: ["Board minutes","for the board"," pass word "]');
 
     await page.getByTestId('g-form').click();
-    await expect(page.getByRole('dialog', { name: 'New link' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'New link' }).getByLabel('Name')).toBeVisible();
     await tapOutsideUntil(page, 'form: null');
   });
 

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LContext } from '../../l10n/use_l';
+import { overlayName } from '../../ui/adaptive_ui/overlay_name';
 import { PlatformContext } from '../../ui/platform_context';
 import type { FilesUi } from '../actions/files_context';
 import { oneSheet } from './one_sheet';
@@ -49,7 +50,7 @@ async function presentModal<T>(
   const close: Close<T> = (value) => void modal?.dismiss(value, value === null ? 'cancel' : 'done');
   flushSync(() => root.render(withFrame(ui, render(close))));
   try {
-    const label = labelOf(container);
+    const label = overlayName(container);
     modal = await modalController.create({
       component: container,
       mode: 'md',
@@ -109,16 +110,6 @@ async function presentMenu<T>(
   } finally {
     root.unmount();
   }
-}
-
-/** What the content calls itself: its own label, else its heading, else the item a sheet is about. */
-export function labelOf(content: HTMLElement): string | null {
-  for (const selector of ['[role][aria-label]', 'h2, h3', '[data-testid="sheet-name"]']) {
-    const named = content.querySelector(selector);
-    const text = (named?.getAttribute('aria-label') ?? named?.textContent ?? '').trim();
-    if (text !== '') return text;
-  }
-  return null;
 }
 
 function withFrame(ui: Pick<FilesUi, 'l' | 'platform'>, content: ReactNode): ReactNode {

@@ -66,10 +66,10 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
   }, [c]);
 
   const scopes: Scope[] = ['people', 'groups'];
-  if (c.counterpartiesOn) scopes.push('counterparties');
-  if (c.ldapOn) scopes.push('ldap');
+  if (c.policies.counterpartiesOn) scopes.push('counterparties');
+  if (c.policies.ldapOn) scopes.push('ldap');
 
-  const roles = scope === 'people' ? c.roles : TWO_ROLES;
+  const roles = scope === 'people' ? c.policies.roles : TWO_ROLES;
   const role = { people: c.role, groups: c.groupRole, counterparties: c.cpRole, ldap: c.ldapRole }[scope];
   const count = c.picked.length + picks.size;
 

@@ -64,7 +64,7 @@ function ShareDialogPage({ state, node, cupertino, initial = ShareTab.people }: 
     void (async () => {
       await c.load();
       // Without its policy a new link could not follow it: the page says so and offers a retry.
-      if (initial !== ShareTab.links || !c.linksOn || c.linkPolicyError !== null) return;
+      if (initial !== ShareTab.links || !c.policies.linksOn || c.linkPolicyError !== null) return;
       if (c.links === null) await c.loadLinks();
       // A controller disposed meanwhile belongs to a page that has gone.
       if (!c.disposed && c.activeLinks.length === 0) await ui.push(<LinkPage c={c} cupertino={cupertino} />);
@@ -201,7 +201,7 @@ function AccessSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
 async function shareMenu(c: ShareController, l: L, ui: AdaptiveUi, share: JsonMap): Promise<void> {
   const recipient = mapAt(share, 'recipient');
   const twoRoles = recipient.counterparty === true || recipient.kind === 'group';
-  const roles = twoRoles ? ['viewer', 'editor'] : c.roles;
+  const roles = twoRoles ? ['viewer', 'editor'] : c.policies.roles;
   const current = textOf(share.role ?? '');
   const title = present(recipient.name) ? textOf(recipient.name) : textOf(recipient.id ?? '');
   const chosen = await ui.actions(
@@ -240,18 +240,20 @@ async function ldapMenu(c: ShareController, l: L, ui: AdaptiveUi, share: JsonMap
 }
 
 function LinksSection({ c, l, ui, cupertino }: BodyProps) {
-  if (!c.linksOn) {
+  if (!c.policies.linksOn) {
     if (c.shares === null) return null;
     return (
       <div
         data-testid="sd-links-off"
         style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '12px 16px' }}
       >
-        {c.linkPolicy.allowed === false ? l.sdLinksOffRight : l.sdLinksOffItem}
+        {c.policies.linkPolicy.allowed === false ? l.sdLinksOffRight : l.sdLinksOffItem}
       </div>
     );
   }
-  const footer = c.requiresApproval ? fill(l.sdApproval, { approver: c.approver ?? '' }) : l.sdLinkByUrl;
+  const footer = c.policies.requiresApproval
+    ? fill(l.sdApproval, { approver: c.policies.approver ?? '' })
+    : l.sdLinkByUrl;
   return (
     <Section header={l.sdPublicLink} footer={footer} testId="sd-links">
       {[...c.activeLinks, ...c.expiredLinks].map((link) => {
@@ -400,7 +402,7 @@ function MoreSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
 
 async function sendByMail(c: ShareController, l: L, ui: AdaptiveUi): Promise<void> {
   let mode = 'link';
-  if (!c.isFolder) {
+  if (!c.policies.isFolder) {
     const chosen = await ui.actions(l.sdSendMail, [
       { id: 'link', label: l.sdAsLink },
       { id: 'file', label: l.sdAsFile },

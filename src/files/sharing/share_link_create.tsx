@@ -27,7 +27,7 @@ interface CreateSectionsProps {
 export function CreateSections(p: CreateSectionsProps) {
   const { c, l } = p;
   let footer: string | undefined;
-  if (c.passwordRequired) footer = l.plPasswordRequired;
+  if (c.policies.passwordRequired) footer = l.plPasswordRequired;
   else if (p.passwordOn) footer = l.plPasswordApart;
   return (
     <>
@@ -36,7 +36,7 @@ export function CreateSections(p: CreateSectionsProps) {
           <IonToggle
             mode="md"
             checked={p.passwordOn}
-            disabled={c.passwordRequired}
+            disabled={c.policies.passwordRequired}
             justify="space-between"
             onIonChange={(e) => p.onPasswordOn(e.detail.checked)}
           >
@@ -46,7 +46,7 @@ export function CreateSections(p: CreateSectionsProps) {
         {p.passwordOn && (
           <>
             <Field
-              label={fill(l.plAtLeast, { n: c.passwordMin })}
+              label={fill(l.plAtLeast, { n: c.policies.passwordMin })}
               value={p.password}
               onChange={p.onPassword}
               testId="sd-link-password"
@@ -88,7 +88,7 @@ export function CreateSections(p: CreateSectionsProps) {
       <Section header={l.plLabelHeader}>
         <Field label={l.plLabelField} value={p.name} onChange={p.onName} testId="sd-link-name" />
       </Section>
-      {!c.urlCopyable && (
+      {!c.policies.urlCopyable && (
         <Section footer={l.plSendToNote}>
           <Field
             label={l.plSendTo}

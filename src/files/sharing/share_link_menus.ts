@@ -20,13 +20,13 @@ export async function passwordMenu(c: ShareController, l: L, ui: AdaptiveUi, lin
   let password: string | null = null;
   if (chosen === 'gen') password = generated;
   else if (chosen === 'own') {
-    const atLeast = fill(l.plAtLeast, { n: c.passwordMin });
+    const atLeast = fill(l.plAtLeast, { n: c.policies.passwordMin });
     const texts = await ui.form(l.plSetPassword, [{ label: atLeast, obscure: true }], l.plSaveCopy);
     const typed = texts?.[0]?.trim() ?? '';
     if (typed === '') return;
     // A typed password meets the same minimum as one given at creation.
-    if (typed.length < c.passwordMin) {
-      await ui.say(fill(l.plTooShort, { n: c.passwordMin }));
+    if (typed.length < c.policies.passwordMin) {
+      await ui.say(fill(l.plTooShort, { n: c.policies.passwordMin }));
       return;
     }
     password = typed;

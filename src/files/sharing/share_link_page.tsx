@@ -60,9 +60,9 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
   const [access, setAccess] = useState(() => (present(given?.access) ? textOf(given?.access) : 'download'));
   const [days, setDays] = useState<number | null>(null);
   const [until, setUntil] = useState<Date | null>(null);
-  const [passwordOn, setPasswordOn] = useState(() => c.passwordRequired);
+  const [passwordOn, setPasswordOn] = useState(() => c.policies.passwordRequired);
   const [password, setPassword] = useState(() =>
-    c.passwordRequired ? ShareController.generatePassword() : '',
+    c.policies.passwordRequired ? ShareController.generatePassword() : '',
   );
   const [name, setName] = useState('');
   const [emails, setEmails] = useState('');
@@ -87,19 +87,19 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
       : ((c.links ?? []).find((x) => idText(x.id) === idText(shownLink.id)) ?? shownLink);
 
   const create = async () => {
-    if (passwordOn && password.length < c.passwordMin) {
-      await ui.say(fill(l.plTooShort, { n: c.passwordMin }));
+    if (passwordOn && password.length < c.policies.passwordMin) {
+      await ui.say(fill(l.plTooShort, { n: c.policies.passwordMin }));
       return;
     }
     setBusy(true);
     try {
-      const reply = await c.createLink(access, until === null ? (days ?? c.defaultDays) : null, {
+      const reply = await c.createLink(access, until === null ? (days ?? c.policies.defaultDays) : null, {
         until,
         password: passwordOn ? password : '',
         name,
         offerId,
         requireIdentity,
-        emails: c.urlCopyable ? [] : splitAddresses(emails),
+        emails: c.policies.urlCopyable ? [] : splitAddresses(emails),
       });
       if (reply.status === 'pending_approval') {
         setPendingApprover(present(reply.approver_email) ? textOf(reply.approver_email) : '');
@@ -134,7 +134,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
     ? linkAccess === 'view' || linkAccess === 'download'
       ? ['view', 'download']
       : [linkAccess]
-    : c.linkAccessOptions;
+    : c.policies.linkAccessOptions;
   const setLevel = (level: string) => {
     if (link === null) setAccess(level);
     else if (level !== linkAccess) void ui.guard(() => c.updateLink(link, { access: level }));
@@ -150,7 +150,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
   };
   const daySelected = (n: number) => {
     if (link !== null) return n === 0 && !present(link.expires_at);
-    return until === null && n === (days ?? c.defaultDays);
+    return until === null && n === (days ?? c.policies.defaultDays);
   };
 
   let lifetimeFooter: string | undefined;
@@ -165,7 +165,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
     !manage && pendingApprover === null ? (
       <div style={{ padding: '8px 16px 10px' }}>
         <Button
-          label={c.requiresApproval ? l.plRequestPublishing : l.plCreate}
+          label={c.policies.requiresApproval ? l.plRequestPublishing : l.plCreate}
           onPress={busy ? null : () => void create()}
           testId="sd-create"
         />
@@ -234,10 +234,10 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
       )}
       <Section
         header={l.plLinkAllows}
-        footer={accessLevels.some((level) => c.accessDisabled(level)) ? l.plEditorOff : undefined}
+        footer={accessLevels.some((level) => c.policies.accessDisabled(level)) ? l.plEditorOff : undefined}
       >
         {accessLevels.map((level) =>
-          c.accessDisabled(level) ? (
+          c.policies.accessDisabled(level) ? (
             <Tile key={level} title={linkAccessTitle2(l, level)} testId={`sd-access-${level}`} />
           ) : (
             <Check
@@ -251,7 +251,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
         )}
       </Section>
       <Section header={expired ? l.plExtend : l.plExpiresIn} footer={lifetimeFooter}>
-        {c.dayOptions.map((n) => (
+        {c.policies.dayOptions.map((n) => (
           <Check
             key={n}
             label={n === 0 ? l.plNever : l.linkDays(n)}
@@ -260,7 +260,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
             testId={`sd-days-${n}`}
           />
         ))}
-        {!manage && c.customDateAllowed && (
+        {!manage && c.policies.customDateAllowed && (
           <Tile
             title={l.plPickDate}
             value={
@@ -334,7 +334,12 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
         closeText={l.kitOk}
         onClose={() => setQrOpen(false)}
       />
-      <IonModal isOpen={dateOpen} onDidDismiss={() => setDateOpen(false)} className="nb-date-dialog">
+      <IonModal
+        isOpen={dateOpen}
+        onDidDismiss={() => setDateOpen(false)}
+        className="nb-date-dialog"
+        aria-label={l.plPickDate}
+      >
         {dateOpen && (
           <IonDatetime
             presentation="date"

@@ -79,7 +79,7 @@ export function DeviceLoginView({ model }: ViewProps) {
       <div
         style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'center', margin: '12px 0' }}
       >
-        <IonSpinner style={{ width: 18, height: 18 }} />
+        <IonSpinner style={{ width: 18, height: 18 }} aria-hidden="true" />
         <span>{l.loginDeviceWaiting}</span>
       </div>
       <IonButton expand="block" fill="clear" data-testid="login-start-over" onClick={() => model.startOver()}>

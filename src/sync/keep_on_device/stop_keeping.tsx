@@ -1,10 +1,9 @@
 import './stop_keeping.css';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { errorText, textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
+import { createAlert } from '../../ui/adaptive_ui/alert';
 import { OfflineSkipped, stopKeeping, type PairsState } from './keep_on_device';
 import type { PageFeedback } from '../../ui/common/page_feedback';
 
@@ -21,8 +20,7 @@ const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').rep
 
 /** A dialog with "Cancel" and the action; true only when the action was pressed. */
 async function ask(cupertino: boolean, l: L, message: string, action: string): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
+  const alert = await createAlert({
     mode: cupertino ? 'ios' : 'md',
     message: escape(message),
     cssClass: 'nb-ask',

@@ -1,6 +1,5 @@
 import './adaptive_ui.css';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAlert } from './alert';
 import { FormDialog } from './form_dialog';
 import { formTexts, type FormField } from './form_fields';
 import { askInModal } from './form_modal';
@@ -50,8 +49,7 @@ async function cupertinoForm(
   fields: readonly FormField[],
   confirmLabel: string,
 ): Promise<string[] | null> {
-  defineAlert();
-  const alert = await alertController.create({
+  const alert = await createAlert({
     mode: 'ios',
     header: title,
     backdropDismiss: false,

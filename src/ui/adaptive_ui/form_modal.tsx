@@ -4,6 +4,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { overlayName } from './overlay_name';
 
 /** How the form shown by `askInModal` closes its dialog. */
 interface ModalAnswer<T> {
@@ -14,7 +15,8 @@ interface ModalAnswer<T> {
 /**
  * Shows a form in a Material dialog and waits for it to close: the value it confirmed, or null
  * when cancelled (also by a tap outside or back). The form gets everything it shows as props, so
- * its own small root needs no context. `focus` selects the field that takes the focus.
+ * its own small root needs no context; the dialog is named by the form's label or heading. `focus`
+ * selects the field that takes the focus.
  */
 export async function askInModal<T>(
   render: (answer: ModalAnswer<T>) => ReactElement,
@@ -34,7 +36,14 @@ export async function askInModal<T>(
     ),
   );
   try {
-    modal = await modalController.create({ component: container, mode: 'md', cssClass: 'nb-form' });
+    const label = overlayName(container);
+    modal = await modalController.create({
+      component: container,
+      mode: 'md',
+      cssClass: 'nb-form',
+      // The overlay's dialog role needs a name for screen readers; Ionic copies it from the host.
+      htmlAttributes: label === null ? undefined : { 'aria-label': label },
+    });
     await modal.present();
     void container.querySelector<HTMLIonInputElement>(focus)?.setFocus();
     const { data, role } = await modal.onDidDismiss<T | null>();

@@ -1,5 +1,4 @@
 import './adaptive_ui.css';
-import { alertController } from '@ionic/core/components';
 import { snackBar } from '../common/snack_bar';
 import type { UiHost } from './host';
 
@@ -12,8 +11,8 @@ export async function say(host: UiHost, message: string): Promise<void> {
   if (!host.mounted()) return;
   if (host.cupertino) {
     // The alert loads with the first message: a page shows without it.
-    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
-    const alert = await alertController.create({
+    const { createAlert } = await import('./alert');
+    const alert = await createAlert({
       mode: 'ios',
       message,
       backdropDismiss: false,

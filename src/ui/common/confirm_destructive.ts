@@ -1,5 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAlert } from '../adaptive_ui/alert';
 import './confirm_destructive.css';
 
 export interface ConfirmOptions {
@@ -20,8 +19,7 @@ export async function confirmDestructive({
   confirm,
   confirmTestId,
 }: ConfirmOptions): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
+  const alert = await createAlert({
     mode: 'md',
     message,
     cssClass: 'nb-destructive-alert',

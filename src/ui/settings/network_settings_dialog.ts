@@ -1,14 +1,12 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createAlert } from '../adaptive_ui/alert';
 import type { L } from '../../l10n/l';
 import { fingerprintLines } from './network_settings_format';
 import './network_settings.css';
 
 /** Asks whether to trust a certificate, showing its fingerprint; true only for "Trust". */
 export async function confirmCertificate(l: L, fingerprint: string, cupertino: boolean): Promise<boolean> {
-  defineAlert();
   const message = `${l.netFingerprint}\n${fingerprintLines(fingerprint)}\n\n${l.netTrustText}`;
-  const alert = await alertController.create({
+  const alert = await createAlert({
     mode: cupertino ? 'ios' : 'md',
     header: l.netTrustTitle,
     message,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { labelOf } from './present';
+import { overlayName } from './overlay_name';
 
 const content = (html: string) => {
   const div = document.createElement('div');
@@ -7,7 +7,7 @@ const content = (html: string) => {
   return div;
 };
 
-describe('labelOf', () => {
+describe('overlayName', () => {
   it.each([
     [
       'a dialog body with its own label',
@@ -23,6 +23,6 @@ describe('labelOf', () => {
     ],
     ['nothing to go by', '<div><button>OK</button></div>', null],
   ])('%s', (_, html, label) => {
-    expect(labelOf(content(html))).toBe(label);
+    expect(overlayName(content(html))).toBe(label);
   });
 });
