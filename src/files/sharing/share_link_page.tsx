@@ -26,7 +26,7 @@ import { QrDialog } from './share_qr';
 import { shareDate, linkAccessTitle2, linkLine } from './share_texts';
 
 interface LinkPageProps {
-  c: ShareController;
+  controller: ShareController;
   cupertino: boolean;
   /** The link to manage; none to create one. */
   link?: JsonMap;
@@ -49,20 +49,20 @@ function isoDay(d: Date): string {
 }
 
 /** Creates a public link of the item, or shows and changes one. */
-export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
+export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
   const platform = usePlatform();
   const pushed = usePushedPage();
-  useModel(c);
+  useModel(controller);
   const shown = useRef(true);
   const [shownLink, setShownLink] = useState<JsonMap | null>(given ?? null);
   const [access, setAccess] = useState(() => (present(given?.access) ? textOf(given?.access) : 'download'));
   const [days, setDays] = useState<number | null>(null);
   const [until, setUntil] = useState<Date | null>(null);
-  const [passwordOn, setPasswordOn] = useState(() => c.policies.passwordRequired);
+  const [passwordOn, setPasswordOn] = useState(() => controller.policies.passwordRequired);
   const [password, setPassword] = useState(() =>
-    c.policies.passwordRequired ? ShareController.generatePassword() : '',
+    controller.policies.passwordRequired ? ShareController.generatePassword() : '',
   );
   const [name, setName] = useState('');
   const [emails, setEmails] = useState('');
@@ -84,23 +84,27 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
   const link =
     shownLink === null
       ? null
-      : ((c.links ?? []).find((x) => idText(x.id) === idText(shownLink.id)) ?? shownLink);
+      : ((controller.links ?? []).find((x) => idText(x.id) === idText(shownLink.id)) ?? shownLink);
 
   const create = async () => {
-    if (passwordOn && password.length < c.policies.passwordMin) {
-      await ui.say(fill(l.plTooShort, { n: c.policies.passwordMin }));
+    if (passwordOn && password.length < controller.policies.passwordMin) {
+      await ui.say(fill(l.plTooShort, { n: controller.policies.passwordMin }));
       return;
     }
     setBusy(true);
     try {
-      const reply = await c.createLink(access, until === null ? (days ?? c.policies.defaultDays) : null, {
-        until,
-        password: passwordOn ? password : '',
-        name,
-        offerId,
-        requireIdentity,
-        emails: c.policies.urlCopyable ? [] : splitAddresses(emails),
-      });
+      const reply = await controller.createLink(
+        access,
+        until === null ? (days ?? controller.policies.defaultDays) : null,
+        {
+          until,
+          password: passwordOn ? password : '',
+          name,
+          offerId,
+          requireIdentity,
+          emails: controller.policies.urlCopyable ? [] : splitAddresses(emails),
+        },
+      );
       if (reply.status === 'pending_approval') {
         setPendingApprover(present(reply.approver_email) ? textOf(reply.approver_email) : '');
       } else {
@@ -134,10 +138,10 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
     ? linkAccess === 'view' || linkAccess === 'download'
       ? ['view', 'download']
       : [linkAccess]
-    : c.policies.linkAccessOptions;
+    : controller.policies.linkAccessOptions;
   const setLevel = (level: string) => {
     if (link === null) setAccess(level);
-    else if (level !== linkAccess) void ui.guard(() => c.updateLink(link, { access: level }));
+    else if (level !== linkAccess) void ui.guard(() => controller.updateLink(link, { access: level }));
   };
 
   const setLifetime = (n: number) => {
@@ -145,12 +149,12 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
       setDays(n);
       setUntil(null);
     } else {
-      void ui.guard(() => c.updateLink(link, { expires_in_days: n }));
+      void ui.guard(() => controller.updateLink(link, { expires_in_days: n }));
     }
   };
   const daySelected = (n: number) => {
     if (link !== null) return n === 0 && !present(link.expires_at);
-    return until === null && n === (days ?? c.policies.defaultDays);
+    return until === null && n === (days ?? controller.policies.defaultDays);
   };
 
   let lifetimeFooter: string | undefined;
@@ -165,7 +169,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
     !manage && pendingApprover === null ? (
       <div style={{ padding: '8px 16px 10px' }}>
         <Button
-          label={c.policies.requiresApproval ? l.plRequestPublishing : l.plCreate}
+          label={controller.policies.requiresApproval ? l.plRequestPublishing : l.plCreate}
           onPress={busy ? null : () => void create()}
           testId="sd-create"
         />
@@ -227,17 +231,19 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
             title={l.plSendMail}
             accent
             leading={icon(shareIcons.mail)}
-            onTap={() => void emailLinkForm(c, l, ui, link)}
+            onTap={() => void emailLinkForm(controller, l, ui, link)}
             testId="sd-link-email"
           />
         </Section>
       )}
       <Section
         header={l.plLinkAllows}
-        footer={accessLevels.some((level) => c.policies.accessDisabled(level)) ? l.plEditorOff : undefined}
+        footer={
+          accessLevels.some((level) => controller.policies.accessDisabled(level)) ? l.plEditorOff : undefined
+        }
       >
         {accessLevels.map((level) =>
-          c.policies.accessDisabled(level) ? (
+          controller.policies.accessDisabled(level) ? (
             <Tile key={level} title={linkAccessTitle2(l, level)} testId={`sd-access-${level}`} />
           ) : (
             <Check
@@ -251,7 +257,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
         )}
       </Section>
       <Section header={expired ? l.plExtend : l.plExpiresIn} footer={lifetimeFooter}>
-        {c.policies.dayOptions.map((n) => (
+        {controller.policies.dayOptions.map((n) => (
           <Check
             key={n}
             label={n === 0 ? l.plNever : l.linkDays(n)}
@@ -260,7 +266,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
             testId={`sd-days-${n}`}
           />
         ))}
-        {!manage && c.policies.customDateAllowed && (
+        {!manage && controller.policies.customDateAllowed && (
           <Tile
             title={l.plPickDate}
             value={
@@ -274,7 +280,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
       </Section>
       {!manage && (
         <CreateSections
-          c={c}
+          controller={controller}
           l={l}
           passwordOn={passwordOn}
           onPasswordOn={(on) => {
@@ -300,14 +306,14 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
               title={l.plPassword}
               value={link.has_password === true ? l.plOn : l.plOff}
               chevron
-              onTap={() => void passwordMenu(c, l, ui, link)}
+              onTap={() => void passwordMenu(controller, l, ui, link)}
               testId="sd-link-password-menu"
             />
             <Tile
               title={l.plEmailCode}
               value={present(link.email_code) ? l.plOn : l.plOff}
               chevron
-              onTap={() => void codeMenu(c, l, ui, link)}
+              onTap={() => void codeMenu(controller, l, ui, link)}
               testId="sd-link-code-menu"
             />
           </Section>
@@ -316,7 +322,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
               title={l.plDelete}
               destructive
               onTap={() =>
-                void deleteLinkAsked(c, l, ui, link).then((gone) => {
+                void deleteLinkAsked(controller, l, ui, link).then((gone) => {
                   if (gone && shown.current) pushed?.close();
                 })
               }
