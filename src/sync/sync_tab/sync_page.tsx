@@ -120,7 +120,7 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
   const status = photoStatus(l, photos, waitingForOther);
   const pairs = state.pairs;
   // Hundreds of kept folders are drawn a screenful a frame, never in one long task.
-  const pairsShown = useGrowingCount(pairs.length, 8, 4);
+  const pairsShown = useGrowingCount(pairs.length, 4, 4);
   const menuRef = useRef(pairMenu);
   menuRef.current = pairMenu;
   const openMenu = useCallback((pair: JsonMap) => void menuRef.current(pair), []);
