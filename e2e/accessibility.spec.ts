@@ -338,6 +338,26 @@ const pages: [string, (page: Page) => Promise<void>][] = [
   ],
   ['the Settings tab', settings],
   [
+    'the disconnect confirmation',
+    async (page) => {
+      await settings(page);
+      await tap(page, 'settings-disconnect', 'settings-disconnect-confirm');
+    },
+  ],
+  [
+    'a folder kept on the device and its menu',
+    async (page) => {
+      await syncTab(page);
+      await tap(page, 'sync-offline-add', 'pick-place-personal');
+      await tap(page, 'pick-place-personal', 'pick-d-1-choose');
+      await page.getByTestId('pick-d-1-choose').click();
+      const row = page.locator('[data-testid^="sync-pair-"]').first();
+      await expect(row).toBeVisible({ timeout: 10_000 });
+      await row.click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  ],
+  [
     'network settings',
     async (page) => {
       await settings(page);

@@ -102,6 +102,17 @@ test('file information shows its values whole, wrapping under their labels', asy
     }),
   );
   expect(cut).toEqual([]);
+  // A value that does not fit beside its title stands under the title's start.
+  const wrapped = await page.locator('ion-item[data-testid^="info-"]').evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const head = row.querySelector('.nb-tile-head');
+      if (head === null || head.children.length !== 2) return [];
+      const [title, value] = [...head.children].map((el) => el.getBoundingClientRect()) as [DOMRect, DOMRect];
+      return value.top >= title.bottom - 1 ? [Math.round(value.left - title.left)] : [];
+    }),
+  );
+  expect(wrapped.length).toBeGreaterThanOrEqual(1);
+  expect(wrapped.every((dx) => Math.abs(dx) <= 1)).toBe(true);
 });
 
 test.describe('in Russian at the normal text size', () => {

@@ -5,6 +5,7 @@
 import { pollClock, referenceWorkMs, standInRequests } from '../lib/app_probes.mjs';
 import { intervalTickProbe, reactCommitProbe } from '../lib/probes.mjs';
 import { coldLoad } from '../lib/start_pages.mjs';
+import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import {
   enclosingTaskStart,
   mainThreadBusyMs,
@@ -78,6 +79,15 @@ function onlyOneStatus(before, after) {
 }
 
 function measureWindow(events, fromUs, toUs, near) {
+  if (process.env.NB_BENCH_PROFILE) {
+    console.log(`\npoll window, main thread (ms): ${mainThreadBreakdown(events, fromUs, toUs).join(', ')}`);
+    console.log(
+      describeLongTasks(events, 0.3)
+        .filter((t) => !t.startsWith('0 ms'))
+        .map((t) => `  ${t}`)
+        .join('\n'),
+    );
+  }
   const commits = marks(events, 'nb-bench:commit').filter((m) => m.ts >= fromUs && m.ts <= toUs).length;
   return { busyMs: mainThreadBusyMs(events, fromUs, toUs, near), commits };
 }

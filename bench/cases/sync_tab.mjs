@@ -1,6 +1,7 @@
 // The Sync tab opened with 200 kept folders: the longest main-thread task from the tap until every
 // folder's row is in the page, and how long that took.
 import { openPage } from '../lib/browser.mjs';
+import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import { longestTaskMs, mainThreadTasksMs, traced } from '../lib/trace.mjs';
 
 const COUNT = 200;
@@ -61,6 +62,14 @@ export default {
     const longestTask = longestTaskMs(open.events);
     note('longest task ms', longestTask);
     note('tasks over 100 ms', mainThreadTasksMs(open.events).filter((t) => t > 100).length);
+    if (process.env.NB_BENCH_PROFILE) {
+      console.log(`\nmain thread, tap to all rows (ms): ${mainThreadBreakdown(open.events).join(', ')}`);
+      console.log(
+        describeLongTasks(open.events)
+          .map((t) => `  ${t}`)
+          .join('\n'),
+      );
+    }
     return { longestTask, allRows: open.value };
   },
 

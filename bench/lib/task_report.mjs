@@ -29,11 +29,11 @@ export function describeLongTasks(events, minMs = 50) {
       byName.set(key, (byName.get(key) ?? 0) + e.dur / 1000);
     }
     out.push(
-      `${(t.dur / 1000).toFixed(0)} ms: ` +
+      `${(t.dur / 1000).toFixed(t.dur < 10_000 ? 1 : 0)} ms: ` +
         [...byName]
           .sort((a, b) => b[1] - a[1])
           .slice(0, 6)
-          .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+          .map(([k, v]) => `${k} ${v.toFixed(v < 10 ? 1 : 0)}`)
           .join(' | '),
     );
   }
@@ -98,7 +98,7 @@ export function mainThreadBreakdown(events, fromUs = -Infinity, toUs = Infinity)
   }
   close(Infinity);
   return [...own]
-    .filter(([, us]) => us > 500)
+    .filter(([, us]) => us > 100)
     .sort((a, b) => b[1] - a[1])
-    .map(([kind, us]) => `${kind} ${(us / 1000).toFixed(0)}`);
+    .map(([kind, us]) => `${kind} ${(us / 1000).toFixed(us < 10_000 ? 1 : 0)}`);
 }

@@ -36,14 +36,15 @@ function usable(link: JsonMap): boolean {
 export async function quickPublicLink(state: AppState, node: JsonMap): Promise<QuickLink> {
   const share = new ShareController(state, node);
   try {
-    share.linkPolicy = await state.channel.call('link_policy');
-    if (!share.linksOn) return linksOff;
+    share.policies.linkPolicy = await state.channel.call('link_policy');
+    if (!share.policies.linksOn) return linksOff;
     const listed = await state.channel.call('links_list', { node_id: share.nodeId });
     const items = mapsOf(listed.items);
     const active = items.find(usable);
     if (active !== undefined) return { link: active, created: false, needsDialog: false, off: false };
-    if (share.passwordRequired || share.requiresApproval || !share.urlCopyable) return needsDialog;
-    const made = await share.createLink('download', share.defaultDays);
+    if (share.policies.passwordRequired || share.policies.requiresApproval || !share.policies.urlCopyable)
+      return needsDialog;
+    const made = await share.createLink('download', share.policies.defaultDays);
     if (!present(made.url)) return needsDialog;
     return { link: made, created: true, needsDialog: false, off: false };
   } finally {

@@ -16,7 +16,7 @@ import { ScopeResults, type PickKind, type Scope } from './share_people_results'
 import { roleHint, roleLabel } from './share_texts';
 
 interface AddPeoplePageProps {
-  c: ShareController;
+  controller: ShareController;
   cupertino: boolean;
 }
 
@@ -45,11 +45,11 @@ function placeholder(l: L, scope: Scope): string {
 }
 
 /** Finds people, groups, partners and directory groups, and grants them all access at once. */
-export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
+export function AddPeoplePage({ controller, cupertino }: AddPeoplePageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
   const pushed = usePushedPage();
-  useModel(c);
+  useModel(controller);
   const [scope, setScopeState] = useState<Scope>('people');
   const [input, setInput] = useState('');
   const [picks, setPicks] = useState<Map<string, JsonMap>>(() => new Map());
@@ -58,26 +58,31 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
 
   useEffect(() => {
     shown.current = true;
-    if (c.groups === null) void c.loadGroups();
-    if (c.departments === null) void c.loadDepartments();
+    if (controller.groups === null) void controller.loadGroups();
+    if (controller.departments === null) void controller.loadDepartments();
     return () => {
       shown.current = false;
     };
-  }, [c]);
+  }, [controller]);
 
   const scopes: Scope[] = ['people', 'groups'];
-  if (c.counterpartiesOn) scopes.push('counterparties');
-  if (c.ldapOn) scopes.push('ldap');
+  if (controller.policies.counterpartiesOn) scopes.push('counterparties');
+  if (controller.policies.ldapOn) scopes.push('ldap');
 
-  const roles = scope === 'people' ? c.roles : TWO_ROLES;
-  const role = { people: c.role, groups: c.groupRole, counterparties: c.cpRole, ldap: c.ldapRole }[scope];
-  const count = c.picked.length + picks.size;
+  const roles = scope === 'people' ? controller.policies.roles : TWO_ROLES;
+  const role = {
+    people: controller.role,
+    groups: controller.groupRole,
+    counterparties: controller.cpRole,
+    ldap: controller.ldapRole,
+  }[scope];
+  const count = controller.picked.length + picks.size;
 
   const search = (text: string, at: Scope = scope) => {
-    if (at === 'people') c.peopleSearch.search(text);
-    else if (at === 'groups') c.setGroupFilter(text);
-    else if (at === 'counterparties') c.counterpartySearch.search(text);
-    else c.ldapSearch.search(text);
+    if (at === 'people') controller.peopleSearch.search(text);
+    else if (at === 'groups') controller.setGroupFilter(text);
+    else if (at === 'counterparties') controller.counterpartySearch.search(text);
+    else controller.ldapSearch.search(text);
   };
 
   const setScope = (next: Scope) => {
@@ -87,10 +92,10 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
   };
 
   const setRole = (value: string) => {
-    if (scope === 'people') c.setRole(value);
-    else if (scope === 'groups') c.setGroupRole(value);
-    else if (scope === 'counterparties') c.setCpRole(value);
-    else c.setLdapRole(value);
+    if (scope === 'people') controller.setRole(value);
+    else if (scope === 'groups') controller.setGroupRole(value);
+    else if (scope === 'counterparties') controller.setCpRole(value);
+    else controller.setLdapRole(value);
   };
 
   const toggle = (item: JsonMap, kind: PickKind) => {
@@ -107,18 +112,18 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
     setBusy(true);
     try {
       const failures: string[] = [];
-      if (c.picked.length > 0) {
+      if (controller.picked.length > 0) {
         try {
-          await c.grantPicked();
+          await controller.grantPicked();
         } catch (e) {
           failures.push(guardText(e));
         }
       }
       for (const item of [...picks.values()]) {
         try {
-          if (item._kind === 'group') await c.grantGroup(item);
-          else if (item._kind === 'cp') await c.grantCounterparty(idText(item.id));
-          else await c.grantLdap(item);
+          if (item._kind === 'group') await controller.grantGroup(item);
+          else if (item._kind === 'cp') await controller.grantCounterparty(idText(item.id));
+          else await controller.grantLdap(item);
         } catch (e) {
           failures.push(`${textOf(item.name ?? item.id)}: ${errorText(e)}`);
         }
@@ -206,7 +211,13 @@ export function AddPeoplePage({ c, cupertino }: AddPeoplePageProps) {
           <IonIcon slot="start" icon={shareIcons.search} aria-hidden="true" />
         </IonInput>
       </div>
-      <ScopeResults c={c} l={l} ui={ui} scope={scope} picks={picks} onToggle={toggle} />
+      <ScopeResults
+        controller={controller}
+        cupertino={cupertino}
+        scope={scope}
+        picks={picks}
+        onToggle={toggle}
+      />
     </Scaffold>
   );
 }

@@ -54,7 +54,7 @@ describe('load', () => {
     await controller.load();
     expect(controller.error).toBe('directory is down');
     expect(controller.shares).toEqual([]);
-    expect(controller.sharePolicy).toEqual({ counterparties: true });
+    expect(controller.policies.sharePolicy).toEqual({ counterparties: true });
     // Taken before the failure: the colleague link is not, and keeps its start value.
     expect(controller.colleagueUrl).toBeNull();
     await vi.advanceTimersByTimeAsync(0);
@@ -75,16 +75,16 @@ describe('load', () => {
       .reply('link_offers', items());
     await controller.load();
     await vi.advanceTimersByTimeAsync(0);
-    expect([controller.linkPolicyError, controller.linksOn, controller.error]).toEqual([
+    expect([controller.linkPolicyError, controller.policies.linksOn, controller.error]).toEqual([
       'timed out',
       true,
       null,
     ]);
     expect(controller.links).toEqual([{ id: 'l1' }]);
-    expect(controller.roles).toEqual(['viewer', 'editor']);
+    expect(controller.policies.roles).toEqual(['viewer', 'editor']);
     engine.reply('link_policy', ok({ allowed: true, requires_approval: true }));
     await controller.loadLinkPolicy();
-    expect([controller.linkPolicyError, controller.requiresApproval]).toEqual([null, true]);
+    expect([controller.linkPolicyError, controller.policies.requiresApproval]).toEqual([null, true]);
     expect(engine.count('links_list')).toBe(1);
   });
 
@@ -92,7 +92,7 @@ describe('load', () => {
     const { engine, controller } = shareFixture({ id: 1, can: { public_link: false } });
     engine.reply('link_policy', fail('timed out')).reply('links_list', items()).reply('link_offers', items());
     await controller.loadLinkPolicy();
-    expect([controller.linkPolicyError, controller.linksOn]).toEqual(['timed out', false]);
+    expect([controller.linkPolicyError, controller.policies.linksOn]).toEqual(['timed out', false]);
     expect(engine.count('links_list')).toBe(0);
   });
 
@@ -154,60 +154,84 @@ describe('load', () => {
 
 function withPolicy(linkPolicy: JsonMap, node: JsonMap = { id: 1, type: 'file' }): ShareController {
   const { controller } = shareFixture(node);
-  controller.linkPolicy = linkPolicy;
+  controller.policies.linkPolicy = linkPolicy;
   return controller;
 }
 
 describe('link policy getters', () => {
   it.each<[string, JsonMap, JsonMap, (c: ShareController) => unknown, unknown]>([
-    ['links on by default', {}, {}, (c) => c.linksOn, true],
-    ['links off by policy', { allowed: false }, {}, (c) => c.linksOn, false],
-    ['links off by rights', { allowed: true }, { can: { public_link: false } }, (c) => c.linksOn, false],
-    ['approval only when exactly true', { requires_approval: 'yes' }, {}, (c) => c.requiresApproval, false],
-    ['approver as text', { approver_email: 'boss@x' }, {}, (c) => c.approver, 'boss@x'],
-    ['no approver', {}, {}, (c) => c.approver, null],
-    ['url copyable unless false', { url_copyable: null }, {}, (c) => c.urlCopyable, true],
-    ['url hidden', { url_copyable: false }, {}, (c) => c.urlCopyable, false],
-    ['password minimum 8 by default', {}, {}, (c) => c.passwordMin, 8],
-    ['password minimum truncated', { password_min_length: 12.7 }, {}, (c) => c.passwordMin, 12],
-    ['custom date through "unrestricted"', { unrestricted: true }, {}, (c) => c.customDateAllowed, true],
-    ['default day options', {}, {}, (c) => c.dayOptions, [0, 1, 7, 30]],
-    ['day options skip texts', { allowed_days: ['x', 3.9] }, {}, (c) => c.dayOptions, [3]],
-    ['default days 7 when offered', { allowed_days: [0, 7] }, {}, (c) => c.defaultDays, 7],
-    ['default days first option', { allowed_days: [1, 30] }, {}, (c) => c.defaultDays, 1],
-    ['default days given', { allowed_days: [1, 30], default_days: 30.2 }, {}, (c) => c.defaultDays, 30],
-    ['default days with no option', { allowed_days: [] }, {}, (c) => c.defaultDays, null],
-    ['file access levels', {}, {}, (c) => c.linkAccessOptions, ['view', 'download', 'edit']],
+    ['links on by default', {}, {}, (c) => c.policies.linksOn, true],
+    ['links off by policy', { allowed: false }, {}, (c) => c.policies.linksOn, false],
+    [
+      'links off by rights',
+      { allowed: true },
+      { can: { public_link: false } },
+      (c) => c.policies.linksOn,
+      false,
+    ],
+    [
+      'approval only when exactly true',
+      { requires_approval: 'yes' },
+      {},
+      (c) => c.policies.requiresApproval,
+      false,
+    ],
+    ['approver as text', { approver_email: 'boss@x' }, {}, (c) => c.policies.approver, 'boss@x'],
+    ['no approver', {}, {}, (c) => c.policies.approver, null],
+    ['url copyable unless false', { url_copyable: null }, {}, (c) => c.policies.urlCopyable, true],
+    ['url hidden', { url_copyable: false }, {}, (c) => c.policies.urlCopyable, false],
+    ['password minimum 8 by default', {}, {}, (c) => c.policies.passwordMin, 8],
+    ['password minimum truncated', { password_min_length: 12.7 }, {}, (c) => c.policies.passwordMin, 12],
+    [
+      'custom date through "unrestricted"',
+      { unrestricted: true },
+      {},
+      (c) => c.policies.customDateAllowed,
+      true,
+    ],
+    ['default day options', {}, {}, (c) => c.policies.dayOptions, [0, 1, 7, 30]],
+    ['day options skip texts', { allowed_days: ['x', 3.9] }, {}, (c) => c.policies.dayOptions, [3]],
+    ['default days 7 when offered', { allowed_days: [0, 7] }, {}, (c) => c.policies.defaultDays, 7],
+    ['default days first option', { allowed_days: [1, 30] }, {}, (c) => c.policies.defaultDays, 1],
+    [
+      'default days given',
+      { allowed_days: [1, 30], default_days: 30.2 },
+      {},
+      (c) => c.policies.defaultDays,
+      30,
+    ],
+    ['default days with no option', { allowed_days: [] }, {}, (c) => c.policies.defaultDays, null],
+    ['file access levels', {}, {}, (c) => c.policies.linkAccessOptions, ['view', 'download', 'edit']],
     [
       'folder without shared folders',
       {},
       { type: 'folder' },
-      (c) => c.linkAccessOptions,
+      (c) => c.policies.linkAccessOptions,
       ['view', 'download'],
     ],
     [
       'folder with shared folders',
       { access: ['collab_folder'] },
       { type: 'folder' },
-      (c) => c.linkAccessOptions,
+      (c) => c.policies.linkAccessOptions,
       ['view', 'download', 'collab_folder'],
     ],
-    ['editor off without an access list', {}, {}, (c) => c.accessDisabled('edit'), true],
-    ['editor on when listed', { access: ['edit'] }, {}, (c) => c.accessDisabled('edit'), false],
-    ['other levels always on', { access: [] }, {}, (c) => c.accessDisabled('view'), false],
+    ['editor off without an access list', {}, {}, (c) => c.policies.accessDisabled('edit'), true],
+    ['editor on when listed', { access: ['edit'] }, {}, (c) => c.policies.accessDisabled('edit'), false],
+    ['other levels always on', { access: [] }, {}, (c) => c.policies.accessDisabled('view'), false],
   ])('%s', (_name, policy, node, read, expected) => {
     expect(read(withPolicy(policy, { id: 1, type: 'file', ...node }))).toEqual(expected);
   });
 
   it.each<[string, JsonMap, (c: ShareController) => unknown, unknown]>([
-    ['roles by default', {}, (c) => c.roles, ['viewer', 'editor']],
-    ['empty roles by default', { roles: [] }, (c) => c.roles, ['viewer', 'editor']],
-    ['roles as texts', { roles: ['viewer', 3] }, (c) => c.roles, ['viewer', '3']],
-    ['counterparties only when true', { counterparties: 'true' }, (c) => c.counterpartiesOn, false],
-    ['directory groups', { ldap_groups: true }, (c) => c.ldapOn, true],
+    ['roles by default', {}, (c) => c.policies.roles, ['viewer', 'editor']],
+    ['empty roles by default', { roles: [] }, (c) => c.policies.roles, ['viewer', 'editor']],
+    ['roles as texts', { roles: ['viewer', 3] }, (c) => c.policies.roles, ['viewer', '3']],
+    ['counterparties only when true', { counterparties: 'true' }, (c) => c.policies.counterpartiesOn, false],
+    ['directory groups', { ldap_groups: true }, (c) => c.policies.ldapOn, true],
   ])('%s', (_name, policy, read, expected) => {
     const { controller } = shareFixture();
-    controller.sharePolicy = policy;
+    controller.policies.sharePolicy = policy;
     expect(read(controller)).toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@ import { errorText, StateError, textOf } from '../../errors';
 import { idText, mapAt, present } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import { systemTimers, type Timers } from '../../platform/timers';
+import { Observable } from '../../observable';
 import type { AppState } from '../../state';
 import { linkCreateArgs, setEmailCodeArgs, type CreateLinkOptions } from './share_link_args';
 import { itemsOf, generatePassword, recipientLabel, splitAddresses } from './share_items';
@@ -25,7 +26,7 @@ interface MembersPage {
  * and the search, pick and role state of the add-people page. Every command goes straight to
  * the engine channel, so none is followed by a status poll. Nothing is stored on the device.
  */
-export class ShareController extends SharePolicies {
+export class ShareController extends Observable {
   shares: JsonMap[] | null = null;
   links: JsonMap[] | null = null;
   offers: JsonMap[] = [];
@@ -57,12 +58,16 @@ export class ShareController extends SharePolicies {
   readonly counterpartySearch: DebouncedSearch;
   readonly ldapSearch: DebouncedSearch;
 
+  /** What the organisation's sharing and link policies allow for this item. */
+  readonly policies: SharePolicies;
+
   constructor(
     readonly state: AppState,
-    node: JsonMap,
+    readonly node: JsonMap,
     deps: ShareControllerDeps = {},
   ) {
-    super(node);
+    super();
+    this.policies = new SharePolicies(node);
     const search = (
       send: (q: string) => Promise<JsonMap>,
       { clearsError = false, showsPending = true } = {},
@@ -86,6 +91,10 @@ export class ShareController extends SharePolicies {
     this.ldapSearch = search((q) => this._call('ldap_groups', { q }));
   }
 
+  get nodeId(): string {
+    return idText(this.node.id);
+  }
+
   private _call(cmd: string, args: JsonMap = {}): Promise<JsonMap> {
     return this.state.channel.call(cmd, args);
   }
@@ -105,7 +114,7 @@ export class ShareController extends SharePolicies {
       this._call('node_info', nodeArgs).catch((): JsonMap => ({})),
     ]);
     try {
-      this.sharePolicy = { ...sharePolicy };
+      this.policies.sharePolicy = { ...sharePolicy };
       this._takeLinkPolicy(linkPolicy);
       this.shares = itemsOf(unsettle(sharesList));
       this.colleagueUrl = firstText(
@@ -114,7 +123,7 @@ export class ShareController extends SharePolicies {
         this.node.colleague_url,
         this.node.web_url,
       );
-      const roles = this.roles;
+      const roles = this.policies.roles;
       if (!roles.includes(this.role)) this.role = roles[0] ?? 'viewer';
       this.error = null;
     } catch (e) {
@@ -122,15 +131,15 @@ export class ShareController extends SharePolicies {
       this.shares ??= [];
     }
     this._notify();
-    if (this.linksOn) void this.loadLinks();
-    if (this.ldapOn) void this.loadLdapShares();
+    if (this.policies.linksOn) void this.loadLinks();
+    if (this.policies.ldapOn) void this.loadLdapShares();
   }
 
   /** Asks for the link policy again after it failed; the link list follows when it is due. */
   async loadLinkPolicy(): Promise<void> {
     this._takeLinkPolicy(await settle(this._call('link_policy')));
     this._notify();
-    if (this.linkPolicyError === null && this.linksOn && this.links === null) await this.loadLinks();
+    if (this.linkPolicyError === null && this.policies.linksOn && this.links === null) await this.loadLinks();
   }
 
   /**
@@ -139,7 +148,7 @@ export class ShareController extends SharePolicies {
    */
   private _takeLinkPolicy(reply: Settled<JsonMap>): void {
     if (reply.ok) {
-      this.linkPolicy = { ...reply.value };
+      this.policies.linkPolicy = { ...reply.value };
       this.linkPolicyError = null;
     } else {
       this.linkPolicyError = errorText(reply.error);

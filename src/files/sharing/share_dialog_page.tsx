@@ -1,3 +1,4 @@
+import './sharing.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { textOf } from '../../errors';
@@ -8,7 +9,6 @@ import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import {
   Avatar,
-  kitRed,
   Scaffold,
   secondary,
   Section,
@@ -58,58 +58,48 @@ interface ShareDialogPageProps {
 function ShareDialogPage({ state, node, cupertino, initial = ShareTab.people }: ShareDialogPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
-  const c = useOwnedModel(() => new ShareController(state, node));
+  const controller = useOwnedModel(() => new ShareController(state, node));
 
   useEffect(() => {
     void (async () => {
-      await c.load();
+      await controller.load();
       // Without its policy a new link could not follow it: the page says so and offers a retry.
-      if (initial !== ShareTab.links || !c.linksOn || c.linkPolicyError !== null) return;
-      if (c.links === null) await c.loadLinks();
+      if (initial !== ShareTab.links || !controller.policies.linksOn || controller.linkPolicyError !== null)
+        return;
+      if (controller.links === null) await controller.loadLinks();
       // A controller disposed meanwhile belongs to a page that has gone.
-      if (!c.disposed && c.activeLinks.length === 0) await ui.push(<LinkPage c={c} cupertino={cupertino} />);
+      if (!controller.disposed && controller.activeLinks.length === 0)
+        await ui.push(<LinkPage controller={controller} cupertino={cupertino} />);
     })();
     // Once per controller; the opener's arguments do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  }, [controller]);
 
   return (
     <Scaffold cupertino={cupertino} title={l.sdTitle} backTitle={l.sdBack}>
-      <ShareDialogBody c={c} l={l} ui={ui} cupertino={cupertino} />
+      <ShareDialogBody controller={controller} cupertino={cupertino} />
     </Scaffold>
   );
 }
 
 interface BodyProps {
-  c: ShareController;
-  l: L;
-  ui: AdaptiveUi;
+  controller: ShareController;
   cupertino: boolean;
 }
 
-function ShareDialogBody({ c, l, ui, cupertino }: BodyProps) {
-  useModel(c);
-  const name = present(c.node.name) ? textOf(c.node.name) : '';
+function ShareDialogBody({ controller, cupertino }: BodyProps) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
+  useModel(controller);
+  const name = present(controller.node.name) ? textOf(controller.node.name) : '';
   return (
     <>
-      <div
-        data-testid="sd-node-name"
-        style={{
-          fontSize: '1.0625rem',
-          fontWeight: 600,
-          padding: '16px 16px 4px',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'break-word',
-        }}
-      >
+      <div data-testid="sd-node-name" className="nb-share-node-name">
         {name}
       </div>
-      {c.error !== null && (
-        <div role="alert" style={{ color: kitRed, padding: '4px 16px' }}>
-          {c.error}
+      {controller.error !== null && (
+        <div role="alert" className="nb-share-error">
+          {controller.error}
         </div>
       )}
       <Section>
@@ -121,37 +111,40 @@ function ShareDialogBody({ c, l, ui, cupertino }: BodyProps) {
             <IonIcon
               aria-hidden="true"
               icon={shareIcons.personAdd}
-              style={{ color: tint(cupertino), fontSize: 24 }}
+              className="nb-share-icon"
+              style={{ color: tint(cupertino) }}
             />
           }
-          onTap={() => void ui.push(<AddPeoplePage c={c} cupertino={cupertino} />)}
+          onTap={() => void ui.push(<AddPeoplePage controller={controller} cupertino={cupertino} />)}
           testId="sd-add-people"
         />
       </Section>
-      <AccessSection c={c} l={l} ui={ui} />
-      <LinksSection c={c} l={l} ui={ui} cupertino={cupertino} />
-      <MoreSection c={c} l={l} ui={ui} />
+      <AccessSection controller={controller} cupertino={cupertino} />
+      <LinksSection controller={controller} cupertino={cupertino} />
+      <MoreSection controller={controller} cupertino={cupertino} />
     </>
   );
 }
 
-function AccessSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
-  if (c.shares === null) {
+function AccessSection({ controller, cupertino }: BodyProps) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
+  if (controller.shares === null) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+      <div className="nb-share-spinner">
         <IonSpinner />
       </div>
     );
   }
-  const ldapShares = c.ldapShares ?? [];
-  const count = c.shares.length + ldapShares.length;
+  const ldapShares = controller.ldapShares ?? [];
+  const count = controller.shares.length + ldapShares.length;
   return (
     <Section
       header={fill(l.sdHaveAccess, { count })}
       footer={count > 0 ? l.sdChangesNow : l.sdOnlyYou}
       testId="sd-access"
     >
-      {c.shares.map((share) => {
+      {controller.shares.map((share) => {
         const recipient = mapAt(share, 'recipient');
         const name = present(recipient.name) ? textOf(recipient.name) : '';
         return (
@@ -168,7 +161,7 @@ function AccessSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
                 amber={recipient.counterparty === true}
               />
             }
-            onTap={() => void shareMenu(c, l, ui, share)}
+            onTap={() => void shareMenu(controller, l, ui, share)}
             testId={`sd-share-${textOf(share.id)}`}
           />
         );
@@ -189,7 +182,7 @@ function AccessSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
             value={roleLabel(l, share.role)}
             chevron
             leading={<Avatar name={name} group />}
-            onTap={() => void ldapMenu(c, l, ui, share)}
+            onTap={() => void ldapMenu(controller, l, ui, share)}
             testId={`sd-ldap-share-${textOf(share.id)}`}
           />
         );
@@ -198,10 +191,10 @@ function AccessSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
   );
 }
 
-async function shareMenu(c: ShareController, l: L, ui: AdaptiveUi, share: JsonMap): Promise<void> {
+async function shareMenu(controller: ShareController, l: L, ui: AdaptiveUi, share: JsonMap): Promise<void> {
   const recipient = mapAt(share, 'recipient');
   const twoRoles = recipient.counterparty === true || recipient.kind === 'group';
-  const roles = twoRoles ? ['viewer', 'editor'] : c.roles;
+  const roles = twoRoles ? ['viewer', 'editor'] : controller.policies.roles;
   const current = textOf(share.role ?? '');
   const title = present(recipient.name) ? textOf(recipient.name) : textOf(recipient.id ?? '');
   const chosen = await ui.actions(
@@ -217,15 +210,15 @@ async function shareMenu(c: ShareController, l: L, ui: AdaptiveUi, share: JsonMa
   );
   if (chosen === null) return;
   if (chosen === 'remove') {
-    await ui.guard(() => c.revoke(share));
+    await ui.guard(() => controller.revoke(share));
     return;
   }
   const role = chosen.slice('role:'.length);
   if (role === current) return;
-  await ui.guard(() => c.changeRole(share, role));
+  await ui.guard(() => controller.changeRole(share, role));
 }
 
-async function ldapMenu(c: ShareController, l: L, ui: AdaptiveUi, share: JsonMap): Promise<void> {
+async function ldapMenu(controller: ShareController, l: L, ui: AdaptiveUi, share: JsonMap): Promise<void> {
   const group = mapAt(share, 'group');
   const chosen = await ui.actions(
     present(group.name) ? textOf(group.name) : '',
@@ -235,26 +228,27 @@ async function ldapMenu(c: ShareController, l: L, ui: AdaptiveUi, share: JsonMap
     ],
     { message: l.sdLdapNote },
   );
-  if (chosen === 'sync') await ui.guard(() => c.syncLdap(share));
-  else if (chosen === 'remove') await ui.guard(() => c.revokeLdap(share));
+  if (chosen === 'sync') await ui.guard(() => controller.syncLdap(share));
+  else if (chosen === 'remove') await ui.guard(() => controller.revokeLdap(share));
 }
 
-function LinksSection({ c, l, ui, cupertino }: BodyProps) {
-  if (!c.linksOn) {
-    if (c.shares === null) return null;
+function LinksSection({ controller, cupertino }: BodyProps) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
+  if (!controller.policies.linksOn) {
+    if (controller.shares === null) return null;
     return (
-      <div
-        data-testid="sd-links-off"
-        style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '12px 16px' }}
-      >
-        {c.linkPolicy.allowed === false ? l.sdLinksOffRight : l.sdLinksOffItem}
+      <div data-testid="sd-links-off" className="nb-share-note" style={{ color: secondary(cupertino) }}>
+        {controller.policies.linkPolicy.allowed === false ? l.sdLinksOffRight : l.sdLinksOffItem}
       </div>
     );
   }
-  const footer = c.requiresApproval ? fill(l.sdApproval, { approver: c.approver ?? '' }) : l.sdLinkByUrl;
+  const footer = controller.policies.requiresApproval
+    ? fill(l.sdApproval, { approver: controller.policies.approver ?? '' })
+    : l.sdLinkByUrl;
   return (
     <Section header={l.sdPublicLink} footer={footer} testId="sd-links">
-      {[...c.activeLinks, ...c.expiredLinks].map((link) => {
+      {[...controller.activeLinks, ...controller.expiredLinks].map((link) => {
         const id = textOf(link.id);
         const expired = link.is_expired === true;
         const url = typeof link.url === 'string' ? link.url : null;
@@ -268,10 +262,11 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
               <IonIcon
                 aria-hidden="true"
                 icon={expired ? shareIcons.linkOff : shareIcons.link}
-                style={{ fontSize: 24, color: expired ? 'var(--nb-grey, #8e8e93)' : tint(cupertino) }}
+                className="nb-share-icon"
+                style={{ color: expired ? 'var(--nb-grey, #8e8e93)' : tint(cupertino) }}
               />
             }
-            onTap={() => void ui.push(<LinkPage c={c} cupertino={cupertino} link={link} />)}
+            onTap={() => void ui.push(<LinkPage controller={controller} cupertino={cupertino} link={link} />)}
             testId={`sd-link-${id}`}
           />
         );
@@ -283,8 +278,8 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
           );
         // The copy button stands beside the row, not inside it: one control never holds another.
         return (
-          <div key={id} role="none" style={{ display: 'flex', alignItems: 'center' }}>
-            <div role="none" style={{ flex: 1, minWidth: 0 }}>
+          <div key={id} role="none" className="nb-share-row-with-button">
+            <div role="none" className="nb-share-row-main">
               {row}
             </div>
             <div>
@@ -297,22 +292,24 @@ function LinksSection({ c, l, ui, cupertino }: BodyProps) {
           </div>
         );
       })}
-      {c.linkPolicyError !== null ? (
+      {controller.linkPolicyError !== null ? (
         <FailureNote
           message={l.sdLinksFailed}
-          error={c.linkPolicyError}
+          error={controller.linkPolicyError}
           action={l.kitTryAgain}
-          onAction={() => void c.loadLinkPolicy()}
+          onAction={() => void controller.loadLinkPolicy()}
           testId="sd-links-failed"
         />
       ) : (
-        <NewLinkRow c={c} l={l} ui={ui} cupertino={cupertino} />
+        <NewLinkRow controller={controller} cupertino={cupertino} />
       )}
     </Section>
   );
 }
 
-function NewLinkRow({ c, l, ui, cupertino }: BodyProps) {
+function NewLinkRow({ controller, cupertino }: BodyProps) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
   return (
     <Tile
       title={l.sdCreateLink}
@@ -321,10 +318,11 @@ function NewLinkRow({ c, l, ui, cupertino }: BodyProps) {
         <IonIcon
           aria-hidden="true"
           icon={shareIcons.addLink}
-          style={{ fontSize: 24, color: tint(cupertino) }}
+          className="nb-share-icon"
+          style={{ color: tint(cupertino) }}
         />
       }
-      onTap={() => void ui.push(<LinkPage c={c} cupertino={cupertino} />)}
+      onTap={() => void ui.push(<LinkPage controller={controller} cupertino={cupertino} />)}
       testId="sd-new-link"
     />
   );
@@ -343,25 +341,20 @@ function CopyButton({ label, testId, onPress }: CopyButtonProps) {
       title={label}
       aria-label={label}
       data-testid={testId}
-      className="nb-icon-button"
+      className="nb-icon-button nb-share-row-button"
       onClick={onPress}
-      style={{
-        background: 'none',
-        border: 'none',
-        padding: '8px 12px 8px 8px',
-        cursor: 'pointer',
-        color: 'inherit',
-      }}
     >
-      <IonIcon aria-hidden="true" icon={shareIcons.contentCopy} style={{ fontSize: 22, display: 'block' }} />
+      <IonIcon aria-hidden="true" icon={shareIcons.contentCopy} />
     </button>
   );
 }
 
-function MoreSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
-  const colleagueUrl = c.colleagueUrl;
+function MoreSection({ controller, cupertino }: BodyProps) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
+  const colleagueUrl = controller.colleagueUrl;
   const icon = (src: string) => (
-    <IonIcon aria-hidden="true" icon={src} style={{ fontSize: 24, color: tint(ui.cupertino) }} />
+    <IonIcon aria-hidden="true" icon={src} className="nb-share-icon" style={{ color: tint(ui.cupertino) }} />
   );
   return (
     <Section header={l.sdMore}>
@@ -377,30 +370,30 @@ function MoreSection({ c, l, ui }: Omit<BodyProps, 'cupertino'>) {
       <Tile
         title={l.sdSendMail}
         leading={icon(shareIcons.mail)}
-        onTap={() => void sendByMail(c, l, ui)}
+        onTap={() => void sendByMail(controller, l, ui)}
         testId="sd-send-mail"
       />
       <Tile
         title={l.sdSummary}
         chevron
         leading={icon(shareIcons.barChart)}
-        onTap={() => void ui.push(<ShareSummaryPage c={c} cupertino={ui.cupertino} />)}
+        onTap={() => void ui.push(<ShareSummaryPage controller={controller} cupertino={ui.cupertino} />)}
         testId="sd-summary"
       />
       <Tile
         title={l.sdHistory}
         chevron
         leading={icon(shareIcons.history)}
-        onTap={() => void ui.push(<ShareHistoryPage c={c} cupertino={ui.cupertino} />)}
+        onTap={() => void ui.push(<ShareHistoryPage controller={controller} cupertino={ui.cupertino} />)}
         testId="sd-history"
       />
     </Section>
   );
 }
 
-async function sendByMail(c: ShareController, l: L, ui: AdaptiveUi): Promise<void> {
+async function sendByMail(controller: ShareController, l: L, ui: AdaptiveUi): Promise<void> {
   let mode = 'link';
-  if (!c.isFolder) {
+  if (!controller.policies.isFolder) {
     const chosen = await ui.actions(l.sdSendMail, [
       { id: 'link', label: l.sdAsLink },
       { id: 'file', label: l.sdAsFile },
@@ -418,7 +411,7 @@ async function sendByMail(c: ShareController, l: L, ui: AdaptiveUi): Promise<voi
       await ui.say(l.sdNoRecipients);
       return;
     }
-    const reply = await c.sendByMail(to, message, mode);
+    const reply = await controller.sendByMail(to, message, mode);
     const failed = Array.isArray(reply.failed) ? reply.failed.length : 0;
     await ui.say(failed === 0 ? l.sdEmailSent : fill(l.sdEmailPartly, { count: failed }));
   });

@@ -7,7 +7,7 @@ import { ShareController } from './share_controller';
 import { idText, present } from '../../engine_json';
 
 interface CreateSectionsProps {
-  c: ShareController;
+  controller: ShareController;
   l: L;
   passwordOn: boolean;
   onPasswordOn: (on: boolean) => void;
@@ -25,9 +25,9 @@ interface CreateSectionsProps {
 
 /** The choices only a new link has: password, identification, offer, label and addresses. */
 export function CreateSections(p: CreateSectionsProps) {
-  const { c, l } = p;
+  const { controller, l } = p;
   let footer: string | undefined;
-  if (c.passwordRequired) footer = l.plPasswordRequired;
+  if (controller.policies.passwordRequired) footer = l.plPasswordRequired;
   else if (p.passwordOn) footer = l.plPasswordApart;
   return (
     <>
@@ -36,7 +36,7 @@ export function CreateSections(p: CreateSectionsProps) {
           <IonToggle
             mode="md"
             checked={p.passwordOn}
-            disabled={c.passwordRequired}
+            disabled={controller.policies.passwordRequired}
             justify="space-between"
             onIonChange={(e) => p.onPasswordOn(e.detail.checked)}
           >
@@ -46,7 +46,7 @@ export function CreateSections(p: CreateSectionsProps) {
         {p.passwordOn && (
           <>
             <Field
-              label={fill(l.plAtLeast, { n: c.passwordMin })}
+              label={fill(l.plAtLeast, { n: controller.policies.passwordMin })}
               value={p.password}
               onChange={p.onPassword}
               testId="sd-link-password"
@@ -66,7 +66,7 @@ export function CreateSections(p: CreateSectionsProps) {
           testId="sd-identity"
         />
       </Section>
-      {c.offers.length > 0 && (
+      {controller.offers.length > 0 && (
         <Section header={l.plOfferHeader}>
           <Check
             label={l.plNoOffer}
@@ -74,7 +74,7 @@ export function CreateSections(p: CreateSectionsProps) {
             onTap={() => p.onOffer(null)}
             testId="sd-offer-none"
           />
-          {c.offers.map((offer) => (
+          {controller.offers.map((offer) => (
             <Check
               key={idText(offer.id)}
               label={present(offer.name) ? textOf(offer.name) : ''}
@@ -88,7 +88,7 @@ export function CreateSections(p: CreateSectionsProps) {
       <Section header={l.plLabelHeader}>
         <Field label={l.plLabelField} value={p.name} onChange={p.onName} testId="sd-link-name" />
       </Section>
-      {!c.urlCopyable && (
+      {!controller.policies.urlCopyable && (
         <Section footer={l.plSendToNote}>
           <Field
             label={l.plSendTo}

@@ -8,7 +8,12 @@ import { mapAt } from '../../engine_json';
 // The manage-mode menus of the public link page. Each change goes to the engine at once; the
 // controller reloads its links and the page takes the fresh copy of the link.
 
-export async function passwordMenu(c: ShareController, l: L, ui: AdaptiveUi, link: JsonMap): Promise<void> {
+export async function passwordMenu(
+  controller: ShareController,
+  l: L,
+  ui: AdaptiveUi,
+  link: JsonMap,
+): Promise<void> {
   const generated = ShareController.generatePassword();
   const has = link.has_password === true;
   const chosen = await ui.actions(has ? l.plChangePassword : l.plSetPassword, [
@@ -20,24 +25,29 @@ export async function passwordMenu(c: ShareController, l: L, ui: AdaptiveUi, lin
   let password: string | null = null;
   if (chosen === 'gen') password = generated;
   else if (chosen === 'own') {
-    const atLeast = fill(l.plAtLeast, { n: c.passwordMin });
+    const atLeast = fill(l.plAtLeast, { n: controller.policies.passwordMin });
     const texts = await ui.form(l.plSetPassword, [{ label: atLeast, obscure: true }], l.plSaveCopy);
     const typed = texts?.[0]?.trim() ?? '';
     if (typed === '') return;
     // A typed password meets the same minimum as one given at creation.
-    if (typed.length < c.passwordMin) {
-      await ui.say(fill(l.plTooShort, { n: c.passwordMin }));
+    if (typed.length < controller.policies.passwordMin) {
+      await ui.say(fill(l.plTooShort, { n: controller.policies.passwordMin }));
       return;
     }
     password = typed;
   }
   await ui.guard(async () => {
-    await c.updateLink(link, { password });
+    await controller.updateLink(link, { password });
     if (password !== null) await ui.copy(password, l.plPasswordCopied);
   });
 }
 
-export async function codeMenu(c: ShareController, l: L, ui: AdaptiveUi, link: JsonMap): Promise<void> {
+export async function codeMenu(
+  controller: ShareController,
+  l: L,
+  ui: AdaptiveUi,
+  link: JsonMap,
+): Promise<void> {
   const code = link.email_code;
   const on = code !== null && typeof code === 'object' && !Array.isArray(code);
   if (on) {
@@ -47,7 +57,7 @@ export async function codeMenu(c: ShareController, l: L, ui: AdaptiveUi, link: J
     ]);
     if (chosen === null) return;
     if (chosen === 'off') {
-      await ui.guard(() => c.emailCodeOff(link));
+      await ui.guard(() => controller.emailCodeOff(link));
       return;
     }
   }
@@ -55,10 +65,15 @@ export async function codeMenu(c: ShareController, l: L, ui: AdaptiveUi, link: J
   const initial = Array.isArray(allowed) ? allowed.map(String).join(', ') : '';
   const texts = await ui.form(l.plCodeTitle, [{ label: l.plCodeLabel, initial }], l.plCodeOn);
   if (texts === null) return;
-  await ui.guard(() => c.setEmailCode(link, splitAddresses(texts[0] ?? '')));
+  await ui.guard(() => controller.setEmailCode(link, splitAddresses(texts[0] ?? '')));
 }
 
-export async function emailLinkForm(c: ShareController, l: L, ui: AdaptiveUi, link: JsonMap): Promise<void> {
+export async function emailLinkForm(
+  controller: ShareController,
+  l: L,
+  ui: AdaptiveUi,
+  link: JsonMap,
+): Promise<void> {
   const texts = await ui.form(l.plSendMail, [{ label: l.sdRecipients }, { label: l.sdMessage }], l.sdSend);
   if (texts === null) return;
   await ui.guard(async () => {
@@ -67,14 +82,14 @@ export async function emailLinkForm(c: ShareController, l: L, ui: AdaptiveUi, li
       await ui.say(l.sdNoRecipients);
       return;
     }
-    await c.emailLink(link, to, texts[1] ?? '');
+    await controller.emailLink(link, to, texts[1] ?? '');
     await ui.say(l.sdEmailSent);
   });
 }
 
 /** Asks, then deletes; true when the link is gone. */
 export async function deleteLinkAsked(
-  c: ShareController,
+  controller: ShareController,
   l: L,
   ui: AdaptiveUi,
   link: JsonMap,
@@ -85,7 +100,7 @@ export async function deleteLinkAsked(
   if (chosen !== 'delete') return false;
   let done = false;
   await ui.guard(async () => {
-    await c.deleteLink(link);
+    await controller.deleteLink(link);
     done = true;
   });
   return done;

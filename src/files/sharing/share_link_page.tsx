@@ -27,7 +27,7 @@ import { useMendedCalendar } from '../../ui/adaptive_ui/calendar_aria';
 import { shareDate, linkAccessTitle2, linkLine } from './share_texts';
 
 interface LinkPageProps {
-  c: ShareController;
+  controller: ShareController;
   cupertino: boolean;
   /** The link to manage; none to create one. */
   link?: JsonMap;
@@ -50,21 +50,21 @@ function isoDay(d: Date): string {
 }
 
 /** Creates a public link of the item, or shows and changes one. */
-export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
+export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
   const platform = usePlatform();
   const pushed = usePushedPage();
-  useModel(c);
+  useModel(controller);
   const shown = useRef(true);
   const calendar = useMendedCalendar();
   const [shownLink, setShownLink] = useState<JsonMap | null>(given ?? null);
   const [access, setAccess] = useState(() => (present(given?.access) ? textOf(given?.access) : 'download'));
   const [days, setDays] = useState<number | null>(null);
   const [until, setUntil] = useState<Date | null>(null);
-  const [passwordOn, setPasswordOn] = useState(() => c.passwordRequired);
+  const [passwordOn, setPasswordOn] = useState(() => controller.policies.passwordRequired);
   const [password, setPassword] = useState(() =>
-    c.passwordRequired ? ShareController.generatePassword() : '',
+    controller.policies.passwordRequired ? ShareController.generatePassword() : '',
   );
   const [name, setName] = useState('');
   const [emails, setEmails] = useState('');
@@ -86,23 +86,27 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
   const link =
     shownLink === null
       ? null
-      : ((c.links ?? []).find((x) => idText(x.id) === idText(shownLink.id)) ?? shownLink);
+      : ((controller.links ?? []).find((x) => idText(x.id) === idText(shownLink.id)) ?? shownLink);
 
   const create = async () => {
-    if (passwordOn && password.length < c.passwordMin) {
-      await ui.say(fill(l.plTooShort, { n: c.passwordMin }));
+    if (passwordOn && password.length < controller.policies.passwordMin) {
+      await ui.say(fill(l.plTooShort, { n: controller.policies.passwordMin }));
       return;
     }
     setBusy(true);
     try {
-      const reply = await c.createLink(access, until === null ? (days ?? c.defaultDays) : null, {
-        until,
-        password: passwordOn ? password : '',
-        name,
-        offerId,
-        requireIdentity,
-        emails: c.urlCopyable ? [] : splitAddresses(emails),
-      });
+      const reply = await controller.createLink(
+        access,
+        until === null ? (days ?? controller.policies.defaultDays) : null,
+        {
+          until,
+          password: passwordOn ? password : '',
+          name,
+          offerId,
+          requireIdentity,
+          emails: controller.policies.urlCopyable ? [] : splitAddresses(emails),
+        },
+      );
       if (reply.status === 'pending_approval') {
         setPendingApprover(present(reply.approver_email) ? textOf(reply.approver_email) : '');
       } else {
@@ -136,10 +140,10 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
     ? linkAccess === 'view' || linkAccess === 'download'
       ? ['view', 'download']
       : [linkAccess]
-    : c.linkAccessOptions;
+    : controller.policies.linkAccessOptions;
   const setLevel = (level: string) => {
     if (link === null) setAccess(level);
-    else if (level !== linkAccess) void ui.guard(() => c.updateLink(link, { access: level }));
+    else if (level !== linkAccess) void ui.guard(() => controller.updateLink(link, { access: level }));
   };
 
   const setLifetime = (n: number) => {
@@ -147,12 +151,12 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
       setDays(n);
       setUntil(null);
     } else {
-      void ui.guard(() => c.updateLink(link, { expires_in_days: n }));
+      void ui.guard(() => controller.updateLink(link, { expires_in_days: n }));
     }
   };
   const daySelected = (n: number) => {
     if (link !== null) return n === 0 && !present(link.expires_at);
-    return until === null && n === (days ?? c.defaultDays);
+    return until === null && n === (days ?? controller.policies.defaultDays);
   };
 
   let lifetimeFooter: string | undefined;
@@ -167,7 +171,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
     !manage && pendingApprover === null ? (
       <div style={{ padding: '8px 16px 10px' }}>
         <Button
-          label={c.requiresApproval ? l.plRequestPublishing : l.plCreate}
+          label={controller.policies.requiresApproval ? l.plRequestPublishing : l.plCreate}
           onPress={busy ? null : () => void create()}
           testId="sd-create"
         />
@@ -229,17 +233,19 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
             title={l.plSendMail}
             accent
             leading={icon(shareIcons.mail)}
-            onTap={() => void emailLinkForm(c, l, ui, link)}
+            onTap={() => void emailLinkForm(controller, l, ui, link)}
             testId="sd-link-email"
           />
         </Section>
       )}
       <Section
         header={l.plLinkAllows}
-        footer={accessLevels.some((level) => c.accessDisabled(level)) ? l.plEditorOff : undefined}
+        footer={
+          accessLevels.some((level) => controller.policies.accessDisabled(level)) ? l.plEditorOff : undefined
+        }
       >
         {accessLevels.map((level) =>
-          c.accessDisabled(level) ? (
+          controller.policies.accessDisabled(level) ? (
             <Tile key={level} title={linkAccessTitle2(l, level)} testId={`sd-access-${level}`} />
           ) : (
             <Check
@@ -253,7 +259,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
         )}
       </Section>
       <Section header={expired ? l.plExtend : l.plExpiresIn} footer={lifetimeFooter}>
-        {c.dayOptions.map((n) => (
+        {controller.policies.dayOptions.map((n) => (
           <Check
             key={n}
             label={n === 0 ? l.plNever : l.linkDays(n)}
@@ -262,7 +268,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
             testId={`sd-days-${n}`}
           />
         ))}
-        {!manage && c.customDateAllowed && (
+        {!manage && controller.policies.customDateAllowed && (
           <Tile
             title={l.plPickDate}
             value={
@@ -276,7 +282,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
       </Section>
       {!manage && (
         <CreateSections
-          c={c}
+          controller={controller}
           l={l}
           passwordOn={passwordOn}
           onPasswordOn={(on) => {
@@ -302,14 +308,14 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
               title={l.plPassword}
               value={link.has_password === true ? l.plOn : l.plOff}
               chevron
-              onTap={() => void passwordMenu(c, l, ui, link)}
+              onTap={() => void passwordMenu(controller, l, ui, link)}
               testId="sd-link-password-menu"
             />
             <Tile
               title={l.plEmailCode}
               value={present(link.email_code) ? l.plOn : l.plOff}
               chevron
-              onTap={() => void codeMenu(c, l, ui, link)}
+              onTap={() => void codeMenu(controller, l, ui, link)}
               testId="sd-link-code-menu"
             />
           </Section>
@@ -318,7 +324,7 @@ export function LinkPage({ c, cupertino, link: given }: LinkPageProps) {
               title={l.plDelete}
               destructive
               onTap={() =>
-                void deleteLinkAsked(c, l, ui, link).then((gone) => {
+                void deleteLinkAsked(controller, l, ui, link).then((gone) => {
                   if (gone && shown.current) pushed?.close();
                 })
               }

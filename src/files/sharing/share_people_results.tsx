@@ -1,9 +1,11 @@
+import './sharing.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
-import { Avatar, secondary, Section, Tile, tint, type AdaptiveUi } from '../../ui/adaptive_ui';
+import { useL } from '../../l10n/use_l';
+import { Avatar, Section, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
 import type { ShareController } from './share_controller';
 import { departmentRows } from './share_departments';
 import { shareIcons } from './share_icons';
@@ -16,9 +18,8 @@ export type PickKind = 'group' | 'cp' | 'ldap';
 export type Scope = 'people' | 'groups' | 'counterparties' | 'ldap';
 
 interface ScopeResultsProps {
-  c: ShareController;
-  l: L;
-  ui: AdaptiveUi;
+  controller: ShareController;
+  cupertino: boolean;
   scope: Scope;
   picks: ReadonlyMap<string, JsonMap>;
   onToggle: (item: JsonMap, kind: PickKind) => void;
@@ -40,7 +41,7 @@ function PickMark({ l, on }: { l: L; on: boolean }) {
       icon={on ? shareIcons.checkCircle : shareIcons.unchecked}
       role="img"
       aria-label={on ? l.sdPicked : l.sdNotPicked}
-      style={{ fontSize: 24, display: 'block', color: on ? tint(false) : '#C7C7CC' }}
+      className={on ? 'nb-share-pick-mark nb-picked' : 'nb-share-pick-mark'}
     />
   );
 }
@@ -49,15 +50,25 @@ function personSubtitle(user: JsonMap): string {
   return [text(user.email), text(user.department)].filter((p) => p !== '').join(' · ');
 }
 
-function PersonRow({ c, l, user, testId }: { c: ShareController; l: L; user: JsonMap; testId: string }) {
-  const picked = c.picked.some((u) => idText(u.id) === idText(user.id));
+function PersonRow({
+  controller,
+  l,
+  user,
+  testId,
+}: {
+  controller: ShareController;
+  l: L;
+  user: JsonMap;
+  testId: string;
+}) {
+  const picked = controller.picked.some((u) => idText(u.id) === idText(user.id));
   return (
     <Tile
       title={text(user.name)}
       subtitle={personSubtitle(user)}
       leading={<Avatar name={text(user.name)} />}
       trailing={<PickMark l={l} on={picked} />}
-      onTap={() => c.togglePick(user)}
+      onTap={() => controller.togglePick(user)}
       testId={testId}
     />
   );
@@ -77,42 +88,52 @@ function ResultsFailed({ l, error, onRetry }: { l: L; error: string; onRetry: ()
 }
 
 /** The rows of the scope shown: hits, groups, partners or directory groups, each pickable. */
-export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsProps) {
+export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: ScopeResultsProps) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
   const picked = (kind: PickKind, id: unknown) => picks.has(`${kind}:${idText(id)}`);
 
   if (scope === 'people') {
-    if (c.peopleSearch.pending) return <Spinner padding={20} />;
-    if (c.peopleSearch.text.trim() === '') {
+    if (controller.peopleSearch.pending) return <Spinner padding={20} />;
+    if (controller.peopleSearch.text.trim() === '') {
       return (
         <>
           <Section footer={l.sdPeopleNote} />
-          <Departments c={c} l={l} ui={ui} />
+          <Departments controller={controller} cupertino={cupertino} />
         </>
       );
     }
-    if (c.peopleSearch.failure !== null)
+    if (controller.peopleSearch.failure !== null)
       return (
         <ResultsFailed
           l={l}
-          error={c.peopleSearch.failure}
-          onRetry={() => c.peopleSearch.search(c.peopleSearch.text)}
+          error={controller.peopleSearch.failure}
+          onRetry={() => controller.peopleSearch.search(controller.peopleSearch.text)}
         />
       );
-    if (c.peopleSearch.results.length === 0) return <Section footer={l.sdNobody} />;
+    if (controller.peopleSearch.results.length === 0) return <Section footer={l.sdNobody} />;
     return (
       <Section>
-        {c.peopleSearch.results.map((user) => (
-          <PersonRow key={idText(user.id)} c={c} l={l} user={user} testId={`sd-found-${idText(user.id)}`} />
+        {controller.peopleSearch.results.map((user) => (
+          <PersonRow
+            key={idText(user.id)}
+            controller={controller}
+            l={l}
+            user={user}
+            testId={`sd-found-${idText(user.id)}`}
+          />
         ))}
       </Section>
     );
   }
 
   if (scope === 'groups') {
-    if (c.groups === null) return <Spinner padding={20} />;
-    if (c.groupsError !== null)
-      return <ResultsFailed l={l} error={c.groupsError} onRetry={() => void c.retryGroups()} />;
-    const groups = c.visibleGroups;
+    if (controller.groups === null) return <Spinner padding={20} />;
+    if (controller.groupsError !== null)
+      return (
+        <ResultsFailed l={l} error={controller.groupsError} onRetry={() => void controller.retryGroups()} />
+      );
+    const groups = controller.visibleGroups;
     if (groups.length === 0) return <Section footer={l.sdNoGroups} />;
     return (
       <Section>
@@ -132,21 +153,21 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
   }
 
   if (scope === 'counterparties') {
-    if (c.counterpartySearch.text.trim() === '') return <Section footer={l.sdCounterpartyNote} />;
-    if (c.counterpartySearch.failure !== null)
+    if (controller.counterpartySearch.text.trim() === '') return <Section footer={l.sdCounterpartyNote} />;
+    if (controller.counterpartySearch.failure !== null)
       return (
         <ResultsFailed
           l={l}
-          error={c.counterpartySearch.failure}
-          onRetry={() => c.counterpartySearch.search(c.counterpartySearch.text)}
+          error={controller.counterpartySearch.failure}
+          onRetry={() => controller.counterpartySearch.search(controller.counterpartySearch.text)}
         />
       );
-    if (c.counterpartySearch.results.length === 0) return <Section footer={l.sdNobody} />;
+    if (controller.counterpartySearch.results.length === 0) return <Section footer={l.sdNobody} />;
     return (
       <>
-        {c.counterpartySearch.results.map((cp) => {
+        {controller.counterpartySearch.results.map((cp) => {
           const id = idText(cp.id);
-          const reps = c.representatives.get(idText(cp.group_id));
+          const reps = controller.representatives.get(idText(cp.group_id));
           const subtitle = [present(cp.inn) ? fill(l.sdTaxId, { inn: textOf(cp.inn) }) : '', l.sdWholeGroup]
             .filter((p) => p !== '')
             .join(' · ');
@@ -164,7 +185,7 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
                 <Tile
                   title={l.sdShowRepresentatives}
                   accent
-                  onTap={() => void ui.guard(() => c.loadRepresentatives(cp))}
+                  onTap={() => void ui.guard(() => controller.loadRepresentatives(cp))}
                   testId={`sd-cp-reps-${id}`}
                 />
               ) : (
@@ -173,7 +194,7 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
                     key={idText(rep.id)}
                     title={text(rep.name)}
                     subtitle={text(rep.email)}
-                    leading={<div style={{ width: 34 }} />}
+                    leading={<div className="nb-share-rep-indent" />}
                     trailing={<PickMark l={l} on={picked('cp', rep.id)} />}
                     onTap={() => onToggle(rep, 'cp')}
                     testId={`sd-cp-rep-${idText(rep.id)}`}
@@ -187,23 +208,23 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
     );
   }
 
-  if (c.ldapSearch.pending) return <Spinner padding={20} />;
-  if (c.ldapSearch.text.trim() === '') return <Section footer={l.sdLdapNote} />;
-  if (c.ldapSearch.failure !== null)
+  if (controller.ldapSearch.pending) return <Spinner padding={20} />;
+  if (controller.ldapSearch.text.trim() === '') return <Section footer={l.sdLdapNote} />;
+  if (controller.ldapSearch.failure !== null)
     return (
       <ResultsFailed
         l={l}
-        error={c.ldapSearch.failure}
-        onRetry={() => c.ldapSearch.search(c.ldapSearch.text)}
+        error={controller.ldapSearch.failure}
+        onRetry={() => controller.ldapSearch.search(controller.ldapSearch.text)}
       />
     );
-  const groups = c.visibleLdapGroups;
+  const groups = controller.visibleLdapGroups;
   if (groups.length === 0) return <Section footer={l.sdNobody} />;
   return (
     <Section footer={l.sdLdapNote}>
       {groups.map((group) => {
         const id = idText(group.id);
-        const counts = c.ldapMembers.get(id);
+        const counts = controller.ldapMembers.get(id);
         const size = intOf(group.member_count);
         const subtitle = [
           present(group.member_count) ? fill(l.sdGroupSize, { count: size ?? 0 }) : '',
@@ -231,8 +252,8 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
           );
         // The member-count button stands beside the row, so that no control holds another.
         return (
-          <div key={id} role="none" style={{ display: 'flex', alignItems: 'center' }}>
-            <div role="none" style={{ flex: 1, minWidth: 0 }}>
+          <div key={id} role="none" className="nb-share-row-with-button">
+            <div role="none" className="nb-share-row-main">
               {tile}
             </div>
             <div>
@@ -241,20 +262,10 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
                 aria-label={l.sdLdapInfo}
                 title={l.sdLdapInfo}
                 data-testid={`sd-ldap-info-${id}`}
-                onClick={() => void ui.guard(() => c.loadLdapMembers(group))}
-                style={{
-                  background: 'none',
-                  border: 'none',
-                  padding: '6px 12px 6px 6px',
-                  cursor: 'pointer',
-                  color: secondary(false),
-                }}
+                onClick={() => void ui.guard(() => controller.loadLdapMembers(group))}
+                className="nb-share-row-button nb-share-info"
               >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={shareIcons.info}
-                  style={{ fontSize: 22, display: 'block' }}
-                />
+                <IonIcon aria-hidden="true" icon={shareIcons.info} />
               </button>
             </div>
           </div>
@@ -264,12 +275,14 @@ export function ScopeResults({ c, l, ui, scope, picks, onToggle }: ScopeResultsP
   );
 }
 
-function Departments({ c, l, ui }: { c: ShareController; l: L; ui: AdaptiveUi }) {
-  const departments = c.departments ?? [];
+function Departments({ controller, cupertino }: { controller: ShareController; cupertino: boolean }) {
+  const l = useL();
+  const ui = useAdaptiveUi(cupertino);
+  const departments = controller.departments ?? [];
   if (departments.length === 0) return null;
-  const rows = departmentRows(departments, c.expanded).map((row) => {
+  const rows = departmentRows(departments, controller.expanded).map((row) => {
     if (row.kind === 'department') {
-      const open = c.expanded.has(row.path);
+      const open = controller.expanded.has(row.path);
       return (
         <Tile
           key={`d-${row.path}`}
@@ -279,22 +292,22 @@ function Departments({ c, l, ui }: { c: ShareController; l: L; ui: AdaptiveUi })
             <IonIcon
               aria-hidden="true"
               icon={row.parent === null ? shareIcons.apartment : shareIcons.subArrow}
-              style={{ fontSize: 24, color: tint(false) }}
+              className="nb-share-department-icon"
             />
           }
           trailing={
             <IonIcon
               aria-hidden="true"
               icon={open ? shareIcons.arrowDown : shareIcons.chevronRight}
-              style={{ fontSize: 18, color: secondary(false), display: 'block' }}
+              className="nb-share-department-chevron"
             />
           }
-          onTap={() => void ui.guard(() => c.toggleDepartment(row.path))}
+          onTap={() => void ui.guard(() => controller.toggleDepartment(row.path))}
           testId={`sd-dep-${row.path}`}
         />
       );
     }
-    const page = c.members.get(row.path);
+    const page = controller.members.get(row.path);
     if (page === undefined) return <Spinner key={`w-${row.path}`} padding={12} />;
     return [
       ...(page.items.length === 0
@@ -303,7 +316,7 @@ function Departments({ c, l, ui }: { c: ShareController; l: L; ui: AdaptiveUi })
       ...page.items.map((user) => (
         <PersonRow
           key={`m-${row.path}-${idText(user.id)}`}
-          c={c}
+          controller={controller}
           l={l}
           user={user}
           testId={`sd-dep-member-${row.path}-${idText(user.id)}`}
@@ -315,7 +328,7 @@ function Departments({ c, l, ui }: { c: ShareController; l: L; ui: AdaptiveUi })
               key={`more-${row.path}`}
               title={l.sdShowMore}
               accent
-              onTap={() => void ui.guard(() => c.loadMembers(row.path))}
+              onTap={() => void ui.guard(() => controller.loadMembers(row.path))}
               testId={`sd-dep-more-${row.path}`}
             />,
           ]

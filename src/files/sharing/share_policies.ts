@@ -1,26 +1,19 @@
 import type { JsonMap } from '../../ffi_channel';
 import { textOf } from '../../errors';
-import { Observable } from '../../observable';
-import { idText, intOf, mapAt, present } from '../../engine_json';
+import { intOf, mapAt, present } from '../../engine_json';
 
 const DEFAULT_DAYS = [0, 1, 7, 30];
 const TWO_ROLES = ['viewer', 'editor'];
 
 /**
  * What the organisation's sharing and link policies allow for one file or folder. The share
- * controller builds on it and fills the two policies when it loads.
+ * controller holds one and fills the two policies when it loads.
  */
-export abstract class SharePolicies extends Observable {
+export class SharePolicies {
   sharePolicy: JsonMap = {};
   linkPolicy: JsonMap = {};
 
-  constructor(readonly node: JsonMap) {
-    super();
-  }
-
-  get nodeId(): string {
-    return idText(this.node.id);
-  }
+  constructor(readonly node: JsonMap) {}
 
   get linksOn(): boolean {
     if (this.linkPolicy.allowed === false) return false;

@@ -10,7 +10,7 @@ import { intOf, mapAt, present } from '../../engine_json';
 import { shareDate, eventTitle, roleLabel } from './share_texts';
 
 interface ShareSubPageProps {
-  c: ShareController;
+  controller: ShareController;
   cupertino: boolean;
 }
 
@@ -25,14 +25,14 @@ function Spinner() {
 const count = (value: unknown) => String(intOf(value) ?? 0);
 
 /** How many people and groups have access to the item, and how. */
-export function ShareSummaryPage({ c, cupertino }: ShareSubPageProps) {
+export function ShareSummaryPage({ controller, cupertino }: ShareSubPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
-  useModel(c);
+  useModel(controller);
   useEffect(() => {
-    void ui.guard(() => c.loadSummary());
-  }, [c, ui]);
-  const summary = c.summary;
+    void ui.guard(() => controller.loadSummary());
+  }, [controller, ui]);
+  const summary = controller.summary;
   if (summary === null) {
     return (
       <Scaffold cupertino={cupertino} title={l.sdSummary} backTitle={l.sdTitle}>
@@ -62,14 +62,14 @@ export function ShareSummaryPage({ c, cupertino }: ShareSubPageProps) {
 }
 
 /** What was done with the item, newest first as the server lists it. */
-export function ShareHistoryPage({ c, cupertino }: ShareSubPageProps) {
+export function ShareHistoryPage({ controller, cupertino }: ShareSubPageProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
-  useModel(c);
+  useModel(controller);
   useEffect(() => {
-    void ui.guard(() => c.loadEvents());
-  }, [c, ui]);
-  const events = c.events;
+    void ui.guard(() => controller.loadEvents());
+  }, [controller, ui]);
+  const events = controller.events;
   let body;
   if (events === null) body = <Spinner />;
   else if (events.length === 0) body = <Section footer={l.sdNothingDone} />;
