@@ -18,6 +18,17 @@ async function seriousViolations(page: Page) {
     .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
 }
 
+/** Until no animation that ends is running, in the page or inside a control (spinners run for ever). */
+async function settled(page: Page) {
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+  });
+}
+
 const shown = (page: Page, testId: string) =>
   expect(page.getByTestId(testId).first()).toBeVisible({ timeout: 10_000 });
 
@@ -89,6 +100,14 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    "an item's actions sheet from the grid",
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await page.getByTestId('files-view').click();
+      await tap(page, 'more-f-101', 'actions-sheet');
+    },
+  ],
+  [
     'selection mode',
     async (page) => {
       await inFolder(page, 'd-1');
@@ -101,6 +120,14 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openSignedIn(page);
       await tap(page, 'place-trash', 'files-title');
+    },
+  ],
+  [
+    'the empty-Trash confirmation',
+    async (page) => {
+      await openSignedIn(page);
+      await tap(page, 'place-trash', 'trash-empty');
+      await tap(page, 'trash-empty', 'confirm-dialog');
     },
   ],
   ["an item's actions sheet", (page) => itemActions(page)],
@@ -116,6 +143,14 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await inFolder(page, 'd-1');
       await tap(page, 'files-upload', 'sheet-folder');
+    },
+  ],
+  [
+    'the new folder dialog',
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await tap(page, 'files-upload', 'sheet-folder');
+      await tap(page, 'sheet-folder', 'name-field');
     },
   ],
   [
@@ -139,6 +174,30 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       await tap(page, 'bulk-start', 'bulk-done');
       await page.getByTestId('node-f-101').click();
       await tap(page, 'bulk-move', 'folder-picker');
+    },
+  ],
+  [
+    'the image viewer',
+    async (page) => {
+      await inFolder(page, 'd-2');
+      await tap(page, 'node-f-202', 'viewer-image');
+    },
+  ],
+  [
+    'the PDF viewer',
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await tap(page, 'node-f-103', 'viewer-pdf');
+      await expect(page.getByTestId('viewer-pdf')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 });
+      // The "Downloading…" snack bar goes on its own time; the page is judged once it has gone.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+    },
+  ],
+  [
+    'the text viewer',
+    async (page) => {
+      await inFolder(page, 'd-1');
+      await tap(page, 'node-f-106', 'viewer-text');
     },
   ],
   [
@@ -174,6 +233,15 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the new tag dialog',
+    async (page) => {
+      await info(page);
+      await tap(page, 'info-tags', 'tags-new');
+      await page.getByTestId('tags-new').click();
+      await expect(page.getByRole('dialog', { name: 'New tag' }).locator('input')).toBeVisible();
+    },
+  ],
+  [
     'viewers',
     async (page) => {
       await info(page);
@@ -188,6 +256,23 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['the share dialog', share],
+  [
+    'sending by e-mail',
+    async (page) => {
+      await share(page);
+      await page.getByTestId('sd-send-mail').click();
+      await expect(page.locator('ion-action-sheet button', { hasText: 'File attached' })).toBeVisible();
+    },
+  ],
+  [
+    'the e-mail form',
+    async (page) => {
+      await share(page);
+      await page.getByTestId('sd-send-mail').click();
+      await page.locator('ion-action-sheet button', { hasText: 'File attached' }).click();
+      await expect(page.locator('ion-modal ion-button', { hasText: 'Send' })).toBeVisible();
+    },
+  ],
   [
     'the public link page',
     async (page) => {
@@ -209,6 +294,14 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await share(page);
       await tap(page, 'sd-new-link', 'sd-create');
+    },
+  ],
+  [
+    "the new link's day picker",
+    async (page) => {
+      await share(page);
+      await tap(page, 'sd-new-link', 'sd-days-custom');
+      await tap(page, 'sd-days-custom', 'sd-date-picker');
     },
   ],
   [
@@ -310,6 +403,14 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the device-code sign-in',
+    async (page) => {
+      await signInPassword(page);
+      await tap(page, 'login-more-ways', 'login-device');
+      await tap(page, 'login-device', 'login-device-code');
+    },
+  ],
+  [
     'the not-responding page',
     async (page) => {
       await openApp(page);
@@ -368,8 +469,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const [name, open] of pages) {
       test(name, async ({ page }) => {
         await open(page);
-        // Let the page's own loading and its entrance settle before judging it.
+        // Let the page's own loading and its entrance settle before judging it: a snack bar or
+        // sheet caught fading in reads as faint text.
         await page.waitForTimeout(500);
+        await settled(page);
         expect(await seriousViolations(page)).toEqual([]);
       });
     }

@@ -11,7 +11,7 @@ import type { PageFeedback } from '../../ui/common/page_feedback';
  */
 export interface FilesPageApi extends PageFeedback {
   readonly state: AppState;
-  readonly b: FilesBrowser;
+  readonly browser: FilesBrowser;
   readonly platform: Platform;
   /** Pushes a page on the tab's page stack; completes with the value it was closed with. */
   push<T = unknown>(page: ReactNode): Promise<T | null>;

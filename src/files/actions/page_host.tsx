@@ -26,7 +26,7 @@ export function hostOf(page: FilesPageApi): FilesPageHost {
   return {
     ui,
     state: page.state,
-    browser: page.b,
+    browser: page.browser,
     setBusy: (busy) => page.setBusy(busy),
     leading: (node, size) => <Leading node={node} size={size} />,
     meta: (node) => metaLine(page.l, node),

@@ -87,5 +87,5 @@ export async function runBulk(
 ): Promise<string | null> {
   // Loaded at the first bulk operation: the selection bar shows without it.
   const { runBulk: runBulkOp } = await import('./run_bulk');
-  return runBulkOp(uiOf(page), page.state, page.b, op, [...ids]);
+  return runBulkOp(uiOf(page), page.state, page.browser, op, [...ids]);
 }

@@ -1,3 +1,4 @@
+import './sharing.css';
 import { IonButton, IonChip, IonInput, IonLabel, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
 import { errorText } from '../../errors';
@@ -56,9 +57,9 @@ function ReshareForm({ l, onCancel, onSend }: ReshareFormProps) {
   const [comment, setComment] = useState('');
   const [role, setRole] = useState('viewer');
   return (
-    <div style={{ padding: 24, maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 400 }}>{l.sdReshareTitle}</h2>
-      <div style={{ fontSize: 13 }}>{l.sdReshareNote}</div>
+    <div className="nb-reshare-form">
+      <h2>{l.sdReshareTitle}</h2>
+      <div className="nb-reshare-note">{l.sdReshareNote}</div>
       <IonInput
         mode="md"
         fill="outline"
@@ -69,7 +70,7 @@ function ReshareForm({ l, onCancel, onSend }: ReshareFormProps) {
         data-testid="sd-reshare-email"
         onIonInput={(e) => setEmail(e.detail.value ?? '')}
       />
-      <div role="radiogroup" style={{ display: 'flex', gap: 8 }}>
+      <div role="radiogroup" className="nb-reshare-roles">
         {['viewer', 'editor'].map((r) => (
           <IonChip
             key={r}
@@ -95,12 +96,12 @@ function ReshareForm({ l, onCancel, onSend }: ReshareFormProps) {
         labelPlacement="floating"
         rows={1}
         autoGrow
-        style={{ maxHeight: '5.5em' }}
+        className="nb-reshare-comment"
         value={comment}
         data-testid="sd-reshare-comment"
         onIonInput={(e) => setComment(e.detail.value ?? '')}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+      <div className="nb-reshare-buttons">
         <IonButton fill="clear" onClick={onCancel} data-testid="sd-reshare-cancel">
           {l.kitCancel}
         </IonButton>

@@ -1,3 +1,4 @@
+import './sharing.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { textOf } from '../../errors';
@@ -8,7 +9,6 @@ import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import {
   Avatar,
-  kitRed,
   Scaffold,
   secondary,
   Section,
@@ -94,23 +94,11 @@ function ShareDialogBody({ controller, cupertino }: BodyProps) {
   const name = present(controller.node.name) ? textOf(controller.node.name) : '';
   return (
     <>
-      <div
-        data-testid="sd-node-name"
-        style={{
-          fontSize: '1.0625rem',
-          fontWeight: 600,
-          padding: '16px 16px 4px',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'break-word',
-        }}
-      >
+      <div data-testid="sd-node-name" className="nb-share-node-name">
         {name}
       </div>
       {controller.error !== null && (
-        <div role="alert" style={{ color: kitRed, padding: '4px 16px' }}>
+        <div role="alert" className="nb-share-error">
           {controller.error}
         </div>
       )}
@@ -123,7 +111,8 @@ function ShareDialogBody({ controller, cupertino }: BodyProps) {
             <IonIcon
               aria-hidden="true"
               icon={shareIcons.personAdd}
-              style={{ color: tint(cupertino), fontSize: 24 }}
+              className="nb-share-icon"
+              style={{ color: tint(cupertino) }}
             />
           }
           onTap={() => void ui.push(<AddPeoplePage controller={controller} cupertino={cupertino} />)}
@@ -142,7 +131,7 @@ function AccessSection({ controller, cupertino }: BodyProps) {
   const ui = useAdaptiveUi(cupertino);
   if (controller.shares === null) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+      <div className="nb-share-spinner">
         <IonSpinner />
       </div>
     );
@@ -249,10 +238,7 @@ function LinksSection({ controller, cupertino }: BodyProps) {
   if (!controller.policies.linksOn) {
     if (controller.shares === null) return null;
     return (
-      <div
-        data-testid="sd-links-off"
-        style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '12px 16px' }}
-      >
+      <div data-testid="sd-links-off" className="nb-share-note" style={{ color: secondary(cupertino) }}>
         {controller.policies.linkPolicy.allowed === false ? l.sdLinksOffRight : l.sdLinksOffItem}
       </div>
     );
@@ -276,7 +262,8 @@ function LinksSection({ controller, cupertino }: BodyProps) {
               <IonIcon
                 aria-hidden="true"
                 icon={expired ? shareIcons.linkOff : shareIcons.link}
-                style={{ fontSize: 24, color: expired ? 'var(--nb-grey, #8e8e93)' : tint(cupertino) }}
+                className="nb-share-icon"
+                style={{ color: expired ? 'var(--nb-grey, #8e8e93)' : tint(cupertino) }}
               />
             }
             onTap={() => void ui.push(<LinkPage controller={controller} cupertino={cupertino} link={link} />)}
@@ -291,8 +278,8 @@ function LinksSection({ controller, cupertino }: BodyProps) {
           );
         // The copy button stands beside the row, not inside it: one control never holds another.
         return (
-          <div key={id} role="none" style={{ display: 'flex', alignItems: 'center' }}>
-            <div role="none" style={{ flex: 1, minWidth: 0 }}>
+          <div key={id} role="none" className="nb-share-row-with-button">
+            <div role="none" className="nb-share-row-main">
               {row}
             </div>
             <div>
@@ -331,7 +318,8 @@ function NewLinkRow({ controller, cupertino }: BodyProps) {
         <IonIcon
           aria-hidden="true"
           icon={shareIcons.addLink}
-          style={{ fontSize: 24, color: tint(cupertino) }}
+          className="nb-share-icon"
+          style={{ color: tint(cupertino) }}
         />
       }
       onTap={() => void ui.push(<LinkPage controller={controller} cupertino={cupertino} />)}
@@ -353,17 +341,10 @@ function CopyButton({ label, testId, onPress }: CopyButtonProps) {
       title={label}
       aria-label={label}
       data-testid={testId}
-      className="nb-icon-button"
+      className="nb-icon-button nb-share-row-button"
       onClick={onPress}
-      style={{
-        background: 'none',
-        border: 'none',
-        padding: '8px 12px 8px 8px',
-        cursor: 'pointer',
-        color: 'inherit',
-      }}
     >
-      <IonIcon aria-hidden="true" icon={shareIcons.contentCopy} style={{ fontSize: 22, display: 'block' }} />
+      <IonIcon aria-hidden="true" icon={shareIcons.contentCopy} />
     </button>
   );
 }
@@ -373,7 +354,7 @@ function MoreSection({ controller, cupertino }: BodyProps) {
   const ui = useAdaptiveUi(cupertino);
   const colleagueUrl = controller.colleagueUrl;
   const icon = (src: string) => (
-    <IonIcon aria-hidden="true" icon={src} style={{ fontSize: 24, color: tint(ui.cupertino) }} />
+    <IonIcon aria-hidden="true" icon={src} className="nb-share-icon" style={{ color: tint(ui.cupertino) }} />
   );
   return (
     <Section header={l.sdMore}>

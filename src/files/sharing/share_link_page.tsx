@@ -23,6 +23,7 @@ import { idText, present } from '../../engine_json';
 import { codeMenu, deleteLinkAsked, emailLinkForm, passwordMenu } from './share_link_menus';
 import { CreateSections } from './share_link_create';
 import { QrDialog } from './share_qr';
+import { useMendedCalendar } from '../../ui/adaptive_ui/calendar_aria';
 import { shareDate, linkAccessTitle2, linkLine } from './share_texts';
 
 interface LinkPageProps {
@@ -56,6 +57,7 @@ export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) 
   const pushed = usePushedPage();
   useModel(controller);
   const shown = useRef(true);
+  const calendar = useMendedCalendar();
   const [shownLink, setShownLink] = useState<JsonMap | null>(given ?? null);
   const [access, setAccess] = useState(() => (present(given?.access) ? textOf(given?.access) : 'download'));
   const [days, setDays] = useState<number | null>(null);
@@ -348,6 +350,7 @@ export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) 
       >
         {dateOpen && (
           <IonDatetime
+            ref={calendar}
             presentation="date"
             min={isoDay(new Date(now + DAY_MS))}
             max={isoDay(new Date(now + 3650 * DAY_MS))}

@@ -1,10 +1,11 @@
+import './sharing.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
-import { Avatar, secondary, Section, Tile, tint, useAdaptiveUi } from '../../ui/adaptive_ui';
+import { Avatar, Section, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
 import type { ShareController } from './share_controller';
 import { departmentRows } from './share_departments';
 import { shareIcons } from './share_icons';
@@ -40,7 +41,7 @@ function PickMark({ l, on }: { l: L; on: boolean }) {
       icon={on ? shareIcons.checkCircle : shareIcons.unchecked}
       role="img"
       aria-label={on ? l.sdPicked : l.sdNotPicked}
-      style={{ fontSize: 24, display: 'block', color: on ? tint(false) : '#C7C7CC' }}
+      className={on ? 'nb-share-pick-mark nb-picked' : 'nb-share-pick-mark'}
     />
   );
 }
@@ -193,7 +194,7 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
                     key={idText(rep.id)}
                     title={text(rep.name)}
                     subtitle={text(rep.email)}
-                    leading={<div style={{ width: 34 }} />}
+                    leading={<div className="nb-share-rep-indent" />}
                     trailing={<PickMark l={l} on={picked('cp', rep.id)} />}
                     onTap={() => onToggle(rep, 'cp')}
                     testId={`sd-cp-rep-${idText(rep.id)}`}
@@ -251,8 +252,8 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
           );
         // The member-count button stands beside the row, so that no control holds another.
         return (
-          <div key={id} role="none" style={{ display: 'flex', alignItems: 'center' }}>
-            <div role="none" style={{ flex: 1, minWidth: 0 }}>
+          <div key={id} role="none" className="nb-share-row-with-button">
+            <div role="none" className="nb-share-row-main">
               {tile}
             </div>
             <div>
@@ -262,19 +263,9 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
                 title={l.sdLdapInfo}
                 data-testid={`sd-ldap-info-${id}`}
                 onClick={() => void ui.guard(() => controller.loadLdapMembers(group))}
-                style={{
-                  background: 'none',
-                  border: 'none',
-                  padding: '6px 12px 6px 6px',
-                  cursor: 'pointer',
-                  color: secondary(false),
-                }}
+                className="nb-share-row-button nb-share-info"
               >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={shareIcons.info}
-                  style={{ fontSize: 22, display: 'block' }}
-                />
+                <IonIcon aria-hidden="true" icon={shareIcons.info} />
               </button>
             </div>
           </div>
@@ -301,14 +292,14 @@ function Departments({ controller, cupertino }: { controller: ShareController; c
             <IonIcon
               aria-hidden="true"
               icon={row.parent === null ? shareIcons.apartment : shareIcons.subArrow}
-              style={{ fontSize: 24, color: tint(false) }}
+              className="nb-share-department-icon"
             />
           }
           trailing={
             <IonIcon
               aria-hidden="true"
               icon={open ? shareIcons.arrowDown : shareIcons.chevronRight}
-              style={{ fontSize: 18, color: secondary(false), display: 'block' }}
+              className="nb-share-department-chevron"
             />
           }
           onTap={() => void ui.guard(() => controller.toggleDepartment(row.path))}

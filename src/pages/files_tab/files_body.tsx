@@ -42,7 +42,7 @@ const PLACE_ICONS: Record<PlaceKind, string> = {
 };
 
 interface FilesBodyProps {
-  b: FilesBrowser;
+  browser: FilesBrowser;
   state: AppState;
   api: FilesPageApi;
   visible: NodeMap[];
@@ -53,34 +53,48 @@ interface FilesBodyProps {
 }
 
 /** The body for the browser's present state: error, loading, Locations, empty, or the listing. */
-export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, handlers }: FilesBodyProps) {
+export function FilesBody({
+  browser,
+  state,
+  api,
+  visible,
+  scrollEl,
+  selection,
+  busy,
+  handlers,
+}: FilesBodyProps) {
   const l = useL();
-  if (b.error !== null) {
+  if (browser.error !== null) {
     return (
       <div className="nb-files-center" data-testid="files-error">
-        <p>{b.error}</p>
-        <IonButton data-testid="files-retry" onClick={() => void b.refresh()}>
+        <p>{browser.error}</p>
+        <IonButton data-testid="files-retry" onClick={() => void browser.refresh()}>
           {l.filesRetry}
         </IonButton>
       </div>
     );
   }
   const loading = <div className="nb-files-center">{l.filesLoading}</div>;
-  if (b.atRoot) return b.items === null ? loading : <Locations b={b} state={state} api={api} />;
-  if (b.items !== null && b.items.length === 0) {
-    const title = b.inTrash ? l.filesTrashEmpty : b.inList ? l.filesListEmpty : l.filesFolderEmpty;
+  if (browser.atRoot)
+    return browser.items === null ? loading : <Locations browser={browser} state={state} api={api} />;
+  if (browser.items !== null && browser.items.length === 0) {
+    const title = browser.inTrash
+      ? l.filesTrashEmpty
+      : browser.inList
+        ? l.filesListEmpty
+        : l.filesFolderEmpty;
     return (
       <div className="nb-files-center" data-testid="files-empty">
         <IonIcon icon={emptyIcon} className="nb-empty-icon" aria-hidden="true" />
         <h2>{title}</h2>
-        {b.canCreate && <p className="nb-empty-hint">{l.filesEmptyHint}</p>}
+        {browser.canCreate && <p className="nb-empty-hint">{l.filesEmptyHint}</p>}
       </div>
     );
   }
   return (
     <Suspense fallback={loading}>
       <FilesLevel
-        b={b}
+        browser={browser}
         visible={visible}
         scrollEl={scrollEl}
         selection={selection}
@@ -92,14 +106,14 @@ export function FilesBody({ b, state, api, visible, scrollEl, selection, busy, h
   );
 }
 
-function Locations({ b, state, api }: { b: FilesBrowser; state: AppState; api: FilesPageApi }) {
+function Locations({ browser, state, api }: { browser: FilesBrowser; state: AppState; api: FilesPageApi }) {
   const l = useL();
   const open = (place: Place) => {
     if (!place.ready) {
       api.snack(l.filesNotReadyText);
       return;
     }
-    void b.openPlace(place, placeLabel(l, place));
+    void browser.openPlace(place, placeLabel(l, place));
   };
   return (
     <>
@@ -107,7 +121,7 @@ function Locations({ b, state, api }: { b: FilesBrowser; state: AppState; api: F
       {/* Plain elements, not Ionic items: the first screen of every start draws them. */}
       <div className="nb-places" role="list" aria-label={l.filesLocations}>
         <div className="nb-places-header">{l.filesLocations}</div>
-        {b.places.map((place, i) => (
+        {browser.places.map((place, i) => (
           <div role="listitem" key={`${place.kind}-${i}`}>
             <button
               type="button"

@@ -100,7 +100,7 @@ export async function upload(page: FilesPageApi, picked: PickedFile[]): Promise<
   try {
     if (paths.length === 0) return;
     await page.guard(async () => {
-      const count = await page.b.upload(paths);
+      const count = await page.browser.upload(paths);
       if (!page.mounted()) return;
       const l = page.l;
       const name = paths[0]!.slice(paths[0]!.lastIndexOf('/') + 1);
@@ -132,27 +132,27 @@ export async function newFolder(page: FilesPageApi): Promise<void> {
   const name = await askName(uiOf(page), l.filesNewFolder, '', l.filesCreate);
   if (name === null || !page.mounted()) return;
   await page.guard(async () => {
-    await page.b.createFolder(name);
+    await page.browser.createFolder(name);
     if (page.mounted()) page.snack(fill(l.filesFolderCreated, { name }));
   });
 }
 
 export async function sortMenu(page: FilesPageApi): Promise<void> {
   const l = page.l;
-  const mark = (s: FilesSort, text: string) => (page.b.sort === s ? `${text}  ✓` : text);
+  const mark = (s: FilesSort, text: string) => (page.browser.sort === s ? `${text}  ✓` : text);
   const choice = await sheet<FilesSort>({ title: l.filesSort }, [
     { id: 'name', text: mark('name', l.filesSortByName), icon: nameIcon },
     { id: 'date', text: mark('date', l.filesSortByDate), icon: dateIcon },
     { id: 'size', text: mark('size', l.filesSortBySize), icon: sizeIcon },
   ]);
-  if (choice !== null && page.mounted()) page.b.setSort(choice);
+  if (choice !== null && page.mounted()) page.browser.setSort(choice);
 }
 
 export async function emptyTrash(page: FilesPageApi): Promise<void> {
   const l = page.l;
   if (!(await confirm(uiOf(page), l.filesEmptyTrashAsk, l.filesEmptyTrash)) || !page.mounted()) return;
   await page.guard(async () => {
-    const { deleted, failed } = await page.b.emptyTrash();
+    const { deleted, failed } = await page.browser.emptyTrash();
     if (!page.mounted()) return;
     page.snack(
       failed > 0 ? fill(l.filesDeletedFailed, { deleted, failed }) : fill(l.filesDeleted, { deleted }),

@@ -6,7 +6,7 @@ import { FilesListing, ListingHeader } from './files_listing';
 import type { RowHandlers } from './files_row';
 
 interface FilesLevelProps {
-  b: FilesBrowser;
+  browser: FilesBrowser;
   visible: NodeMap[];
   scrollEl: HTMLElement | null;
   selection: ReadonlySet<string> | null;
@@ -20,26 +20,40 @@ interface FilesLevelProps {
  * A folder's level: pull to refresh, the filter and the windowed list or grid. Its own module,
  * loaded when the first folder opens: the tab starts at its Locations, which need none of it.
  */
-export function FilesLevel({ b, visible, scrollEl, selection, busy, handlers, loading }: FilesLevelProps) {
+export function FilesLevel({
+  browser,
+  visible,
+  scrollEl,
+  selection,
+  busy,
+  handlers,
+  loading,
+}: FilesLevelProps) {
   const [headerEl, setHeaderEl] = useState<HTMLDivElement | null>(null);
   // While the level lists, the refresher and the header block are built already (hidden): their
   // web components cost nothing in the frame that shows the first rows.
-  const listed = b.items !== null;
+  const listed = browser.items !== null;
   return (
     <>
       <IonRefresher
         slot="fixed"
         disabled={visible.length === 0}
-        onIonRefresh={(e) => void b.refresh().finally(() => e.detail.complete())}
+        onIonRefresh={(e) => void browser.refresh().finally(() => e.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>
-      <ListingHeader b={b} offline={b.offlineMode} query={b.query} hidden={!listed} boxRef={setHeaderEl} />
+      <ListingHeader
+        browser={browser}
+        offline={browser.offlineMode}
+        query={browser.query}
+        hidden={!listed}
+        boxRef={setHeaderEl}
+      />
       {listed ? (
         <FilesListing
-          b={b}
+          browser={browser}
           visible={visible}
-          grid={b.iconsView}
+          grid={browser.iconsView}
           scrollEl={scrollEl}
           header={headerEl}
           selection={selection}

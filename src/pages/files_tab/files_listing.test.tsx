@@ -83,7 +83,7 @@ function Screen({ state, b, scrollEl }: { state: AppState; b: FilesBrowser; scro
   useModel(b);
   return (
     <FilesListing
-      b={b}
+      browser={b}
       visible={b.visible({ foldersFirst: true })}
       grid={false}
       scrollEl={scrollEl}

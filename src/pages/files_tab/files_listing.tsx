@@ -10,7 +10,7 @@ import { useL } from '../../l10n/use_l';
 import { FileCell, FileRow, type ItemProps, type RowHandlers } from './files_row';
 
 interface FilesListingProps {
-  b: FilesBrowser;
+  browser: FilesBrowser;
   visible: NodeMap[];
   grid: boolean;
   /** The scroll element of the page's IonContent; the window follows it. */
@@ -56,7 +56,8 @@ function useListBox(
     if (list === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       const next = { width: list.clientWidth, top: list.offsetTop };
-      const apply = () => setBox((b) => (b.width === next.width && b.top === next.top ? b : next));
+      const apply = () =>
+        setBox((browser) => (browser.width === next.width && browser.top === next.top ? browser : next));
       if (gridRef.current) flushSync(apply);
       else apply();
     });
@@ -72,7 +73,7 @@ function useListBox(
  * once; only those near the screen are in the page.
  */
 export function FilesListing(props: FilesListingProps) {
-  const { b, visible, grid, scrollEl, header, selection, busy, handlers } = props;
+  const { browser, visible, grid, scrollEl, header, selection, busy, handlers } = props;
   const l = useL();
   const [listEl, setListEl] = useState<HTMLDivElement | null>(null);
   // The scroll element's box as the last frame left it, so that the first render already fills
@@ -124,7 +125,7 @@ export function FilesListing(props: FilesListingProps) {
   // that only fly past, and those that scrolled away stop waiting. Each listing that arrives asks
   // again, so a refresh retries the thumbnails that failed even when the list itself is unchanged.
   const scrolling = virtualizer.isScrolling;
-  const arrivals = b.listingArrivals;
+  const arrivals = browser.listingArrivals;
   useEffect(() => {
     if (scrolling) return;
     const shown: NodeMap[] = [];
@@ -134,15 +135,15 @@ export function FilesListing(props: FilesListingProps) {
         if (node) shown.push(node);
       }
     }
-    b.ensureThumbs(shown);
-  }, [b, visible, first, last, cols, scrolling, arrivals]);
+    browser.ensureThumbs(shown);
+  }, [browser, visible, first, last, cols, scrolling, arrivals]);
 
   const itemProps = (node: NodeMap) => {
     const id = nodeId(node);
     return {
       node,
-      version: b.versionOf(node),
-      thumb: b.thumbs.get(id),
+      version: browser.versionOf(node),
+      thumb: browser.thumbs.get(id),
       selecting: selection !== null,
       selected: selection?.has(id) ?? false,
       busy,
@@ -190,7 +191,7 @@ export function FilesListing(props: FilesListingProps) {
                     </div>
                   ))
                 ) : (
-                  <ListRow {...itemProps(visible[item.index]!)} inTrash={b.inTrash} />
+                  <ListRow {...itemProps(visible[item.index]!)} inTrash={browser.inTrash} />
                 )}
               </div>
             ))}
@@ -229,13 +230,13 @@ const ItemsCount = memo(function ItemsCount({ count }: { count: number }) {
 
 /** The offline banner and the filter field above the list; memoised, so scrolling does not touch them. */
 export const ListingHeader = memo(function ListingHeader({
-  b,
+  browser,
   offline,
   query,
   hidden,
   boxRef,
 }: {
-  b: FilesBrowser;
+  browser: FilesBrowser;
   offline: boolean;
   query: string;
   hidden: boolean;
@@ -255,7 +256,7 @@ export const ListingHeader = memo(function ListingHeader({
         value={query}
         placeholder={l.filesSearchHint}
         debounce={0}
-        onIonInput={(e) => b.setQuery(e.detail.value ?? '')}
+        onIonInput={(e) => browser.setQuery(e.detail.value ?? '')}
       />
     </div>
   );

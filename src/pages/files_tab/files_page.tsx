@@ -77,8 +77,8 @@ function FilesScreen({ state }: FilesPageProps) {
   const l = useL();
   const platform = usePlatform();
   const nav = useNavStack();
-  const b = useOwnedModel(() => new FilesBrowser(state, { files: platform.files, listingView }));
-  useModel(b);
+  const browser = useOwnedModel(() => new FilesBrowser(state, { files: platform.files, listingView }));
+  useModel(browser);
   const tall = largeText(useTextScale());
   const [selection, setSelection] = useState<Set<string> | null>(null);
   const [busy, setBusy] = useState(false);
@@ -92,11 +92,11 @@ function FilesScreen({ state }: FilesPageProps) {
 
   useEffect(() => {
     shown.current = true;
-    void b.loadRoot();
+    void browser.loadRoot();
     return () => {
       shown.current = false;
     };
-  }, [b]);
+  }, [browser]);
 
   useEffect(() => {
     void contentRef.current?.getScrollElement().then(setScrollEl);
@@ -107,7 +107,7 @@ function FilesScreen({ state }: FilesPageProps) {
     const snack = (text: string) => void say({ cupertino: false, l, mounted }, text);
     const self: FilesPageApi = {
       state,
-      b,
+      browser,
       l,
       platform,
       mounted,
@@ -122,18 +122,18 @@ function FilesScreen({ state }: FilesPageProps) {
         if (mounted()) setBusy(on);
       },
       tap: async (node) => {
-        if (b.inTrash) return openTrashActions(self, node);
+        if (browser.inTrash) return openTrashActions(self, node);
         let target: NodeMap | null = node;
         if (isShortcut(node)) {
           target = null;
           await self.guard(async () => {
-            target = await b.resolve(node);
+            target = await browser.resolve(node);
           });
           if (target === null || !mounted()) return;
         }
         const open: NodeMap = target;
         if (isFolder(open)) {
-          await b.openFolder(open);
+          await browser.openFolder(open);
           return;
         }
         const path = await fetchForOpen(self, open);
@@ -141,7 +141,7 @@ function FilesScreen({ state }: FilesPageProps) {
       },
     };
     return self;
-  }, [state, b, l, platform, nav]);
+  }, [state, browser, l, platform, nav]);
 
   const handlers = useMemo<RowHandlers>(
     () => ({
@@ -152,20 +152,20 @@ function FilesScreen({ state }: FilesPageProps) {
       },
       more: (node) => {
         if (busyRef.current) return;
-        void (b.inTrash ? openTrashActions(api, node) : openItemActions(api, node));
+        void (browser.inTrash ? openTrashActions(api, node) : openItemActions(api, node));
       },
       longPress: (node) => {
         if (busyRef.current || selRef.current !== null) return;
-        void (b.inTrash ? openTrashActions(api, node) : openItemActions(api, node));
+        void (browser.inTrash ? openTrashActions(api, node) : openItemActions(api, node));
       },
       context: (node, at) => {
         if (busyRef.current) return;
-        void (b.inTrash ? openTrashActions(api, node) : openItemActions(api, node, { at }));
+        void (browser.inTrash ? openTrashActions(api, node) : openItemActions(api, node, { at }));
       },
       swipeDelete: (node) =>
         busyRef.current || selRef.current !== null ? Promise.resolve(false) : swipeDelete(api, node),
     }),
-    [api, b],
+    [api, browser],
   );
 
   function toggle(node: NodeMap) {
@@ -180,11 +180,11 @@ function FilesScreen({ state }: FilesPageProps) {
   }
 
   const goUp = () => {
-    void b.up();
+    void browser.up();
   };
-  useBackHandler(selection !== null ? () => setSelection(null) : b.canGoUp ? goUp : null);
+  useBackHandler(selection !== null ? () => setSelection(null) : browser.canGoUp ? goUp : null);
 
-  const visible = b.visible({ foldersFirst: true });
+  const visible = browser.visible({ foldersFirst: true });
   const selecting = selection !== null;
   const allSelected = selecting && visible.length > 0 && visible.every((n) => selection.has(nodeId(n)));
 
@@ -201,11 +201,11 @@ function FilesScreen({ state }: FilesPageProps) {
 
   const title = selecting
     ? fill(l.filesSelected, { count: selection.size })
-    : b.atRoot
+    : browser.atRoot
       ? l.filesTitle
-      : b.title;
-  const uploading = b.uploadTotal >= 1;
-  const showFab = !selecting && !b.atRoot && b.canCreate;
+      : browser.title;
+  const uploading = browser.uploadTotal >= 1;
+  const showFab = !selecting && !browser.atRoot && browser.canCreate;
 
   return (
     <IonPage data-testid="files-page">
@@ -222,7 +222,7 @@ function FilesScreen({ state }: FilesPageProps) {
                 <IonIcon slot="icon-only" icon={closeIcon} />
               </IonButton>
             ) : (
-              !b.atRoot && (
+              !browser.atRoot && (
                 <IonButton data-testid="files-up" title={l.filesBack} aria-label={l.filesBack} onClick={goUp}>
                   <IonIcon slot="icon-only" icon={backIcon} />
                 </IonButton>
@@ -247,7 +247,7 @@ function FilesScreen({ state }: FilesPageProps) {
                 {allSelected ? l.filesNone : l.filesAll}
               </IonButton>
             ) : (
-              <AppBarActions b={b} api={api} onSelect={() => setSelection(new Set())} />
+              <AppBarActions browser={browser} api={api} onSelect={() => setSelection(new Set())} />
             )}
           </IonButtons>
         </IonToolbar>
@@ -262,7 +262,7 @@ function FilesScreen({ state }: FilesPageProps) {
       </IonHeader>
       <IonContent ref={contentRef} className="nb-files-content">
         <FilesBody
-          b={b}
+          browser={browser}
           state={state}
           api={api}
           visible={visible}
@@ -278,7 +278,7 @@ function FilesScreen({ state }: FilesPageProps) {
               disabled={uploading || busy}
               label={
                 uploading
-                  ? fill(l.filesUploading, { done: b.uploadDone + 1, total: b.uploadTotal })
+                  ? fill(l.filesUploading, { done: browser.uploadDone + 1, total: browser.uploadTotal })
                   : l.filesUpload
               }
               onClick={() => void uploadMenu(api)}
@@ -292,17 +292,17 @@ function FilesScreen({ state }: FilesPageProps) {
 }
 
 interface AppBarActionsProps {
-  b: FilesBrowser;
+  browser: FilesBrowser;
   api: FilesPageApi;
   onSelect: () => void;
 }
 
-function AppBarActions({ b, api, onSelect }: AppBarActionsProps) {
+function AppBarActions({ browser, api, onSelect }: AppBarActionsProps) {
   const l = api.l;
-  const inLevel = !b.atRoot && !b.inTrash;
+  const inLevel = !browser.atRoot && !browser.inTrash;
   return (
     <>
-      {b.inTrash && b.serverPlaces && (b.items?.length ?? 0) > 0 && (
+      {browser.inTrash && browser.serverPlaces && (browser.items?.length ?? 0) > 0 && (
         <IonButton data-testid="trash-empty" onClick={() => void emptyTrash(api)}>
           {l.filesEmptyTrash}
         </IonButton>
@@ -310,11 +310,11 @@ function AppBarActions({ b, api, onSelect }: AppBarActionsProps) {
       {inLevel && (
         <IonButton
           data-testid="files-view"
-          title={b.iconsView ? l.filesViewList : l.filesViewIcons}
-          aria-label={b.iconsView ? l.filesViewList : l.filesViewIcons}
-          onClick={() => b.toggleIconsView()}
+          title={browser.iconsView ? l.filesViewList : l.filesViewIcons}
+          aria-label={browser.iconsView ? l.filesViewList : l.filesViewIcons}
+          onClick={() => browser.toggleIconsView()}
         >
-          <IonIcon slot="icon-only" icon={b.iconsView ? listIcon : gridIcon} />
+          <IonIcon slot="icon-only" icon={browser.iconsView ? listIcon : gridIcon} />
         </IonButton>
       )}
       {inLevel && (
@@ -327,7 +327,7 @@ function AppBarActions({ b, api, onSelect }: AppBarActionsProps) {
           <IonIcon slot="icon-only" icon={sortIcon} />
         </IonButton>
       )}
-      {inLevel && b.canSelect && (
+      {inLevel && browser.canSelect && (
         <IonButton
           data-testid="bulk-start"
           title={l.filesSelect}
@@ -337,7 +337,7 @@ function AppBarActions({ b, api, onSelect }: AppBarActionsProps) {
           <IonIcon slot="icon-only" icon={checklistIcon} />
         </IonButton>
       )}
-      {b.atRoot && (
+      {browser.atRoot && (
         <IonButton
           data-testid="search-open"
           title={l.filesSearchDrive}
@@ -347,14 +347,18 @@ function AppBarActions({ b, api, onSelect }: AppBarActionsProps) {
           <IonIcon slot="icon-only" icon={searchIcon} />
         </IonButton>
       )}
-      {b.atRoot && (
+      {browser.atRoot && (
         <NotificationsBell
           state={api.state}
           cupertino={false}
           onPressed={() => void openNotifications(api, api.state, false, (node) => openById(api, node))}
         />
       )}
-      <IonButton data-testid="files-refresh" aria-label={l.filesRefresh} onClick={() => void b.refresh()}>
+      <IonButton
+        data-testid="files-refresh"
+        aria-label={l.filesRefresh}
+        onClick={() => void browser.refresh()}
+      >
         <IonIcon slot="icon-only" icon={refreshIcon} />
       </IonButton>
     </>

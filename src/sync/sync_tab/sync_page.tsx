@@ -214,7 +214,7 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
                 .map((pair) => <PairRow key={textOf(pair.id)} pair={pair} onMenu={openMenu} />)
             )}
           </Section>
-          <div style={{ height: 8 }} />
+          <div className="nb-sync-gap" />
           <Section>
             <Toggle
               testId="sync-offline-wifi"
@@ -254,7 +254,7 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
             />
           </Section>
           <Note>{l.syncBackgroundNote}</Note>
-          <div style={{ height: 32 }} />
+          <div className="nb-sync-end" />
         </div>
       </IonContent>
     </IonPage>
@@ -271,7 +271,7 @@ const PairRow = memo(function PairRow({ pair, onMenu }: { pair: JsonMap; onMenu:
       leading={<RowIcon kind={row.icon} />}
       title={row.title}
       subtitle={row.subtitle}
-      trailing={<IonIcon icon={moreSvg} aria-hidden="true" style={{ fontSize: 24 }} />}
+      trailing={<IonIcon icon={moreSvg} aria-hidden="true" className="nb-sync-more" />}
       onTap={() => onMenu(pair)}
     />
   );

@@ -82,7 +82,7 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
     '\n',
   );
   const action = busy ? (
-    <IonSpinner style={{ width: 20, height: 20 }} />
+    <IonSpinner className="nb-cache-spinner" />
   ) : (
     <IonButton fill="clear" data-testid="cache-clear" disabled={bytes === 0} onClick={() => void clear()}>
       {l.cacheClear}
@@ -92,13 +92,13 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
     <div className="nb-multiline">
       <Tile
         testId="cache-tile"
-        leading={<IonIcon aria-hidden="true" icon={inventoryIcon} style={{ fontSize: 24 }} />}
+        leading={<IonIcon aria-hidden="true" icon={inventoryIcon} className="nb-usage-icon" />}
         title={l.cacheTitle}
         subtitle={subtitle}
         trailing={below ? undefined : action}
       />
       {below && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px 8px' }}>{action}</div>
+        <div className="nb-cache-below">{action}</div>
       )}
     </div>
   );
