@@ -75,6 +75,18 @@ async function syncTab(page: Page) {
   await tap(page, 'tab-sync', 'sync-page');
 }
 
+/** A folder kept on the device through the picker, and the menu of its row. */
+async function keptFolderMenu(page: Page) {
+  await syncTab(page);
+  await tap(page, 'sync-offline-add', 'pick-place-personal');
+  await tap(page, 'pick-place-personal', 'pick-d-1-choose');
+  await page.getByTestId('pick-d-1-choose').click();
+  const row = page.locator('[data-testid^="sync-pair-"]').first();
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await row.click();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+}
+
 async function signInPassword(page: Page) {
   await openApp(page);
   await page.getByTestId('login-server').locator('input').fill('demo.nimbrel.example');
@@ -344,17 +356,34 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       await tap(page, 'settings-disconnect', 'settings-disconnect-confirm');
     },
   ],
+  ['a folder kept on the device and its menu', keptFolderMenu],
   [
-    'a folder kept on the device and its menu',
+    'the question before a kept folder leaves the device',
+    async (page) => {
+      await keptFolderMenu(page);
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Remove from this device' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Remove "Documents" from this device?');
+    },
+  ],
+  [
+    "camera upload's chooser",
     async (page) => {
       await syncTab(page);
-      await tap(page, 'sync-offline-add', 'pick-place-personal');
-      await tap(page, 'pick-place-personal', 'pick-d-1-choose');
-      await page.getByTestId('pick-d-1-choose').click();
-      const row = page.locator('[data-testid^="sync-pair-"]').first();
-      await expect(row).toBeVisible({ timeout: 10_000 });
-      await row.click();
-      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await page.getByTestId('sync-photos').locator('ion-toggle').click();
+      await expect(page.locator('ion-action-sheet')).toContainText('What to upload?');
+    },
+  ],
+  [
+    'the Sync tab with camera upload on',
+    async (page) => {
+      await syncTab(page);
+      await page.getByTestId('sync-photos').locator('ion-toggle').click();
+      await page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: 'New photos only', exact: true })
+        .click();
+      await shown(page, 'sync-photos-status');
+      await shown(page, 'sync-photos-now');
     },
   ],
   [
