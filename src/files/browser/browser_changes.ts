@@ -94,7 +94,7 @@ export async function setFavorite(b: FilesBrowser, node: NodeMap, on: boolean): 
     b.removeShown(node);
     return;
   }
-  b._notify();
+  b.redraw();
 }
 
 export async function restore(b: FilesBrowser, node: NodeMap): Promise<void> {

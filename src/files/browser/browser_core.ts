@@ -18,5 +18,5 @@ export interface BrowserCore {
   loadLevel(level: Crumb): Promise<void>;
   removeShown(node: NodeMap): void;
   touch(node: NodeMap): void;
-  _notify(): void;
+  redraw(): void;
 }

@@ -82,7 +82,7 @@ export class FilesBrowser extends Observable {
     deps: FilesBrowserDeps = {},
   ) {
     super();
-    this.transfers = this.own(new BrowserTransfers(this, deps.files ?? null, () => this._notify()));
+    this.transfers = this.own(new BrowserTransfers(this, deps.files ?? null, () => this.notify()));
     this.listingView = deps.listingView ?? { icons: false };
   }
 
@@ -190,7 +190,7 @@ export class FilesBrowser extends Observable {
     this.error = null;
     this.crumbs = [];
     this.query = '';
-    this._notify();
+    this.notify();
     const request = this.requests.next(ROOT);
     let root: { storages: JsonMap[]; server: Place[] | null };
     try {
@@ -208,7 +208,7 @@ export class FilesBrowser extends Observable {
     this.offlineMode = false;
     // A level opened meanwhile keeps what it shows.
     if (this.atRoot) this.items = [];
-    this._notify();
+    this.notify();
   }
 
   async openPlace(place: Place, title: string): Promise<void> {
@@ -288,7 +288,7 @@ export class FilesBrowser extends Observable {
     if (open()) {
       this.items = this.cache.get(key) ?? null;
       this.error = null;
-      this._notify();
+      this.notify();
     }
     const request = this.requests.next(key);
     let listing: NodeMap[];
@@ -297,7 +297,7 @@ export class FilesBrowser extends Observable {
     } catch (e) {
       if (!this.requests.take(key, request) || !open()) return;
       this.error = errorText(e);
-      this._notify();
+      this.notify();
       return;
     }
     // An older request of this level answering after a newer one was applied is out of date.
@@ -307,7 +307,7 @@ export class FilesBrowser extends Observable {
     if (!open()) return;
     if (shared !== this.items) this.items = shared;
     this.listingArrivals++;
-    this._notify();
+    this.notify();
   }
 
   async offlineFavorites(): Promise<NodeMap[]> {
@@ -323,18 +323,18 @@ export class FilesBrowser extends Observable {
   setQuery(text: string): void {
     if (text === this.query) return;
     this.query = text;
-    this._notify();
+    this.notify();
   }
 
   setSort(sort: FilesSort): void {
     this.sort = sort;
-    this._notify();
+    this.notify();
   }
 
   /** Flips the grid choice (for every browser that shares it) and tells this browser's screen. */
   toggleIconsView(): void {
     this.listingView.icons = !this.listingView.icons;
-    this._notify();
+    this.notify();
   }
 
   /** Removes every shown node with the node's id (the cache shares the list), then notifies. */
@@ -345,7 +345,7 @@ export class FilesBrowser extends Observable {
       for (let i = items.length - 1; i >= 0; i--) if (nodeId(items[i]!) === id) items.splice(i, 1);
       this.listingRevision++;
     }
-    this._notify();
+    this.notify();
   }
 
   /** Marks a node changed in place, so the row that shows it redraws. */
@@ -353,7 +353,8 @@ export class FilesBrowser extends Observable {
     this.versions.set(node, this.versionOf(node) + 1);
   }
 
-  _notify(): void {
+  /** Tells the views to draw again after a change in place (a favourite mark). */
+  redraw(): void {
     this.notify();
   }
 
@@ -499,7 +500,7 @@ export class FilesBrowser extends Observable {
     } else {
       this.error = errorText(e);
     }
-    this._notify();
+    this.notify();
   }
 
   /** The server's Locations; null when it sends none we know, or the command fails. */

@@ -1,3 +1,4 @@
+import './sharing.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { textOf } from '../../errors';
@@ -16,7 +17,7 @@ interface ShareSubPageProps {
 
 function Spinner() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+    <div className="nb-share-spinner">
       <IonSpinner />
     </div>
   );
@@ -90,7 +91,8 @@ export function ShareHistoryPage({ controller, cupertino }: ShareSubPageProps) {
                 <IonIcon
                   aria-hidden="true"
                   icon={shareIcons.history}
-                  style={{ fontSize: 24, color: secondary(cupertino) }}
+                  className="nb-share-icon"
+                  style={{ color: secondary(cupertino) }}
                 />
               }
             />
