@@ -65,6 +65,14 @@ async function settings(page: Page) {
   await tap(page, 'tab-settings', 'account-user');
 }
 
+/** Settings with a second server added (it has no account yet) beside the signed-in one. */
+async function twoServers(page: Page) {
+  await settings(page);
+  await tap(page, 'servers-add', 'servers-back');
+  await page.getByTestId('servers-back').click();
+  await tap(page, 'tab-settings', 'server-s2');
+}
+
 async function about(page: Page) {
   await settings(page);
   await tap(page, 'settings-about', 'about-build');
@@ -349,6 +357,28 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['the Settings tab', settings],
+  [
+    "a new server's sign-in page",
+    async (page) => {
+      await settings(page);
+      await tap(page, 'servers-add', 'servers-back');
+    },
+  ],
+  [
+    'the remove-server sheet',
+    async (page) => {
+      await twoServers(page);
+      await tap(page, 'servers-remove', 'servers-remove-s2');
+    },
+  ],
+  [
+    'the remove-server confirmation',
+    async (page) => {
+      await twoServers(page);
+      await tap(page, 'servers-remove', 'servers-remove-s2');
+      await tap(page, 'servers-remove-s2', 'servers-remove-confirm');
+    },
+  ],
   [
     'the disconnect confirmation',
     async (page) => {
