@@ -65,6 +65,14 @@ async function settings(page: Page) {
   await tap(page, 'tab-settings', 'account-user');
 }
 
+/** Settings with a second server added (it has no account yet) beside the signed-in one. */
+async function twoServers(page: Page) {
+  await settings(page);
+  await tap(page, 'servers-add', 'servers-back');
+  await page.getByTestId('servers-back').click();
+  await tap(page, 'tab-settings', 'server-s2');
+}
+
 async function about(page: Page) {
   await settings(page);
   await tap(page, 'settings-about', 'about-build');
@@ -73,6 +81,18 @@ async function about(page: Page) {
 async function syncTab(page: Page) {
   await openSignedIn(page);
   await tap(page, 'tab-sync', 'sync-page');
+}
+
+/** A folder kept on the device through the picker, and the menu of its row. */
+async function keptFolderMenu(page: Page) {
+  await syncTab(page);
+  await tap(page, 'sync-offline-add', 'pick-place-personal');
+  await tap(page, 'pick-place-personal', 'pick-d-1-choose');
+  await page.getByTestId('pick-d-1-choose').click();
+  const row = page.locator('[data-testid^="sync-pair-"]').first();
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await row.click();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
 }
 
 async function signInPassword(page: Page) {
@@ -338,23 +358,62 @@ const pages: [string, (page: Page) => Promise<void>][] = [
   ],
   ['the Settings tab', settings],
   [
+    "a new server's sign-in page",
+    async (page) => {
+      await settings(page);
+      await tap(page, 'servers-add', 'servers-back');
+    },
+  ],
+  [
+    'the remove-server sheet',
+    async (page) => {
+      await twoServers(page);
+      await tap(page, 'servers-remove', 'servers-remove-s2');
+    },
+  ],
+  [
+    'the remove-server confirmation',
+    async (page) => {
+      await twoServers(page);
+      await tap(page, 'servers-remove', 'servers-remove-s2');
+      await tap(page, 'servers-remove-s2', 'servers-remove-confirm');
+    },
+  ],
+  [
     'the disconnect confirmation',
     async (page) => {
       await settings(page);
       await tap(page, 'settings-disconnect', 'settings-disconnect-confirm');
     },
   ],
+  ['a folder kept on the device and its menu', keptFolderMenu],
   [
-    'a folder kept on the device and its menu',
+    'the question before a kept folder leaves the device',
+    async (page) => {
+      await keptFolderMenu(page);
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Remove from this device' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Remove "Documents" from this device?');
+    },
+  ],
+  [
+    "camera upload's chooser",
     async (page) => {
       await syncTab(page);
-      await tap(page, 'sync-offline-add', 'pick-place-personal');
-      await tap(page, 'pick-place-personal', 'pick-d-1-choose');
-      await page.getByTestId('pick-d-1-choose').click();
-      const row = page.locator('[data-testid^="sync-pair-"]').first();
-      await expect(row).toBeVisible({ timeout: 10_000 });
-      await row.click();
-      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await page.getByTestId('sync-photos').locator('ion-toggle').click();
+      await expect(page.locator('ion-action-sheet')).toContainText('What to upload?');
+    },
+  ],
+  [
+    'the Sync tab with camera upload on',
+    async (page) => {
+      await syncTab(page);
+      await page.getByTestId('sync-photos').locator('ion-toggle').click();
+      await page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: 'New photos only', exact: true })
+        .click();
+      await shown(page, 'sync-photos-status');
+      await shown(page, 'sync-photos-now');
     },
   ],
   [

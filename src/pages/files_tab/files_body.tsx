@@ -1,21 +1,22 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import { IonButton, IonIcon } from '@ionic/react';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import emptyIcon from '@material-symbols/svg-400/outlined/folder_open.svg';
-import cloudIcon from '@material-symbols/svg-400/outlined/cloud.svg';
-import sharedIcon from '@material-symbols/svg-400/outlined/folder_shared.svg';
-import groupsIcon from '@material-symbols/svg-400/outlined/groups.svg';
-import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
-import businessIcon from '@material-symbols/svg-400/outlined/domain.svg';
-import linkIcon from '@material-symbols/svg-400/outlined/link.svg';
-import recentIcon from '@material-symbols/svg-400/outlined/schedule.svg';
-import starIcon from '@material-symbols/svg-400/outlined/star.svg';
-import shortcutIcon from '@material-symbols/svg-400/outlined/switch_access_shortcut.svg';
-import trashIcon from '@material-symbols/svg-400/outlined/delete.svg';
-import storageIcon from '@material-symbols/svg-400/outlined/storage.svg';
+import cloudIcon from '@material-symbols/svg-400/outlined/cloud.svg?raw';
+import sharedIcon from '@material-symbols/svg-400/outlined/folder_shared.svg?raw';
+import groupsIcon from '@material-symbols/svg-400/outlined/groups.svg?raw';
+import shareIcon from '@material-symbols/svg-400/outlined/share.svg?raw';
+import businessIcon from '@material-symbols/svg-400/outlined/domain.svg?raw';
+import linkIcon from '@material-symbols/svg-400/outlined/link.svg?raw';
+import recentIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
+import starIcon from '@material-symbols/svg-400/outlined/star.svg?raw';
+import shortcutIcon from '@material-symbols/svg-400/outlined/switch_access_shortcut.svg?raw';
+import trashIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import storageIcon from '@material-symbols/svg-400/outlined/storage.svg?raw';
 import { lazy, Suspense } from 'react';
 import type { NodeMap } from '../../files/browser/node_map';
 import { placeLabel, type Place, type PlaceKind } from '../../files/browser/places';
 import { useL } from '../../l10n/use_l';
+import { Glyph } from '../../ui/common/glyph';
 import type { AppState } from '../../state';
 import { MaterialPolicyNotices } from '../../ui/settings/policy_notices';
 import type { FilesPageApi } from '../../files/actions/files_page_api';
@@ -117,33 +118,27 @@ function Locations({ browser, state, api }: { browser: FilesBrowser; state: AppS
   return (
     <>
       <MaterialPolicyNotices state={state} />
-      <IonList>
-        <IonListHeader>
-          <IonLabel color="primary">{l.filesLocations}</IonLabel>
-        </IonListHeader>
+      {/* Plain elements, not Ionic items: the first screen of every start draws them. */}
+      <div className="nb-places" role="list" aria-label={l.filesLocations}>
+        <div className="nb-places-header">{l.filesLocations}</div>
         {browser.places.map((place, i) => (
-          <IonItem
-            key={`${place.kind}-${i}`}
-            button
-            detail={false}
-            data-testid={`place-${place.kind}`}
-            onClick={() => open(place)}
-          >
-            <IonIcon
-              slot="start"
-              icon={PLACE_ICONS[place.kind]}
-              color={place.ready ? 'primary' : undefined}
-              className={place.ready ? undefined : 'nb-place-off'}
-              aria-hidden="true"
-            />
-            <IonLabel className={place.ready ? undefined : 'nb-place-off'}>
-              <h3>{placeLabel(l, place)}</h3>
-              {!place.ready && <p>{l.filesNotReady}</p>}
-            </IonLabel>
-            {place.ready && <IonIcon slot="end" icon={chevronIcon} aria-hidden="true" />}
-          </IonItem>
+          <div role="listitem" key={`${place.kind}-${i}`}>
+            <button
+              type="button"
+              className={place.ready ? 'nb-place' : 'nb-place nb-place-off'}
+              data-testid={`place-${place.kind}`}
+              onClick={() => open(place)}
+            >
+              <Glyph svg={PLACE_ICONS[place.kind]} size={24} />
+              <span className="nb-place-text">
+                <span className="nb-place-title">{placeLabel(l, place)}</span>
+                {!place.ready && <span className="nb-place-note">{l.filesNotReady}</span>}
+              </span>
+              {place.ready && <Glyph svg={chevronIcon} size={24} />}
+            </button>
+          </div>
         ))}
-      </IonList>
+      </div>
     </>
   );
 }
