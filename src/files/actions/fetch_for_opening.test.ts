@@ -15,12 +15,12 @@ function host(download: (node: unknown) => Promise<string>, ui = new FakeFilesUi
   const h = {
     ui,
     state: {},
-    browser: { download: vi.fn(download) },
+    browser: { transfers: { download: vi.fn(download) } },
     setBusy: (b: boolean) => void busy.push(b),
     leading: () => null,
     meta: () => '',
   } as unknown as FilesPageHost;
-  return { host: h, busy, ui, download: h.browser.download as ReturnType<typeof vi.fn> };
+  return { host: h, busy, ui, download: h.browser.transfers.download as ReturnType<typeof vi.fn> };
 }
 
 describe('fetchForOpening', () => {

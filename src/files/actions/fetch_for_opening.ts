@@ -32,7 +32,7 @@ export async function fetchForOpening(host: FilesPageHost, node: NodeMap): Promi
   const ended = new AbortController();
   void snackBar(fill(ui.l.actDownloading, { name: nodeName(node) }), { ms: 1000, until: ended.signal });
   try {
-    return textOf(await host.browser.download(node));
+    return textOf(await host.browser.transfers.download(node));
   } catch (e) {
     if (ui.mounted()) ui.snack(errorMessage(ui.l, e));
     return null;

@@ -5,7 +5,7 @@ import { debugLog } from '../../log';
 import type { AppFiles } from '../../platform/app_files';
 import { isImageName } from '../../ui/common/file_kind';
 import type { Crumb } from './crumb';
-import type { BrowserCore as FilesBrowser } from './browser_core';
+import type { BrowserCore } from './browser_core';
 import { externalOf, isExternal, nodeId, type NodeMap } from './node_map';
 import { usableName } from '../dialogs/names';
 import { reportFileEvent } from './report_file_event';
@@ -40,7 +40,7 @@ export class BrowserTransfers {
   private disposed = false;
 
   constructor(
-    private readonly b: FilesBrowser,
+    private readonly browser: BrowserCore,
     private readonly files: AppFiles | null,
     private readonly notify: () => void,
   ) {}
@@ -67,16 +67,16 @@ export class BrowserTransfers {
   /** A local copy of a file: a device copy when there is a current one, else a fresh download. */
   async download(node: NodeMap): Promise<string> {
     const files = this.fs();
-    const channel = this.b.state.channel;
+    const channel = this.browser.state.channel;
     const offline = node.offline_path;
     if (typeof offline === 'string' && offline !== '' && (await files.exists(offline).catch(() => false))) {
-      void reportFileEvent(this.b.state, 'offline_open', node);
+      void reportFileEvent(this.browser.state, 'offline_open', node);
       return offline;
     }
-    if (!isExternal(node) && this.b.state.offlineFavoritesOn && node.favorite === true) {
+    if (!isExternal(node) && this.browser.state.offlineFavoritesOn && node.favorite === true) {
       const copy = await this.deviceCopy(node);
       if (copy !== null) {
-        void reportFileEvent(this.b.state, 'offline_open', node);
+        void reportFileEvent(this.browser.state, 'offline_open', node);
         return copy;
       }
     }
@@ -108,7 +108,7 @@ export class BrowserTransfers {
   private async deviceCopy(node: NodeMap): Promise<string | null> {
     let items: unknown;
     try {
-      items = (await this.b.state.channel.call('offline_favorites_list')).items;
+      items = (await this.browser.state.channel.call('offline_favorites_list')).items;
     } catch (e) {
       if (e instanceof IpcException) return null;
       throw e;
@@ -135,7 +135,7 @@ export class BrowserTransfers {
    * user moves on meanwhile); gives the number sent. Stops at the first failure.
    */
   async upload(paths: string[]): Promise<number> {
-    const level = this.b.last;
+    const level = this.browser.last;
     if (paths.length === 0 || level === null) return 0;
     this.uploadTotal = paths.length;
     this.uploadDone = 0;
@@ -154,13 +154,13 @@ export class BrowserTransfers {
     }
     this.uploadTotal = 0;
     this.uploadDone = 0;
-    await this.b.loadLevel(level);
+    await this.browser.loadLevel(level);
     if (failure !== null) throw failure;
     return sent;
   }
 
   private sendOne(level: Crumb, path: string): Promise<unknown> {
-    const channel = this.b.state.channel;
+    const channel = this.browser.state.channel;
     if (level.mode === 'external') {
       const name = path.slice(path.lastIndexOf('/') + 1);
       return channel.call('external_upload', {
@@ -220,7 +220,7 @@ export class BrowserTransfers {
       const path = inside(dir, thumbName(node));
       if (!(await files.exists(path))) {
         part = inside(dir, `.part-${++tempCounter}-${Date.now().toString(36)}`);
-        await this.b.state.channel.call('download_file', { node_id: id, dest: part });
+        await this.browser.state.channel.call('download_file', { node_id: id, dest: part });
         await files.rename(part, path);
         part = null;
       }

@@ -392,7 +392,7 @@ describe('FilesBrowser: downloads', () => {
   it('opens an existing device copy and reports it, without downloading', async () => {
     const { b, files, engine } = await browser();
     files.put('/dev/copy.pdf', 'x');
-    const path = await b.download(file('1', 'a.pdf', { offline_path: '/dev/copy.pdf' }));
+    const path = await b.transfers.download(file('1', 'a.pdf', { offline_path: '/dev/copy.pdf' }));
     expect(path).toBe('/dev/copy.pdf');
     await vi.waitFor(() => expect(engine.count('telemetry_event')).toBe(1));
     expect(engine.count('download_file')).toBe(0);
@@ -406,7 +406,7 @@ describe('FilesBrowser: downloads', () => {
     const { b, files, engine } = await browser({ offline: true });
     engine.reply('offline_favorites_list', ok({ items: [{ id: '1', etag: 'e1', path: '/dev/fav.pdf' }] }));
     files.put('/dev/fav.pdf', 'x');
-    const path = await b.download(file('1', 'a.pdf', { favorite: true, ...extra }));
+    const path = await b.transfers.download(file('1', 'a.pdf', { favorite: true, ...extra }));
     if (expected !== null) expect(path).toBe(expected);
     else expect(path).toMatch(/^\/tmp\/open\/1-[0-9a-f]{8}\/a\.pdf$/);
   });
@@ -418,7 +418,7 @@ describe('FilesBrowser: downloads', () => {
       return ok({});
     });
     const node = file('../../x', '../../evil.txt');
-    const path = await b.download(node);
+    const path = await b.transfers.download(node);
     expect(path.startsWith('/tmp/open/')).toBe(true);
     expect(path.split('/')).toHaveLength(5);
     expect(files.text(path)).toBe('content');
@@ -433,7 +433,7 @@ describe('FilesBrowser: downloads', () => {
       files.put(String(r.dest), 'half');
       return fail('gone', 'not_found');
     });
-    await expect(b.download(file('9', 'a.txt'))).rejects.toThrow('gone');
+    await expect(b.transfers.download(file('9', 'a.txt'))).rejects.toThrow('gone');
     await vi.waitFor(() => expect(engine.count('recent_forget')).toBe(1));
     expect(files.paths()).toEqual([]);
   });
@@ -445,11 +445,11 @@ describe('FilesBrowser: uploads', () => {
     await b.openFolder(folder('f', 'f'));
     engine.replyInTurn('upload_file', ok({}), fail('disk full', 'quota'), ok({}));
     const seen: [number, number][] = [];
-    b.subscribe(() => seen.push([b.uploadDone, b.uploadTotal]));
+    b.subscribe(() => seen.push([b.transfers.uploadDone, b.transfers.uploadTotal]));
     const listed = engine.count('list_children');
-    await expect(b.upload(['/p/a', '/p/b', '/p/c'])).rejects.toThrow('disk full');
+    await expect(b.transfers.upload(['/p/a', '/p/b', '/p/c'])).rejects.toThrow('disk full');
     expect(engine.count('upload_file')).toBe(2);
-    expect([b.uploadDone, b.uploadTotal]).toEqual([0, 0]);
+    expect([b.transfers.uploadDone, b.transfers.uploadTotal]).toEqual([0, 0]);
     expect(engine.count('list_children')).toBe(listed + 1);
     expect(seen.slice(0, 2)).toEqual([
       [0, 3],
@@ -463,7 +463,7 @@ describe('FilesBrowser: uploads', () => {
     await b.openFolder(folder('f'));
     const release = engine.hold('upload_file');
     engine.reply('upload_file', ok({}));
-    const upload = b.upload(['/p/a', '/p/b']);
+    const upload = b.transfers.upload(['/p/a', '/p/b']);
     await b.up();
     await b.openFolder(folder('g'));
     release();
@@ -479,7 +479,7 @@ describe('FilesBrowser: uploads', () => {
     const { b, engine, problems } = await browser();
     engine.reply('external_items', ok({ items: [] })).reply('external_upload', ok({}));
     await b.openFolder({ id: 'ext:c', name: 'C', type: 'folder', external: { conn: 'c', path: '' } });
-    await b.upload(['/p/photo.jpg']);
+    await b.transfers.upload(['/p/photo.jpg']);
     expect(engine.requests.find((r) => r.cmd === 'external_upload')).toMatchObject({
       conn: 'c',
       path: 'photo.jpg',
@@ -489,7 +489,7 @@ describe('FilesBrowser: uploads', () => {
 
   it('does nothing without files or without an open level', async () => {
     const { b, engine } = await browser();
-    expect(await b.upload(['/p/a'])).toBe(0);
+    expect(await b.transfers.upload(['/p/a'])).toBe(0);
     expect(engine.count('upload_file')).toBe(0);
   });
 });
@@ -506,7 +506,7 @@ describe('FilesBrowser: thumbnails', () => {
     ['download denied', image({ can: { download: false } })],
   ])('makes none for %s', async (_what, node) => {
     const { b, engine } = await browser();
-    b.ensureThumb(node);
+    b.transfers.ensureThumb(node);
     await new Promise((r) => setTimeout(r, 0));
     expect(engine.count('download_file')).toBe(0);
   });
@@ -517,15 +517,15 @@ describe('FilesBrowser: thumbnails', () => {
       files.put(String(r.dest), 'img');
       return ok({});
     });
-    b.ensureThumb(image());
-    b.ensureThumb(image());
-    await vi.waitFor(() => expect(b.thumbsLoading.size).toBe(0));
-    expect([engine.count('download_file'), b.thumbs.size]).toEqual([1, 0]);
-    b.ensureThumb(image());
+    b.transfers.ensureThumb(image());
+    b.transfers.ensureThumb(image());
+    await vi.waitFor(() => expect(b.transfers.thumbsLoading.size).toBe(0));
+    expect([engine.count('download_file'), b.transfers.thumbs.size]).toEqual([1, 0]);
+    b.transfers.ensureThumb(image());
     await vi.waitFor(() =>
-      expect(b.thumbs.get('i1')).toMatch(/^\/tmp\/thumbs\/i1-[0-9a-f]{8}-v1-[0-9a-f]{8}\.jpg$/),
+      expect(b.transfers.thumbs.get('i1')).toMatch(/^\/tmp\/thumbs\/i1-[0-9a-f]{8}-v1-[0-9a-f]{8}\.jpg$/),
     );
-    expect(files.text(b.thumbs.get('i1')!)).toBe('img');
+    expect(files.text(b.transfers.thumbs.get('i1')!)).toBe('img');
     expect(files.paths().filter((p) => p.includes('.part-'))).toEqual([]);
   });
 
@@ -536,11 +536,11 @@ describe('FilesBrowser: thumbnails', () => {
       return ok({});
     });
     const release = engine.hold('download_file');
-    for (let i = 0; i < 10; i++) b.ensureThumb(image({ id: `n${i}` }));
+    for (let i = 0; i < 10; i++) b.transfers.ensureThumb(image({ id: `n${i}` }));
     await new Promise((r) => setTimeout(r, 20));
     expect(engine.count('download_file')).toBe(4);
     release();
-    await vi.waitFor(() => expect(b.thumbs.size).toBe(10));
+    await vi.waitFor(() => expect(b.transfers.thumbs.size).toBe(10));
   });
 });
 

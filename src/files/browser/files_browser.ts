@@ -69,6 +69,7 @@ export class FilesBrowser extends Observable {
    * so keeps the shown list: the screen asks again then for what failed before (thumbnails).
    */
   listingArrivals = 0;
+  /** Downloads, uploads and their progress, thumbnails. */
   readonly transfers: BrowserTransfers;
   /** The changes a user makes: create, rename, move, copy, delete, favourites, the Trash. */
   readonly changes: BrowserChanges = new BrowserChanges(this);
@@ -163,22 +164,6 @@ export class FilesBrowser extends Observable {
     const last = this.last;
     if (last === null) return false;
     return createAllowed({ mode: last.mode, hasConn: last.conn !== null }, last.can);
-  }
-
-  get uploadDone(): number {
-    return this.transfers.uploadDone;
-  }
-
-  get uploadTotal(): number {
-    return this.transfers.uploadTotal;
-  }
-
-  get thumbs(): ReadonlyMap<string, string> {
-    return this.transfers.thumbs;
-  }
-
-  get thumbsLoading(): ReadonlySet<string> {
-    return this.transfers.thumbsLoading;
   }
 
   /** Goes up when the node changes in place, so a view redraws that row alone. */
@@ -359,29 +344,6 @@ export class FilesBrowser extends Observable {
   /** Tells the views to draw again after a change in place (a favourite mark). */
   redraw(): void {
     this.notify();
-  }
-
-  // Transfers live in BrowserTransfers; these keep the browser's own API.
-
-  download(node: NodeMap): Promise<string> {
-    return this.transfers.download(node);
-  }
-
-  upload(paths: string[]): Promise<number> {
-    return this.transfers.upload(paths);
-  }
-
-  ensureThumb(node: NodeMap): void {
-    this.transfers.ensureThumb(node);
-  }
-
-  /** Thumbnails for the nodes on screen; queued ones for nodes no longer there are dropped. */
-  ensureThumbs(nodes: readonly NodeMap[]): void {
-    this.transfers.ensureThumbs(nodes);
-  }
-
-  cacheDir(sub: string): Promise<string> {
-    return this.transfers.cacheDir(sub);
   }
 
   private async _push(next: Crumb): Promise<void> {

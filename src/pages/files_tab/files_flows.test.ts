@@ -23,7 +23,7 @@ async function tab(pickers: Partial<Pickers>) {
   const page = {
     platform,
     l: ui.l,
-    browser: { upload },
+    browser: { transfers: { upload } },
     mounted: () => ui.mounted(),
     snack: (text: string) => ui.snack(text),
     guard: async (action: () => Promise<unknown>) => void (await guarded(ui, action)),

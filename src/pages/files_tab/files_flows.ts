@@ -100,7 +100,7 @@ export async function upload(page: FilesPageApi, picked: PickedFile[]): Promise<
   try {
     if (paths.length === 0) return;
     await page.guard(async () => {
-      const count = await page.browser.upload(paths);
+      const count = await page.browser.transfers.upload(paths);
       if (!page.mounted()) return;
       const l = page.l;
       const name = paths[0]!.slice(paths[0]!.lastIndexOf('/') + 1);

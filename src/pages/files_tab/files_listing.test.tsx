@@ -156,12 +156,12 @@ describe('FilesListing', () => {
       </PlatformContext.Provider>,
     );
     await vi.waitFor(() => expect(setup.engine.count('download_file')).toBe(2));
-    await vi.waitFor(() => expect(setup.b.thumbsLoading.size).toBe(0));
+    await vi.waitFor(() => expect(setup.b.transfers.thumbsLoading.size).toBe(0));
     const listed = setup.b.items;
     fail = false;
     await act(() => setup.b.refresh());
     expect(setup.b.items).toBe(listed);
-    await vi.waitFor(() => expect(setup.b.thumbs.size).toBe(2));
+    await vi.waitFor(() => expect(setup.b.transfers.thumbs.size).toBe(2));
     expect(setup.engine.count('download_file')).toBe(4);
   });
 });

@@ -135,7 +135,7 @@ export function FilesListing(props: FilesListingProps) {
         if (node) shown.push(node);
       }
     }
-    browser.ensureThumbs(shown);
+    browser.transfers.ensureThumbs(shown);
   }, [browser, visible, first, last, cols, scrolling, arrivals]);
 
   const itemProps = (node: NodeMap) => {
@@ -143,7 +143,7 @@ export function FilesListing(props: FilesListingProps) {
     return {
       node,
       version: browser.versionOf(node),
-      thumb: browser.thumbs.get(id),
+      thumb: browser.transfers.thumbs.get(id),
       selecting: selection !== null,
       selected: selection?.has(id) ?? false,
       busy,

@@ -204,7 +204,7 @@ function FilesScreen({ state }: FilesPageProps) {
     : browser.atRoot
       ? l.filesTitle
       : browser.title;
-  const uploading = browser.uploadTotal >= 1;
+  const uploading = browser.transfers.uploadTotal >= 1;
   const showFab = !selecting && !browser.atRoot && browser.canCreate;
 
   return (
@@ -278,7 +278,10 @@ function FilesScreen({ state }: FilesPageProps) {
               disabled={uploading || busy}
               label={
                 uploading
-                  ? fill(l.filesUploading, { done: browser.uploadDone + 1, total: browser.uploadTotal })
+                  ? fill(l.filesUploading, {
+                      done: browser.transfers.uploadDone + 1,
+                      total: browser.transfers.uploadTotal,
+                    })
                   : l.filesUpload
               }
               onClick={() => void uploadMenu(api)}
