@@ -7,6 +7,7 @@ import bigFolder from './big_folder.mjs';
 import syncTab from './sync_tab.mjs';
 import longPdf from './long_pdf.mjs';
 import photoScan from './photo_scan.mjs';
+import bigJpeg from './big_jpeg.mjs';
 
 export const cases = [
   engineRoundTrip,
@@ -17,4 +18,5 @@ export const cases = [
   syncTab,
   longPdf,
   photoScan,
+  bigJpeg,
 ];

@@ -32,7 +32,7 @@ export async function deleteItem(host: FilesPageHost, node: NodeMap): Promise<bo
   const texts = deleteDialogTexts(ui.l, node);
   if (!(await confirmDialog(ui, { ...texts, testId: 'delete-confirm' }))) return false;
   return guarded(ui, async () => {
-    await browser.delete(node);
+    await browser.changes.delete(node);
     if (ui.mounted()) ui.snack(fill(ui.l.delDone, { name: nodeName(node) }));
   });
 }
@@ -43,7 +43,7 @@ export async function deleteForever(host: FilesPageHost, node: NodeMap): Promise
   const name = nodeName(node);
   if (!(await confirm(ui, fill(ui.l.trashForeverAsk, { name }), ui.l.trashForever))) return;
   await guarded(ui, async () => {
-    await browser.deleteForever(node);
+    await browser.changes.deleteForever(node);
     if (ui.mounted()) ui.snack(fill(ui.l.trashForeverDone, { name }));
   });
 }
@@ -74,7 +74,7 @@ export async function trashActions(host: FilesPageHost, node: NodeMap): Promise<
   ));
   if (choice === 'restore') {
     await guarded(ui, async () => {
-      await browser.restore(node);
+      await browser.changes.restore(node);
       if (ui.mounted()) ui.snack(fill(l.trashRestored, { name: nodeName(node) }));
     });
   } else if (choice === 'forever') {

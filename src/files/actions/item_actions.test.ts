@@ -51,12 +51,14 @@ function host() {
       },
     },
     browser: {
-      decline: record('decline', undefined),
-      copyTo: record('copyTo', 'Plan (1).pdf'),
-      moveTo: record('moveTo', undefined),
-      createShortcut: record('createShortcut', 'Plan.pdf (shortcut)'),
-      copyToDrive: record('copyToDrive', 'Plan (2).pdf'),
-      setFavorite: record('setFavorite', undefined),
+      changes: {
+        decline: record('decline', undefined),
+        copyTo: record('copyTo', 'Plan (1).pdf'),
+        moveTo: record('moveTo', undefined),
+        createShortcut: record('createShortcut', 'Plan.pdf (shortcut)'),
+        copyToDrive: record('copyToDrive', 'Plan (2).pdf'),
+        setFavorite: record('setFavorite', undefined),
+      },
     },
     setBusy: () => undefined,
     leading: () => null,
@@ -181,7 +183,7 @@ describe('runAction', () => {
 
   it('says the engine’s error when an action fails, and nothing once the page has gone', async () => {
     const t = host();
-    (t.host.browser as unknown as { copyToDrive: () => Promise<string> }).copyToDrive = async () => {
+    (t.host.browser.changes as unknown as { copyToDrive: () => Promise<string> }).copyToDrive = async () => {
       throw new Error('quota exceeded');
     };
     await runAction(t.host, node, 'copy_to_drive');

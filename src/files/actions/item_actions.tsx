@@ -80,7 +80,7 @@ export async function runAction(host: FilesPageHost, node: NodeMap, id: ActionId
     case 'favorite': {
       const on = node.favorite !== true;
       await guard(async () => {
-        await browser.setFavorite(node, on);
+        await browser.changes.setFavorite(node, on);
         say(fill(on ? l.actFavoriteAdded : l.actFavoriteRemoved, { name }));
       });
       return;
@@ -97,7 +97,7 @@ export async function runAction(host: FilesPageHost, node: NodeMap, id: ActionId
     case 'decline':
       if (await confirm(ui, fill(l.actDeclineAsk, { name }), l.actDecline)) {
         await guard(async () => {
-          await browser.decline(node);
+          await browser.changes.decline(node);
           say(fill(l.actDeclined, { name }));
         });
       }
@@ -156,19 +156,19 @@ export async function runAction(host: FilesPageHost, node: NodeMap, id: ActionId
       return;
     case 'copy_to':
       await pick(PickPurpose.copy, async (crumb) => {
-        const copied = await browser.copyTo(node, crumb.id);
+        const copied = await browser.changes.copyTo(node, crumb.id);
         say(fill(l.actCopied, { name: copied, folder: crumb.name }));
       });
       return;
     case 'move_to':
       await pick(PickPurpose.move, async (crumb) => {
-        await browser.moveTo(node, crumb.id);
+        await browser.changes.moveTo(node, crumb.id);
         say(fill(l.actMoved, { name, folder: crumb.name }));
       });
       return;
     case 'shortcut':
       await pick(PickPurpose.shortcut, async (crumb) => {
-        const made = await browser.createShortcut(node, crumb.id);
+        const made = await browser.changes.createShortcut(node, crumb.id);
         say(fill(l.actShortcutMade, { name: made, folder: crumb.name }));
       });
       return;
@@ -179,7 +179,7 @@ export async function runAction(host: FilesPageHost, node: NodeMap, id: ActionId
       const renamed = await askName(ui, l.actRename, name, l.actRename, isFolder(node));
       if (renamed !== null) {
         await guard(async () => {
-          await browser.rename(node, renamed);
+          await browser.changes.rename(node, renamed);
           say(l.actRenamed);
         });
       }
@@ -190,7 +190,7 @@ export async function runAction(host: FilesPageHost, node: NodeMap, id: ActionId
       return;
     case 'copy_to_drive':
       await guard(async () => {
-        const copied = await browser.copyToDrive(node);
+        const copied = await browser.changes.copyToDrive(node);
         say(fill(l.actCopiedToDrive, { name: copied }));
       });
       return;

@@ -35,16 +35,26 @@ const ids = (b: FilesBrowser) => b.items!.map((n) => n.id);
 
 describe('FilesBrowser: changes', () => {
   it.each([
-    ['delete', 'delete_node', (b: FilesBrowser) => b.delete(b.items![0]!), { node_id: 'a', etag: 'e1' }],
+    [
+      'delete',
+      'delete_node',
+      (b: FilesBrowser) => b.changes.delete(b.items![0]!),
+      { node_id: 'a', etag: 'e1' },
+    ],
     [
       'moveTo',
       'rename_node',
-      (b: FilesBrowser) => b.moveTo(b.items![0]!, 'g'),
+      (b: FilesBrowser) => b.changes.moveTo(b.items![0]!, 'g'),
       { node_id: 'a', parent_id: 'g', etag: 'e1' },
     ],
-    ['decline', 'share_decline', (b: FilesBrowser) => b.decline(b.items![0]!), { node_id: 'a' }],
-    ['restore', 'trash_restore', (b: FilesBrowser) => b.restore(b.items![0]!), { node_id: 'a' }],
-    ['deleteForever', 'trash_delete', (b: FilesBrowser) => b.deleteForever(b.items![0]!), { node_id: 'a' }],
+    ['decline', 'share_decline', (b: FilesBrowser) => b.changes.decline(b.items![0]!), { node_id: 'a' }],
+    ['restore', 'trash_restore', (b: FilesBrowser) => b.changes.restore(b.items![0]!), { node_id: 'a' }],
+    [
+      'deleteForever',
+      'trash_delete',
+      (b: FilesBrowser) => b.changes.deleteForever(b.items![0]!),
+      { node_id: 'a' },
+    ],
   ])(
     '%s removes the node from the listing and its cache without listing again',
     async (_op, cmd, run, args) => {
@@ -63,17 +73,17 @@ describe('FilesBrowser: changes', () => {
   it('changes nothing when the engine refuses', async () => {
     const { engine, b } = await opened();
     engine.reply('delete_node', fail('not allowed', 'forbidden'));
-    await expect(b.delete(b.items![0]!)).rejects.toThrow('not allowed');
+    await expect(b.changes.delete(b.items![0]!)).rejects.toThrow('not allowed');
     expect(ids(b)).toEqual(['a', 'b']);
   });
 
   it.each([
-    ['rename', (b: FilesBrowser) => b.rename(b.items![0]!, 'c.txt'), 'rename_node', ok({})],
-    ['createFolder', (b: FilesBrowser) => b.createFolder('New'), 'create_folder', ok({})],
-    ['emptyTrash', (b: FilesBrowser) => b.emptyTrash(), 'trash_empty', ok({ deleted: 3 })],
+    ['rename', (b: FilesBrowser) => b.changes.rename(b.items![0]!, 'c.txt'), 'rename_node', ok({})],
+    ['createFolder', (b: FilesBrowser) => b.changes.createFolder('New'), 'create_folder', ok({})],
+    ['emptyTrash', (b: FilesBrowser) => b.changes.emptyTrash(), 'trash_empty', ok({ deleted: 3 })],
     [
       'bulk',
-      (b: FilesBrowser) => b.bulk('trash', new Set(['a', 'b'])),
+      (b: FilesBrowser) => b.changes.bulk('trash', new Set(['a', 'b'])),
       'nodes_bulk',
       ok({ ok: 2, failed: 'x' }),
     ],
@@ -92,16 +102,16 @@ describe('FilesBrowser: changes', () => {
     const { engine, b } = await opened();
     engine.reply('copy_node', ok({ name: 'a (2).txt' })).reply('shortcut_create', ok({}));
     const listed = engine.count('list_children');
-    expect(await b.copyTo(b.items![0]!, 'elsewhere')).toBe('a (2).txt');
+    expect(await b.changes.copyTo(b.items![0]!, 'elsewhere')).toBe('a (2).txt');
     expect(engine.count('list_children')).toBe(listed);
-    expect(await b.createShortcut(b.items![0]!, 'f')).toBe('a.txt');
+    expect(await b.changes.createShortcut(b.items![0]!, 'f')).toBe('a.txt');
     expect(engine.count('list_children')).toBe(listed + 1);
   });
 
   it('sends bulk ids in order, the parent only when given and tags only when not empty', async () => {
     const { engine, b, problems } = await opened();
     engine.reply('nodes_bulk', ok({ ok: 1 }));
-    await b.bulk('copy', new Set(['b', 'a']), { parentId: 'g', tagAdd: [] });
+    await b.changes.bulk('copy', new Set(['b', 'a']), { parentId: 'g', tagAdd: [] });
     expect(engine.requests.find((r) => r.cmd === 'nodes_bulk')).toEqual({
       cmd: 'nodes_bulk',
       op: 'copy',
@@ -117,14 +127,14 @@ describe('FilesBrowser: changes', () => {
     engine.reply('favorite_set', ok({}));
     const node = b.items![0]!;
     const v = b.versionOf(node);
-    await b.setFavorite(node, true);
+    await b.changes.setFavorite(node, true);
     expect([node.favorite, b.versionOf(node) > v, ids(b)]).toEqual([true, true, ['a', 'b']]);
-    await b.setFavorite(node, false);
+    await b.changes.setFavorite(node, false);
     expect(ids(b)).toEqual(['a', 'b']);
 
     await b.loadRoot();
     await b.openPlace(b.places[0]!, 'Favorites');
-    await b.setFavorite(b.items![0]!, false);
+    await b.changes.setFavorite(b.items![0]!, false);
     expect(ids(b)).toEqual(['b']);
   });
 
@@ -132,10 +142,10 @@ describe('FilesBrowser: changes', () => {
     const { engine, b } = await opened();
     engine.reply('node_info', ok({ id: 't', name: 'Target', type: 'folder' }));
     const plain = b.items![0]!;
-    expect(await b.resolve(plain)).toBe(plain);
+    expect(await b.changes.resolve(plain)).toBe(plain);
     const noTarget = { id: 's', name: 's', type: 'folder', shortcut: {} };
-    expect(await b.resolve(noTarget)).toBe(noTarget);
-    expect(await b.resolve({ id: 's', shortcut: { target_id: 5 } })).toEqual({
+    expect(await b.changes.resolve(noTarget)).toBe(noTarget);
+    expect(await b.changes.resolve({ id: 's', shortcut: { target_id: 5 } })).toEqual({
       id: 't',
       name: 'Target',
       type: 'folder',
@@ -150,9 +160,9 @@ describe('FilesBrowser: changes', () => {
       .reply('external_mkdir', ok({}))
       .reply('external_rename', ok({}));
     await b.openFolder({ id: 'ext:c', name: 'C', type: 'folder', external: { conn: 'c', path: '' } });
-    await b.createFolder('New');
+    await b.changes.createFolder('New');
     expect(engine.requests.find((r) => r.cmd === 'external_mkdir')).toMatchObject({ conn: 'c', path: 'New' });
-    await b.rename({ id: 'x', name: 'b', type: 'file', external: { conn: 'c', path: 'in/b' } }, 'c');
+    await b.changes.rename({ id: 'x', name: 'b', type: 'file', external: { conn: 'c', path: 'in/b' } }, 'c');
     expect(engine.requests.find((r) => r.cmd === 'external_rename')).toMatchObject({
       from: 'in/b',
       to: 'in/c',
@@ -161,19 +171,20 @@ describe('FilesBrowser: changes', () => {
   });
 
   it.each<[string, (b: FilesBrowser) => Promise<unknown>]>([
-    ['a new folder "a/b"', (b) => b.createFolder('a/b')],
-    ['a new folder ".."', (b) => b.createFolder('..')],
+    ['a new folder "a/b"', (b) => b.changes.createFolder('a/b')],
+    ['a new folder ".."', (b) => b.changes.createFolder('..')],
     [
       'an external new folder "..\\x"',
       async (b) => {
         await b.openFolder({ id: 'ext:c', name: 'C', type: 'folder', external: { conn: 'c', path: 'in' } });
-        return b.createFolder('..\\x');
+        return b.changes.createFolder('..\\x');
       },
     ],
-    ['a rename to "."', (b) => b.rename(b.items![0]!, '.')],
+    ['a rename to "."', (b) => b.changes.rename(b.items![0]!, '.')],
     [
       'an external rename to "../b"',
-      (b) => b.rename({ id: 'x', name: 'b', type: 'file', external: { conn: 'c', path: 'in/b' } }, '../b'),
+      (b) =>
+        b.changes.rename({ id: 'x', name: 'b', type: 'file', external: { conn: 'c', path: 'in/b' } }, '../b'),
     ],
   ])('refuses %s before sending anything', async (_what, run) => {
     const { engine, b } = await opened();

@@ -6,7 +6,7 @@ import { Observable } from '../../observable';
 import type { AppFiles } from '../../platform/app_files';
 import { sameJson } from '../../same_json';
 import type { AppState } from '../../state';
-import * as changes from './browser_changes';
+import { BrowserChanges } from './browser_changes';
 import { BrowserTransfers } from './browser_transfers';
 import { crumb, crumbKey, type Crumb, type CrumbMode } from './crumb';
 import { ListingOrder, type FilesSort } from './listing_order';
@@ -49,7 +49,8 @@ function listOf(reply: JsonMap, key: string): unknown[] {
 /**
  * The model behind one browsing screen: the Locations, the path of opened levels, the listing of
  * the open level with a cache of every level listed (shown at once, then fetched again), the filter
- * and sort order, and (through `BrowserTransfers`) downloads, uploads, thumbnails and changes.
+ * and sort order; its collaborators `transfers` (downloads, uploads, thumbnails) and `changes`
+ * (what the user changes) work through a narrow view of it.
  * Only a reply for the level still open changes what is shown.
  */
 export class FilesBrowser extends Observable {
@@ -69,6 +70,8 @@ export class FilesBrowser extends Observable {
    */
   listingArrivals = 0;
   readonly transfers: BrowserTransfers;
+  /** The changes a user makes: create, rename, move, copy, delete, favourites, the Trash. */
+  readonly changes: BrowserChanges = new BrowserChanges(this);
   /** Goes up whenever the shown listing changes in place (a removal). */
   private listingRevision = 0;
   private readonly order = new ListingOrder();
@@ -358,7 +361,7 @@ export class FilesBrowser extends Observable {
     this.notify();
   }
 
-  // Transfers and changes live in BrowserTransfers; these keep the browser's own API.
+  // Transfers live in BrowserTransfers; these keep the browser's own API.
 
   download(node: NodeMap): Promise<string> {
     return this.transfers.download(node);
@@ -379,66 +382,6 @@ export class FilesBrowser extends Observable {
 
   cacheDir(sub: string): Promise<string> {
     return this.transfers.cacheDir(sub);
-  }
-
-  createFolder(name: string): Promise<void> {
-    return changes.createFolder(this, name);
-  }
-
-  rename(node: NodeMap, name: string): Promise<void> {
-    return changes.rename(this, node, name);
-  }
-
-  delete(node: NodeMap): Promise<void> {
-    return changes.remove(this, node);
-  }
-
-  moveTo(node: NodeMap, parentId: string): Promise<void> {
-    return changes.moveTo(this, node, parentId);
-  }
-
-  copyTo(node: NodeMap, parentId: string): Promise<string> {
-    return changes.copyTo(this, node, parentId);
-  }
-
-  createShortcut(node: NodeMap, parentId: string): Promise<string> {
-    return changes.createShortcut(this, node, parentId);
-  }
-
-  copyToDrive(node: NodeMap): Promise<string> {
-    return changes.copyToDrive(this, node);
-  }
-
-  decline(node: NodeMap): Promise<void> {
-    return changes.decline(this, node);
-  }
-
-  setFavorite(node: NodeMap, on: boolean): Promise<void> {
-    return changes.setFavorite(this, node, on);
-  }
-
-  restore(node: NodeMap): Promise<void> {
-    return changes.restore(this, node);
-  }
-
-  deleteForever(node: NodeMap): Promise<void> {
-    return changes.deleteForever(this, node);
-  }
-
-  emptyTrash(): Promise<{ deleted: number; failed: number }> {
-    return changes.emptyTrash(this);
-  }
-
-  bulk(
-    op: string,
-    ids: Iterable<string>,
-    opts?: { parentId?: string; tagAdd?: unknown[] },
-  ): Promise<{ ok: number; failed: number }> {
-    return changes.bulk(this, op, ids, opts);
-  }
-
-  resolve(node: NodeMap): Promise<NodeMap> {
-    return changes.resolve(this, node);
   }
 
   private async _push(next: Crumb): Promise<void> {

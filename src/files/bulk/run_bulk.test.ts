@@ -14,10 +14,12 @@ function setUp(outcome: BulkOutcome = { ok: 3, failed: 0 }, choosers: Partial<Bu
   const sent: { op: BulkOp; ids: string[]; options: unknown }[] = [];
   const browser = {
     crumbs: [{ id: 'root' }, { id: 'd-here' }],
-    bulk: vi.fn(async (op: BulkOp, ids: string[], options?: unknown) => {
-      sent.push({ op, ids, options });
-      return outcome;
-    }),
+    changes: {
+      bulk: vi.fn(async (op: BulkOp, ids: string[], options?: unknown) => {
+        sent.push({ op, ids, options });
+        return outcome;
+      }),
+    },
   };
   const picked: { item: JsonMap; purpose: string; exclude: readonly string[] }[] = [];
   const all: BulkChoosers = {
@@ -70,7 +72,7 @@ describe('runBulk', () => {
     const t = setUp(undefined, choosers);
     t.engine.reply('tags', ok({ items: [{ id: 't1', name: 'Urgent', color: '#f00' }] }));
     await expect(t.run(op)).resolves.toBeNull();
-    expect(t.browser.bulk).not.toHaveBeenCalled();
+    expect(t.browser.changes.bulk).not.toHaveBeenCalled();
   });
 
   it('trash: asks for the number selected and sends the ids alone', async () => {
@@ -96,7 +98,7 @@ describe('runBulk', () => {
     t.engine.reply('tags', ok({}));
     await expect(t.run('tag')).resolves.toBe('Your organization has no tags yet. Create the first one.');
     expect(pickTag).not.toHaveBeenCalled();
-    expect(t.browser.bulk).not.toHaveBeenCalled();
+    expect(t.browser.changes.bulk).not.toHaveBeenCalled();
   });
 
   it('passes engine errors on, and asks nothing once the page has gone', async () => {
@@ -107,6 +109,6 @@ describe('runBulk', () => {
     await expect(t.run('trash')).resolves.toBeNull();
     t.engine.reply('tags', ok({ items: [{ id: 't1', name: 'Urgent' }] }));
     await expect(t.run('tag')).resolves.toBeNull();
-    expect(t.browser.bulk).not.toHaveBeenCalled();
+    expect(t.browser.changes.bulk).not.toHaveBeenCalled();
   });
 });

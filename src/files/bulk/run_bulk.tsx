@@ -9,7 +9,9 @@ import { confirmTrash, pickTag } from './bulk_dialogs';
 /** What a bulk operation needs of the page's browser. */
 interface BulkBrowser {
   readonly crumbs: readonly { id: string }[];
-  bulk(op: BulkOp, ids: string[], options?: { parentId?: string; tagAdd?: string[] }): Promise<BulkOutcome>;
+  readonly changes: {
+    bulk(op: BulkOp, ids: string[], options?: { parentId?: string; tagAdd?: string[] }): Promise<BulkOutcome>;
+  };
 }
 
 /** The choosers a bulk operation asks; the real ones unless a test gives its own. */
@@ -52,14 +54,14 @@ export async function runBulk(
       const item = { id: '', name: l.filesItemsCount(n), parent_id: browser.crumbs.at(-1)?.id ?? '' };
       const crumb = await choosers.pickFolder(item, op, selection);
       if (crumb === null) return null;
-      const outcome = await browser.bulk(op, selection, { parentId: crumb.id });
+      const outcome = await browser.changes.bulk(op, selection, { parentId: crumb.id });
       const text = op === 'copy' ? l.bulkCopied(outcome.ok, crumb.name) : l.bulkMoved(outcome.ok, crumb.name);
       return bulkResult(l, outcome, text);
     }
     case 'trash': {
       if (!ui.mounted()) return null;
       if (!(await choosers.confirmTrash(n))) return null;
-      const outcome = await browser.bulk('trash', selection);
+      const outcome = await browser.changes.bulk('trash', selection);
       return bulkResult(l, outcome, l.bulkTrashed(outcome.ok));
     }
     case 'tag': {
@@ -68,7 +70,7 @@ export async function runBulk(
       if (tags.length === 0) return l.bulkNoTags;
       const tag = await choosers.pickTag(tags);
       if (tag === null) return null;
-      const outcome = await browser.bulk('tag', selection, { tagAdd: [textOf(tag.id)] });
+      const outcome = await browser.changes.bulk('tag', selection, { tagAdd: [textOf(tag.id)] });
       return bulkResult(l, outcome, l.bulkTagged(outcome.ok, textOf(tag.name)));
     }
   }

@@ -132,7 +132,7 @@ export async function newFolder(page: FilesPageApi): Promise<void> {
   const name = await askName(uiOf(page), l.filesNewFolder, '', l.filesCreate);
   if (name === null || !page.mounted()) return;
   await page.guard(async () => {
-    await page.browser.createFolder(name);
+    await page.browser.changes.createFolder(name);
     if (page.mounted()) page.snack(fill(l.filesFolderCreated, { name }));
   });
 }
@@ -152,7 +152,7 @@ export async function emptyTrash(page: FilesPageApi): Promise<void> {
   const l = page.l;
   if (!(await confirm(uiOf(page), l.filesEmptyTrashAsk, l.filesEmptyTrash)) || !page.mounted()) return;
   await page.guard(async () => {
-    const { deleted, failed } = await page.browser.emptyTrash();
+    const { deleted, failed } = await page.browser.changes.emptyTrash();
     if (!page.mounted()) return;
     page.snack(
       failed > 0 ? fill(l.filesDeletedFailed, { deleted, failed }) : fill(l.filesDeleted, { deleted }),

@@ -130,7 +130,7 @@ describe('FilesListing', () => {
 
   it('redraws the one row whose node changed: a favourite set in place, a rename listed again', async () => {
     const { b, files, redrawn } = await shown();
-    await act(() => b.setFavorite(b.items![3]!, true));
+    await act(() => b.changes.setFavorite(b.items![3]!, true));
     expect(redrawn()).toEqual(['File 03.txt']);
 
     files.list[5]!.name = 'File 05 (renamed).txt';

@@ -127,7 +127,7 @@ function FilesScreen({ state }: FilesPageProps) {
         if (isShortcut(node)) {
           target = null;
           await self.guard(async () => {
-            target = await browser.resolve(node);
+            target = await browser.changes.resolve(node);
           });
           if (target === null || !mounted()) return;
         }
