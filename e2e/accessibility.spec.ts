@@ -2,11 +2,16 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
 import { openApp, openSignedIn, type TestWindow } from './support/app';
+import type { SettingsWindow } from './support/settings';
 
 // Every page a user can reach, light and dark, through axe: no serious or critical finding. A new
 // page gets a line in the table below.
 
 type LockWindow = TestWindow & { nimbrelHost: SignInHostHook };
+
+// A small DER blob in a PEM file, as a certificate the user picks: the stand-in fingerprints it.
+const testDer = Buffer.from([0x30, 0x82, 0x01, 0x0a, ...Array.from({ length: 60 }, (_, i) => (i * 7) % 256)]);
+const testCa = `-----BEGIN CERTIFICATE-----\n${testDer.toString('base64')}\n-----END CERTIFICATE-----\n`;
 
 test.use({ viewport: { width: 412, height: 860 } });
 
@@ -53,6 +58,16 @@ async function itemActions(page: Page, id = 'f-101') {
 async function info(page: Page) {
   await itemActions(page);
   await tap(page, 'act-info', 'info-name');
+}
+
+/** The chooser of the user's own comment on the report, and then one of its entries. */
+async function ownComment(page: Page, entry?: 'Edit' | 'Delete') {
+  await info(page);
+  await tap(page, 'info-comments', 'comment-2');
+  await page.getByTestId('comment-2').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('Your comment');
+  if (entry !== undefined) await sheet.getByRole('button', { name: entry }).click();
 }
 
 async function share(page: Page) {
@@ -245,6 +260,21 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       await page.waitForTimeout(800);
     },
   ],
+  ["one's own comment and its chooser", (page) => ownComment(page)],
+  [
+    'editing a comment',
+    async (page) => {
+      await ownComment(page, 'Edit');
+      await expect(page.getByRole('dialog', { name: 'Edit' }).locator('input')).toBeVisible();
+    },
+  ],
+  [
+    'deleting a comment',
+    async (page) => {
+      await ownComment(page, 'Delete');
+      await page.waitForTimeout(800);
+    },
+  ],
   [
     'tags',
     async (page) => {
@@ -421,6 +451,19 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await settings(page);
       await tap(page, 'settings-network', 'net-ca-none');
+    },
+  ],
+  [
+    'the question before a certificate is trusted',
+    async (page) => {
+      await settings(page);
+      await tap(page, 'settings-network', 'net-ca-none');
+      await page.evaluate(
+        (text) => (window as unknown as SettingsWindow).nimbrelDevice.offerDocument({ name: 'ca.pem', text }),
+        testCa,
+      );
+      await page.getByTestId('net-ca-add').click();
+      await expect(page.locator('ion-alert')).toContainText('Trust this certificate?');
     },
   ],
   [
