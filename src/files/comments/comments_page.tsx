@@ -114,11 +114,7 @@ function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) 
         data-testid="comment-send"
         onClick={send}
       >
-        {busy ? (
-          <IonSpinner style={{ width: 20, height: 20 }} />
-        ) : (
-          <IonIcon slot="icon-only" icon={sendIcon} />
-        )}
+        {busy ? <IonSpinner className="nb-comment-sending" /> : <IonIcon slot="icon-only" icon={sendIcon} />}
       </IonButton>
     </div>
   );
@@ -134,12 +130,12 @@ function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) 
       <div className="nb-comments-body" data-testid="comments-list">
         {error !== null && <Section footer={error} testId="comments-error" />}
         {comments === null && error === null && (
-          <div style={{ display: 'flex', justifyContent: 'center', margin: 24 }}>
+          <div className="nb-comments-loading">
             <IonSpinner />
           </div>
         )}
         {comments !== null && comments.length === 0 && (
-          <p style={{ color: secondary(cupertino), textAlign: 'center', margin: '40px 24px 0 24px' }}>
+          <p className="nb-comments-empty" style={{ color: secondary(cupertino) }}>
             {l.commentsEmpty}
           </p>
         )}

@@ -1,3 +1,4 @@
+import './node_extras.css';
 import { IonSpinner } from '@ionic/react';
 import addSvg from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
 import checkedSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
@@ -45,7 +46,7 @@ export function ExtrasBody({
     <>
       {error !== null && <Section footer={error} testId="extras-error" />}
       {!loaded && error === null && (
-        <div style={{ display: 'flex', justifyContent: 'center', margin: 24 }}>
+        <div className="nb-extras-loading">
           <IonSpinner />
         </div>
       )}
@@ -54,8 +55,7 @@ export function ExtrasBody({
   );
 }
 
-export const busyRing = (busy: boolean) =>
-  busy ? <IonSpinner style={{ width: 20, height: 20, marginRight: 12 }} /> : null;
+export const busyRing = (busy: boolean) => (busy ? <IonSpinner className="nb-extras-busy" /> : null);
 
 /** Which of the organisation's tags the node carries, and new tags. */
 function NodeTagsPage({ state, node, back, cupertino }: ExtrasPageProps) {
@@ -82,17 +82,7 @@ function NodeTagsPage({ state, node, back, cupertino }: ExtrasPageProps) {
               <Tile
                 key={textOf(tag.id)}
                 testId={`tag-${textOf(tag.id)}`}
-                leading={
-                  <span
-                    style={{
-                      width: 14,
-                      height: 14,
-                      borderRadius: '50%',
-                      background: tagColor(tag.color),
-                      display: 'inline-block',
-                    }}
-                  />
-                }
+                leading={<span className="nb-tag-dot" style={{ background: tagColor(tag.color) }} />}
                 title={textOf(tag.name ?? '')}
                 trailing={
                   <span aria-label={on ? l.kitChecked : undefined} role={on ? 'img' : undefined}>
