@@ -1,8 +1,7 @@
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
 import { useEffect, useState } from 'react';
-import { textOf } from '../../errors';
-import { mapAt } from '../../engine_json';
+import { fieldText, mapAt } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
@@ -40,11 +39,9 @@ export async function openComments(
   await ui.push(<CommentsPage state={state} node={node} backTitle={backTitle} cupertino={cupertino} />);
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : textOf(value));
-
 function authorName(comment: JsonMap): string {
   const author = mapAt(comment, 'author');
-  return text(author.name) || text(author.email);
+  return fieldText(author.name) || fieldText(author.email);
 }
 
 /** The row's second line: who, when, and whether it was edited. */
@@ -81,7 +78,7 @@ function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) 
     if (choice === 'edit') {
       const texts = await ui.form(
         l.commentsEdit,
-        [{ label: l.commentsHint, initial: text(comment.text) }],
+        [{ label: l.commentsHint, initial: fieldText(comment.text) }],
         l.commentsSave,
       );
       if (texts !== null) await ui.guard(() => model.edit(comment, texts[0] ?? ''));
@@ -140,15 +137,15 @@ function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) 
           </p>
         )}
         {comments !== null && comments.length > 0 && (
-          <Section header={text(node.name)}>
+          <Section header={fieldText(node.name)}>
             {comments.map((c) => {
               const name = authorName(c);
               return (
                 <Tile
-                  key={text(c.id)}
-                  testId={`comment-${text(c.id)}`}
+                  key={fieldText(c.id)}
+                  testId={`comment-${fieldText(c.id)}`}
                   leading={<Avatar name={name === '' ? l.commentsYou : name} />}
-                  title={text(c.text)}
+                  title={fieldText(c.text)}
                   subtitle={commentSubtitle(l, c)}
                   onTap={c.mine === true ? () => void own(c) : undefined}
                 />

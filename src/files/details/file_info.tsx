@@ -6,8 +6,7 @@ import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import bellSvg from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import { useEffect } from 'react';
-import { textOf } from '../../errors';
-import { mapsOf } from '../../engine_json';
+import { fieldText, mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
@@ -48,7 +47,6 @@ export async function openFileInfo(
   await ui.push(<FileInfoPage state={state} node={node} cupertino={cupertino} back={back} />);
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
 // Folders look the same on every page: the rounded folder in the theme's primary colour.
 const FOLDER_COLOR = 'var(--md-sys-color-primary)';
 
@@ -65,7 +63,7 @@ function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProp
   useEffect(() => void model.load(), [model]);
 
   const { node, versions, error, busy, folder } = model;
-  const name = text(node.name);
+  const name = fieldText(node.name);
   const grif = isJsonMap(node.grif) ? node.grif : null;
   const tags = mapsOf(node.tags);
   const checksum = model.checksum;
@@ -151,16 +149,16 @@ function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProp
             <TagChip
               testId="info-grif"
               solid
-              name={text(grif.code) || text(grif.name)}
+              name={fieldText(grif.code) || fieldText(grif.name)}
               color={tagColor(grif.color)}
             />
           )}
           {tags.map((t) => (
             <TagChip
-              key={text(t.id)}
-              testId={`info-tag-${text(t.id)}`}
+              key={fieldText(t.id)}
+              testId={`info-tag-${fieldText(t.id)}`}
               solid={false}
-              name={text(t.name)}
+              name={fieldText(t.name)}
               color={tagColor(t.color)}
             />
           ))}
@@ -210,8 +208,8 @@ function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProp
           <Section testId="info-versions" header={fill(l.infoVersions, { count: versions?.length ?? 0 })}>
             {(versions ?? []).map((v, i) => (
               <Tile
-                key={`${text(v.version_id)}-${i}`}
-                testId={`info-version-${text(v.version_id)}`}
+                key={`${fieldText(v.version_id)}-${i}`}
+                testId={`info-version-${fieldText(v.version_id)}`}
                 leading={<Glyph svg={historySvg} size={24} color={tint(cupertino)} />}
                 title={versionTitle(l, v, i === 0)}
                 subtitle={versionLine(l, v)}

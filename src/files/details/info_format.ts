@@ -1,5 +1,5 @@
 import { textOf } from '../../errors';
-import { mapsOf } from '../../engine_json';
+import { fieldText, mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -36,21 +36,19 @@ export function typeLine(l: L, node: JsonMap): string {
   return [extensionOf(textOf(node.name ?? '')), mime].filter((p) => p !== '').join(' · ');
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
-
 /** "You" for one's own node, else the owner's name. */
 export function ownerText(l: L, node: JsonMap): string {
-  return node.owner_is_me === true ? l.infoYou : text(node.owner_name);
+  return node.owner_is_me === true ? l.infoYou : fieldText(node.owner_name);
 }
 
 export function nameOf(value: unknown): string {
-  return isJsonMap(value) ? text(value.name) : '';
+  return isJsonMap(value) ? fieldText(value.name) : '';
 }
 
 /** The labels' titles (their ids when untitled), blanks dropped. */
 export function labelTexts(node: JsonMap): string[] {
   const list = mapsOf(node.labels);
-  return list.map((m) => text(m.title !== undefined ? m.title : m.id)).filter((t) => t !== '');
+  return list.map((m) => fieldText(m.title !== undefined ? m.title : m.id)).filter((t) => t !== '');
 }
 
 /** A version row's second line: when, how big, by whom; empty parts left out. */
@@ -58,7 +56,7 @@ export function versionLine(l: L, version: JsonMap): string {
   return [
     longDateTime(version.created_at),
     typeof version.size === 'number' ? sizeOf(l, version.size) : '',
-    text(version.author_name),
+    fieldText(version.author_name),
   ]
     .filter((p) => p !== '')
     .join(' · ');

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { textOf } from '../../errors';
-import { mapAt } from '../../engine_json';
+import { fieldText, mapAt } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -22,8 +21,6 @@ export async function openNodeViews(
 ): Promise<void> {
   await ui.push(<NodeViewsPage state={state} node={node} back={back} cupertino={cupertino} />);
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
 
 /** "3 views · last 14.03.2025 09:30"; parts the record lacks are left out. */
 export function viewLine(l: L, record: JsonMap): string {
@@ -48,13 +45,13 @@ function NodeViewsPage({ state, node, back, cupertino }: ExtrasPageProps) {
         <Section testId="views-list" footer={views?.length === 0 ? l.viewsNone : undefined}>
           {(views ?? []).map((record, i) => {
             const user = mapAt(record, 'user');
-            const key = text(user.id !== undefined && user.id !== null ? user.id : user.name);
+            const key = fieldText(user.id !== undefined && user.id !== null ? user.id : user.name);
             return (
               <Tile
                 key={`${key}-${i}`}
                 testId={`view-${key}`}
-                leading={<Avatar name={text(user.name)} />}
-                title={text(user.name)}
+                leading={<Avatar name={fieldText(user.name)} />}
+                title={fieldText(user.name)}
                 subtitle={viewLine(l, record)}
               />
             );

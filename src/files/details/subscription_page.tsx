@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { textOf } from '../../errors';
+import { fieldText } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
@@ -20,11 +20,9 @@ export async function openSubscription(
   await ui.push(<SubscriptionPage state={state} node={node} back={back} cupertino={cupertino} />);
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
-
 /** A delivery channel's label: the known ones by their id, others by the server's label. */
 export function channelLabel(l: L, channel: JsonMap): string {
-  switch (text(channel.id).toLowerCase()) {
+  switch (fieldText(channel.id).toLowerCase()) {
     case 'email':
       return l.followEmail;
     case 'push':
@@ -32,7 +30,7 @@ export function channelLabel(l: L, channel: JsonMap): string {
     case 'sms':
       return l.followSms;
     default:
-      return text(channel.label !== undefined && channel.label !== null ? channel.label : channel.id);
+      return fieldText(channel.label !== undefined && channel.label !== null ? channel.label : channel.id);
   }
 }
 
@@ -58,9 +56,9 @@ function SubscriptionPage({ state, node, back, cupertino }: ExtrasPageProps) {
         <Section testId="sub-events" header={l.followEvents} footer={l.followEventsFooter}>
           {(events ?? []).map((e) => (
             <Toggle
-              key={text(e.id)}
-              testId={`sub-event-${text(e.id)}`}
-              label={text(e.name)}
+              key={fieldText(e.id)}
+              testId={`sub-event-${fieldText(e.id)}`}
+              label={fieldText(e.name)}
               value={e.on === true}
               disabled={model.busy}
               onChange={(v) => void set('events', e, v)}
@@ -71,8 +69,8 @@ function SubscriptionPage({ state, node, back, cupertino }: ExtrasPageProps) {
           <Section testId="sub-channels" header={l.followChannels}>
             {channels.map((c) => (
               <Toggle
-                key={text(c.id)}
-                testId={`sub-channel-${text(c.id)}`}
+                key={fieldText(c.id)}
+                testId={`sub-channel-${fieldText(c.id)}`}
                 label={channelLabel(l, c)}
                 value={c.on === true}
                 disabled={model.busy}

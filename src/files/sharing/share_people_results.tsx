@@ -9,7 +9,7 @@ import { Avatar, Section, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
 import type { ShareController } from './share_controller';
 import { departmentRows } from './share_departments';
 import { shareIcons } from './share_icons';
-import { idText, intOf, present } from '../../engine_json';
+import { fieldText, idText, intOf, present } from '../../engine_json';
 import { FailureNote } from '../../ui/common/failure_note';
 
 export type PickKind = 'group' | 'cp' | 'ldap';
@@ -24,8 +24,6 @@ interface ScopeResultsProps {
   picks: ReadonlyMap<string, JsonMap>;
   onToggle: (item: JsonMap, kind: PickKind) => void;
 }
-
-const text = (value: unknown) => (present(value) ? textOf(value) : '');
 
 function Spinner({ padding }: { padding: number }) {
   return (
@@ -47,7 +45,7 @@ function PickMark({ l, on }: { l: L; on: boolean }) {
 }
 
 function personSubtitle(user: JsonMap): string {
-  return [text(user.email), text(user.department)].filter((p) => p !== '').join(' · ');
+  return [fieldText(user.email), fieldText(user.department)].filter((p) => p !== '').join(' · ');
 }
 
 function PersonRow({
@@ -64,9 +62,9 @@ function PersonRow({
   const picked = controller.picked.some((u) => idText(u.id) === idText(user.id));
   return (
     <Tile
-      title={text(user.name)}
+      title={fieldText(user.name)}
       subtitle={personSubtitle(user)}
-      leading={<Avatar name={text(user.name)} />}
+      leading={<Avatar name={fieldText(user.name)} />}
       trailing={<PickMark l={l} on={picked} />}
       onTap={() => controller.togglePick(user)}
       testId={testId}
@@ -140,9 +138,9 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
         {groups.map((group) => (
           <Tile
             key={idText(group.id)}
-            title={text(group.name)}
+            title={fieldText(group.name)}
             subtitle={idText(group.id).startsWith('sg:') ? l.sdSystemGroup : null}
-            leading={<Avatar name={text(group.name)} group />}
+            leading={<Avatar name={fieldText(group.name)} group />}
             trailing={<PickMark l={l} on={picked('group', group.id)} />}
             onTap={() => onToggle(group, 'group')}
             testId={`sd-group-${idText(group.id)}`}
@@ -174,9 +172,9 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
           return (
             <Section key={id}>
               <Tile
-                title={text(cp.name)}
+                title={fieldText(cp.name)}
                 subtitle={subtitle}
-                leading={<Avatar name={text(cp.name)} amber />}
+                leading={<Avatar name={fieldText(cp.name)} amber />}
                 trailing={<PickMark l={l} on={picked('cp', cp.id)} />}
                 onTap={() => onToggle(cp, 'cp')}
                 testId={`sd-cp-${id}`}
@@ -192,8 +190,8 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
                 reps.map((rep) => (
                   <Tile
                     key={idText(rep.id)}
-                    title={text(rep.name)}
-                    subtitle={text(rep.email)}
+                    title={fieldText(rep.name)}
+                    subtitle={fieldText(rep.email)}
                     leading={<div className="nb-share-rep-indent" />}
                     trailing={<PickMark l={l} on={picked('cp', rep.id)} />}
                     onTap={() => onToggle(rep, 'cp')}
@@ -236,9 +234,9 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
           .join(' · ');
         const tile = (
           <Tile
-            title={text(group.name)}
+            title={fieldText(group.name)}
             subtitle={subtitle}
-            leading={<Avatar name={text(group.name)} group />}
+            leading={<Avatar name={fieldText(group.name)} group />}
             trailing={<PickMark l={l} on={picked('ldap', group.id)} />}
             onTap={() => onToggle(group, 'ldap')}
             testId={`sd-ldap-${id}`}
@@ -286,7 +284,7 @@ function Departments({ controller, cupertino }: { controller: ShareController; c
       return (
         <Tile
           key={`d-${row.path}`}
-          title={text(row.department.name)}
+          title={fieldText(row.department.name)}
           subtitle={row.parent}
           leading={
             <IonIcon
