@@ -8,6 +8,7 @@ import { paintProbe } from '../lib/probes.mjs';
 import { buildPlainList, flingProbe } from '../lib/scroll_probes.mjs';
 import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import { longestTaskMs, marks, traced } from '../lib/trace.mjs';
+import { loadApp } from '../lib/start_pages.mjs';
 
 const COUNT = 10_000;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -161,8 +162,7 @@ export default {
     });
     try {
       const page = opened.page;
-      await page.goto(`${await ctx.servers.url('app')}/`);
-      await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 60_000 });
+      await loadApp(ctx, page);
       const folderId = await page.evaluate(async (count) => {
         const hook = window.nimbrelStandIn;
         await hook.signIn('default');

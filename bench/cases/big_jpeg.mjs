@@ -3,6 +3,7 @@
 import { openPage } from '../lib/browser.mjs';
 import { describeLongTasks } from '../lib/task_report.mjs';
 import { longestTaskMs, traced } from '../lib/trace.mjs';
+import { loadApp } from '../lib/start_pages.mjs';
 
 /** Waits until the viewer's picture is decoded and two frames have been drawn with it; -1 after 60 s. */
 function whenShown() {
@@ -33,8 +34,7 @@ export default {
     const opened = await openPage(ctx.browser, { throttle: ctx.throttle });
     try {
       const page = opened.page;
-      await page.goto(`${await ctx.servers.url('app')}/`);
-      await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 60_000 });
+      await loadApp(ctx, page);
       await page.evaluate(async () => {
         const hook = window.nimbrelStandIn;
         await hook.signIn('default');

@@ -1,6 +1,7 @@
 // A 300-page PDF in the viewer against a one-page one of the same pages: the time from the tap to
 // its first page drawn, and the canvas memory it holds while it is scrolled through, in pages.
 import { openPage } from '../lib/browser.mjs';
+import { loadApp } from '../lib/start_pages.mjs';
 
 const PAGES = 300;
 
@@ -111,8 +112,7 @@ export default {
     const opened = await openPage(ctx.browser, { throttle: ctx.throttle, probes: [[canvasProbe]] });
     try {
       const page = opened.page;
-      await page.goto(`${await ctx.servers.url('app')}/`);
-      await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 60_000 });
+      await loadApp(ctx, page);
       await page.evaluate(async (pages) => {
         const hook = window.nimbrelStandIn;
         await hook.signIn('default');

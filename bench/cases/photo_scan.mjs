@@ -3,6 +3,7 @@
 import { openPage } from '../lib/browser.mjs';
 import { describeLongTasks } from '../lib/task_report.mjs';
 import { longestTaskMs, traced } from '../lib/trace.mjs';
+import { loadApp } from '../lib/start_pages.mjs';
 
 // NB_BENCH_PHOTOS sets another size (a slow build cannot scan 20,000 in the run's time).
 const COUNT = Number(process.env.NB_BENCH_PHOTOS ?? 20_000);
@@ -30,8 +31,7 @@ export default {
     const opened = await openPage(ctx.browser, { throttle: ctx.throttle });
     try {
       const page = opened.page;
-      await page.goto(`${await ctx.servers.url('app')}/`);
-      await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 60_000 });
+      await loadApp(ctx, page);
       await page.evaluate(async () => {
         await window.nimbrelStandIn.signIn('default');
         await window.nimbrelStandIn.setTransfer('default', { base_ms: 0 });

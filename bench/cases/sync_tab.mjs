@@ -3,6 +3,7 @@
 import { openPage } from '../lib/browser.mjs';
 import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import { longestTaskMs, mainThreadTasksMs, traced } from '../lib/trace.mjs';
+import { loadApp } from '../lib/start_pages.mjs';
 
 const COUNT = 200;
 
@@ -32,8 +33,7 @@ export default {
     const opened = await openPage(ctx.browser, { throttle: ctx.throttle });
     try {
       const page = opened.page;
-      await page.goto(`${await ctx.servers.url('app')}/`);
-      await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 60_000 });
+      await loadApp(ctx, page);
       const ids = await page.evaluate(async (count) => {
         await window.nimbrelStandIn.signIn('default');
         return window.nimbrelStandIn.makePairs('default', count);

@@ -96,3 +96,9 @@ async function scriptsBefore(opened, requests, workers) {
   const pageFiles = files.filter((f) => !f.worker);
   return { files: pageFiles, gzipBytes: sum(pageFiles), workerGzipBytes: sum(files.filter((f) => f.worker)) };
 }
+
+/** Loads the app (built with the stand-ins) in the page and waits for the stand-in engine's hook. */
+export async function loadApp(ctx, page) {
+  await page.goto(`${await ctx.servers.url('app')}/`);
+  await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 60_000 });
+}
