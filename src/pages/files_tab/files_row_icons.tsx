@@ -47,26 +47,40 @@ export function Glyph({ svg, className }: { svg: string; className: string }) {
 }
 
 let sheet: CSSStyleSheet | null = null;
-const colorClasses = new Map<string, string>();
+const kindClasses = new Map<string, string>();
 
-/**
- * A class that sets a kind's colour (`--nb-kind`) and its band's (`--nb-kind-band`) for an icon
- * and what it holds; made once.
- */
-function colorClass(color: string, band = color): string {
-  const key = `${color} ${band}`;
-  let name = colorClasses.get(key);
+/** A rule of the icons' own style sheet, made once under its key; gives its class name. */
+function ruleClass(key: string, body: () => string): string {
+  let name = kindClasses.get(key);
   if (name === undefined) {
-    name = `nb-kind-c${colorClasses.size}`;
-    colorClasses.set(key, name);
+    name = `nb-kind-c${kindClasses.size}`;
+    kindClasses.set(key, name);
     if (sheet === null) {
       const el = document.createElement('style');
       document.head.appendChild(el);
       sheet = el.sheet;
     }
-    sheet?.insertRule(`.${name}{--nb-kind:${color};--nb-kind-band:${band}}`, sheet.cssRules.length);
+    sheet?.insertRule(`.${name}{${body()}}`, sheet.cssRules.length);
   }
   return name;
+}
+
+/** A class that sets a kind's colour (`--nb-kind`) for an icon and what it holds. */
+function colorClass(color: string): string {
+  return ruleClass(color, () => `--nb-kind:${color}`);
+}
+
+/**
+ * A class that sets a file kind's band colour (`--nb-kind-band`) and its glyph in the kind's
+ * colour as an image (`--nb-kind-glyph`): the type icon draws both as backgrounds of one element.
+ */
+function typeClass(kind: FileKind): string {
+  return ruleClass(`type ${kind}`, () => {
+    const { color, band, glyph } = fileKindStyle[kind];
+    const { viewBox, d } = shapeOf(glyph);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="${color}"><path d="${d}"/></svg>`;
+    return `--nb-kind-band:${band};--nb-kind-glyph:url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  });
 }
 
 /** A kind's glyph on a square tinted with the kind's colour. */
@@ -74,7 +88,6 @@ export function KindIcon({ kind, big }: { kind: FileKind; big: boolean }) {
   const { color, svg } = KIND_ICONS[kind];
   return (
     <div className={`nb-kind-icon ${colorClass(color)}${big ? ' nb-icon-big' : ''}`}>
-      <div className="nb-kind-fill" />
       <Glyph svg={svg} className="nb-kind-glyph" />
     </div>
   );
@@ -82,20 +95,15 @@ export function KindIcon({ kind, big }: { kind: FileKind; big: boolean }) {
 
 /**
  * A document-shaped icon coloured by the file's kind with its extension on a band: the look of
- * `FileTypeIcon`, in elements styled by class.
+ * `FileTypeIcon` in one element, its glyph and band drawn as its backgrounds and the extension as
+ * its text. Rows are made at every scroll step, so each element they do without counts.
  */
 export function TypeIcon({ name, big }: { name: string; big: boolean }) {
-  const kind = fileKind(name);
-  const { color, band, glyph } = fileKindStyle[kind];
   const label = fileTypeLabel(name);
+  const classes = `nb-type-icon ${typeClass(fileKind(name))}${label ? '' : ' nb-no-band'}${big ? ' nb-icon-big' : ''}`;
   return (
-    <div className={`nb-type-icon ${colorClass(color, band)}${big ? ' nb-icon-big' : ''}`}>
-      <div className="nb-type-page" data-testid={`type-${label}`}>
-        <div className="nb-type-art">
-          <Glyph svg={glyph} className="nb-type-glyph" />
-        </div>
-        {label && <div className="nb-type-band">{label}</div>}
-      </div>
+    <div className={classes} data-testid={`type-${label}`}>
+      {label}
     </div>
   );
 }
