@@ -134,14 +134,16 @@ describe('FilesListing', () => {
     el.dispatchEvent(new Event('scroll'));
     expect(rows()).toContain(200);
     expect(rows()).toContain(209);
-    // A fling down at 700 px a frame: rows 232–242 on screen, three frames' worth ahead.
+    // A fling down at 700 px a frame, three frames long. Its first frame (rows 210–220 on screen)
+    // draws three frames' worth of rows ahead (33), so the next two (up to rows 232–242) find
+    // theirs drawn and redraw nothing.
     await act(async () => {
       for (let i = 0; i < 3; i++) {
         el.scrollTop += 700;
         el.dispatchEvent(new Event('scroll'));
       }
     });
-    expect([Math.min(...rows()), Math.max(...rows())]).toEqual([232 - 6, 242 + 33]);
+    expect([Math.min(...rows()), Math.max(...rows())]).toEqual([210 - 6, 220 + 33]);
   });
 
   it('redraws no row on a status poll or a listing that came back the same', async () => {

@@ -1,4 +1,3 @@
-import moreSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
 import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { metaLine } from '../../files/browser/meta_line';
@@ -205,9 +204,7 @@ function Trailing({
         e.stopPropagation();
         handlers.more(node);
       }}
-    >
-      <Glyph svg={moreSvg} className="nb-glyph-24" />
-    </button>
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { covers, rowsOnScreen, ScrollSpeed, windowRows, type WindowGeometry } from './row_window';
+import { covers, LOW_MARGIN, rowsOnScreen, ScrollSpeed, windowRows, type WindowGeometry } from './row_window';
 
 // 10,000 rows of 64 px under a 100 px header, on a screen 640 px high: ten rows at a time.
 const g: WindowGeometry = { count: 10_000, size: 64, top: 100, height: 640 };
@@ -30,6 +30,13 @@ describe('windowRows', () => {
     ['far faster than the screen: four screens ahead at most', 5000, 994, 1009 + 40],
   ])('%s', (_, speed, first, last) => {
     expect(windowRows(at, speed, g)).toEqual({ first, last });
+  });
+
+  it.each([
+    ['at rest', 0, 998, 1011],
+    ['700 px a frame down: a frame ahead', 700, 998, 1009 + 11],
+  ])('its low margin %s: two rows each side, a frame of motion ahead', (_, speed, first, last) => {
+    expect(windowRows(at, speed, g, LOW_MARGIN)).toEqual({ first, last });
   });
 
   it('stays inside the list at both ends', () => {

@@ -6,6 +6,11 @@
 export const REST_ROWS = 6;
 /** Frames of motion the margin ahead covers: a redraw a frame or two late still finds rows there. */
 export const LEAD_FRAMES = 3;
+/**
+ * The margin the drawn rows may shrink to before the list redraws: a frame of motion ahead and
+ * two rows each side. Between redraws the list moves through the margin it has.
+ */
+export const LOW_MARGIN = { frames: 1, rows: 2 };
 /** The margin ahead never passes this many screens. */
 const LEAD_SCREENS = 4;
 
@@ -35,19 +40,25 @@ export function rowsOnScreen(offset: number, g: WindowGeometry): RowRange {
 }
 
 /**
- * The rows to keep in the page: those on screen, `REST_ROWS` behind, and ahead (in the direction of
- * `speed`, px a frame, signed) the most of `REST_ROWS` and `LEAD_FRAMES` frames at that speed, up
- * to `LEAD_SCREENS` screens.
+ * The rows to keep in the page: those on screen, `rows` behind, and ahead (in the direction of
+ * `speed`, px a frame, signed) the most of `rows` and `frames` frames at that speed, up to
+ * `LEAD_SCREENS` screens. By default the margin of a redraw; with `LOW_MARGIN` the least the
+ * drawn rows may keep before the next.
  */
-export function windowRows(offset: number, speed: number, g: WindowGeometry): RowRange {
+export function windowRows(
+  offset: number,
+  speed: number,
+  g: WindowGeometry,
+  { frames, rows } = { frames: LEAD_FRAMES, rows: REST_ROWS },
+): RowRange {
   const shown = rowsOnScreen(offset, g);
   if (shown.last < shown.first) return shown;
   const lead = Math.max(
-    REST_ROWS,
-    Math.ceil(Math.min(Math.abs(speed) * LEAD_FRAMES, g.height * LEAD_SCREENS) / g.size),
+    rows,
+    Math.ceil(Math.min(Math.abs(speed) * frames, g.height * LEAD_SCREENS) / g.size),
   );
-  const before = speed < 0 ? lead : REST_ROWS;
-  const after = speed > 0 ? lead : REST_ROWS;
+  const before = speed < 0 ? lead : rows;
+  const after = speed > 0 ? lead : rows;
   return {
     first: Math.max(0, shown.first - before),
     last: Math.min(g.count - 1, shown.last + after),
@@ -57,10 +68,6 @@ export function windowRows(offset: number, speed: number, g: WindowGeometry): Ro
 /** Whether `outer` holds every row of `inner`. */
 export function covers(outer: RowRange, inner: RowRange): boolean {
   return inner.last < inner.first || (outer.first <= inner.first && outer.last >= inner.last);
-}
-
-export function sameRange(a: RowRange, b: RowRange): boolean {
-  return a.first === b.first && a.last === b.last;
 }
 
 /** A gap between scroll events longer than this (ms) starts a new motion. */

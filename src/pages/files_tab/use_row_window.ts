@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import {
   covers,
+  LOW_MARGIN,
   rowsOnScreen,
-  sameRange,
   ScrollSpeed,
   windowRows,
   type RowRange,
@@ -39,8 +39,9 @@ export interface RowWindow {
 
 /**
  * The rows of a scrolled list of equal rows to have in the page. A scroll event redraws at once
- * only when the screen would otherwise show a gap; otherwise the list redraws after the frame,
- * with a margin ahead that grows with the speed so that the next frames find their rows drawn.
+ * only when the screen would otherwise show a gap. Otherwise the list redraws after the frame, and
+ * only once the margin of drawn rows ahead runs low: each redraw draws a margin that grows with
+ * the speed, so that the next frames find their rows drawn and most frames redraw nothing.
  */
 export function useRowWindow({ scrollEl, count, size, top, initialHeight }: RowWindowOptions): RowWindow {
   const [height, setHeight] = useState(initialHeight);
@@ -83,10 +84,9 @@ export function useRowWindow({ scrollEl, count, size, top, initialHeight }: RowW
       const offset = scrollEl.scrollTop;
       const v = speed.note(offset, e.timeStamp);
       const { geometry: g, range: drawn } = last.current;
-      const next = windowRows(offset, v, g);
       const update = () => setMotion({ offset, speed: v, margin: true });
       if (!covers(drawn, rowsOnScreen(offset, g))) flushSync(update);
-      else if (!sameRange(drawn, next)) update();
+      else if (!covers(drawn, windowRows(offset, v, g, LOW_MARGIN))) update();
       if (!moving) {
         moving = true;
         setScrolling(true);
