@@ -8,6 +8,9 @@ import { useL } from '../l10n/use_l';
 import type { UpdatePhase } from './update_phase';
 import './update_widgets.css';
 
+const PRIMARY_CONTAINER = 'var(--md-sys-color-primary-container, #d3e3fd)';
+const ERROR_CONTAINER = 'var(--md-sys-color-error-container, #f9dedc)';
+
 /** What the update widgets show of an updater. */
 interface UpdateShown {
   readonly phase: UpdatePhase;
@@ -45,9 +48,10 @@ export function UpdateBanner({ update, onInstall }: UpdateBannerProps) {
   const { phase } = update;
   const shown = phase === 'available' || busy(phase) || (phase === 'failed' && update.version !== null);
   if (!shown) return null;
-  const look = phase === 'failed' ? 'nb-update-banner nb-update-banner-failed' : 'nb-update-banner';
+  // The strip's colour follows the phase: the error container after a failed install.
+  const background = phase === 'failed' ? ERROR_CONTAINER : PRIMARY_CONTAINER;
   return (
-    <div data-testid="update-banner" className={look} role="status">
+    <div data-testid="update-banner" className="nb-update-banner" role="status" style={{ background }}>
       <div className="nb-update-banner-message">
         <IonIcon
           aria-hidden="true"
