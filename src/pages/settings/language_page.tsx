@@ -1,3 +1,4 @@
+import './settings_pages.css';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import languageIcon from '@material-symbols/svg-400/outlined/language.svg';
 import { IonIcon } from '@ionic/react';
@@ -8,7 +9,7 @@ import { showError, usePageContext } from '../../ui/common/show_error';
 import type { AppState } from '../../state';
 import { Scaffold, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
 import { useModel } from '../../ui/use_model';
-import { primary, RowIcon, SettingsCard } from '../../ui/common/settings_card';
+import { RowIcon, SettingsCard } from '../../ui/common/settings_card';
 
 /** The language rows in their order: the system's language, then Russian and English. */
 const CODES = ['', 'ru', 'en'] as const;
@@ -65,7 +66,7 @@ function LanguagePage({ state }: LanguagePageProps) {
   };
   return (
     <Scaffold cupertino={false} title={l.setLanguageTitle}>
-      <div style={{ padding: 16 }}>
+      <div className="nb-language">
         <SettingsCard testId="language-page">
           {CODES.map((code) => {
             const selected = code === current;
@@ -76,9 +77,9 @@ function LanguagePage({ state }: LanguagePageProps) {
                   title={languageLabel(l, code)}
                   trailing={
                     selected ? (
-                      <IonIcon aria-hidden="true" icon={checkIcon} style={{ fontSize: 24, color: primary }} />
+                      <IonIcon aria-hidden="true" icon={checkIcon} className="nb-language-check" />
                     ) : (
-                      <span style={{ display: 'inline-block', width: 24 }} />
+                      <span className="nb-language-no-check" />
                     )
                   }
                   onTap={() => void choose(code)}
