@@ -1,3 +1,4 @@
+import './shell.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { NbBrand } from '../ui/common/brand_icon';
 
@@ -9,7 +10,7 @@ export function StartupSplash() {
   return (
     <IonPage data-testid="startup-splash" aria-busy="true">
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
+        <div className="nb-startup-splash">
           <NbBrand size={72} />
         </div>
       </IonContent>

@@ -1,30 +1,27 @@
-import { IonCard, IonIcon } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
 import './settings_card.css';
+import { IonCard, IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
 
 // Pieces the Settings pages share: the card and its icons, in the Material look.
 
 export const onSurfaceVariant =
   'var(--md-sys-color-on-surface-variant, var(--md-sys-color-on-surface, #49454f))';
-export const primary = 'var(--md-sys-color-primary, var(--ion-color-primary, #1a73e8))';
 export const errorColor = 'var(--md-sys-color-error, var(--ion-color-danger, #b3261e))';
 
 interface SettingsCardProps {
   testId?: string;
+  /** The page's own class for this card (its padding or spacing). */
   className?: string;
-  /** The page's own padding or margins around this card. */
-  style?: CSSProperties;
   children?: ReactNode;
 }
 
 /** A card of the Settings pages: no outer margin, rows on a transparent background. */
-export function SettingsCard({ testId, className, style, children }: SettingsCardProps) {
+export function SettingsCard({ testId, className, children }: SettingsCardProps) {
   return (
     <IonCard
       mode="md"
       data-testid={testId}
       className={className === undefined ? 'nb-settings-card' : `nb-settings-card ${className}`}
-      style={style}
     >
       {children}
     </IonCard>
