@@ -19,6 +19,8 @@ import { installAppTestHook } from './shell/app_test_hook';
 import { installSyncTestHook } from './sync/sync_tab/sync_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
+import { firstScreenReady } from './shell/first_screen';
+import { FilesBrowser } from './files/browser/files_browser';
 import { AppState, type AppStateDeps } from './state';
 import { appLockOpen } from './ui/gates/app_lock';
 
@@ -68,6 +70,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
       lifecycle: platform.lifecycle,
     },
     syncFeature: stateSync,
+    firstScreen: FilesBrowser.rootCommands,
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDir;
@@ -83,6 +86,8 @@ export async function main(platform: Platform): Promise<Servers | null> {
     installAppTestHook(servers);
     installSyncTestHook(servers);
   }
+  // The page's own splash stays until the first screen draws, once, with what it shows.
+  await firstScreenReady(servers, platform.timers);
   root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
   return servers;
 }
