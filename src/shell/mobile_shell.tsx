@@ -67,7 +67,7 @@ export function MobileShell({ state }: MobileShellProps) {
     <ShareInHost state={state} cupertino={false} onMessage={(text) => page.toast(text)}>
       <IonPage>
         <UpdateStrip updater={state.updater} />
-        <div className="nb-tab-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        <div className="nb-tab-body">
           {/* A tab that fails to draw shows why in its own place; the tab bar and the rest go on. */}
           <ErrorBoundary
             key={tab}
