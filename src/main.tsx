@@ -21,6 +21,8 @@ import { installAppTestHook } from './shell/app_test_hook';
 import { installSyncTestHook } from './sync/sync_tab/sync_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
+import { firstScreenReady } from './shell/first_screen';
+import { FilesBrowser } from './files/browser/files_browser';
 import { AppState, type AppStateDeps } from './state';
 import { appLockOpen } from './ui/gates/app_lock';
 
@@ -74,6 +76,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
       lifecycle: platform.lifecycle,
     },
     syncFeature: stateSync,
+    firstScreen: FilesBrowser.rootCommands,
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDir;
@@ -89,7 +92,11 @@ export async function main(platform: Platform): Promise<Servers | null> {
     installAppTestHook(servers);
     installSyncTestHook(servers);
   }
-  await systemTexts;
+  // The page's own splash stays until the first screen draws, once, with what it shows and in the
+  // language it shows it in (the engine's setting, known with the status).
+  await firstScreenReady(servers, platform.timers);
+  const tag = resolveLanguage(servers.current?.locale ?? null, navigator.languages);
+  await Promise.all([systemTexts, catalogues.load(tag).catch(() => catalogues.english)]);
   root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
   return servers;
 }
