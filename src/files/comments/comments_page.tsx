@@ -6,15 +6,7 @@ import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import {
-  Avatar,
-  Scaffold,
-  Section,
-  Tile,
-  secondary,
-  useAdaptiveUi,
-  type AdaptiveUi,
-} from '../../ui/adaptive_ui';
+import { Avatar, Scaffold, Section, Tile, useAdaptiveUi, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { longDateTime } from '../../ui/common/long_date';
 import { useModel } from '../../ui/use_model';
 import { useOwnedModel } from '../../ui/use_owned_model';
@@ -132,7 +124,7 @@ function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) 
           </div>
         )}
         {comments !== null && comments.length === 0 && (
-          <p className="nb-comments-empty" style={{ color: secondary(cupertino) }}>
+          <p className={cupertino ? 'nb-comments-empty nb-comments-ios' : 'nb-comments-empty'}>
             {l.commentsEmpty}
           </p>
         )}
