@@ -1,3 +1,4 @@
+import '../dialogs/dialogs.css';
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
 import { useEffect, useState } from 'react';
@@ -124,9 +125,7 @@ function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) 
           </div>
         )}
         {comments !== null && comments.length === 0 && (
-          <p className={cupertino ? 'nb-comments-empty nb-comments-ios' : 'nb-comments-empty'}>
-            {l.commentsEmpty}
-          </p>
+          <p className={cupertino ? 'nb-files-note nb-files-ios' : 'nb-files-note'}>{l.commentsEmpty}</p>
         )}
         {comments !== null && comments.length > 0 && (
           <Section header={fieldText(node.name)}>
