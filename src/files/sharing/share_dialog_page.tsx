@@ -14,7 +14,7 @@ import { AddPeoplePage } from './share_add_people_page';
 import { ShareController, splitAddresses } from './share_controller';
 import { ShareHistoryPage, ShareSummaryPage } from './share_summary_pages';
 import { shareIcons } from './share_icons';
-import { intOf, mapAt, present } from '../../engine_json';
+import { intOf, mapAt, present, stringOrNull } from '../../engine_json';
 import { LinkPage } from './share_link_page';
 import { FailureNote } from '../../ui/common/failure_note';
 import { shareKindText, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
@@ -239,9 +239,8 @@ function LinksSection({ controller, cupertino }: BodyProps) {
       {[...controller.activeLinks, ...controller.expiredLinks].map((link) => {
         const id = textOf(link.id);
         const expired = link.is_expired === true;
-        const url = typeof link.url === 'string' ? link.url : null;
-        const title =
-          typeof link.name === 'string' && link.name !== '' ? link.name : linkAccessTitle2(l, link.access);
+        const url = stringOrNull(link.url);
+        const title = stringOrNull(link.name) || linkAccessTitle2(l, link.access);
         const row = (
           <Tile
             title={title}

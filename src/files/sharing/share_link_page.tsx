@@ -10,7 +10,7 @@ import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { ShareController, splitAddresses } from './share_controller';
 import { shareIcons } from './share_icons';
-import { idText, present } from '../../engine_json';
+import { fieldText, idText, present, stringOrNull } from '../../engine_json';
 import { codeMenu, deleteLinkAsked, emailLinkForm, passwordMenu } from './share_link_menus';
 import { CreateSections } from './share_link_create';
 import { QrDialog } from './share_qr';
@@ -125,8 +125,8 @@ export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) 
 
   const manage = link !== null;
   const expired = link?.is_expired === true;
-  const url = link !== null && typeof link.url === 'string' ? link.url : null;
-  const linkAccess = link !== null ? textOf(link.access ?? '') : access;
+  const url = link !== null ? stringOrNull(link.url) : null;
+  const linkAccess = link !== null ? fieldText(link.access) : access;
 
   const accessLevels = manage
     ? linkAccess === 'view' || linkAccess === 'download'

@@ -4,6 +4,7 @@ import { textOf } from '../../errors';
 import { useL } from '../../l10n/use_l';
 import type { LoginModel } from './login_model';
 import { LoginInput, MUTED_COLOR } from './login_widgets';
+import { fieldText } from '../../engine_json';
 
 interface ViewProps {
   model: LoginModel;
@@ -67,10 +68,10 @@ export function DeviceLoginView({ model }: ViewProps) {
     <>
       <p style={{ fontSize: 16 }}>{l.loginDeviceIntro}</p>
       <p data-testid="login-device-code" style={{ ...selectable, fontSize: 36, margin: '8px 0' }}>
-        {login.user_code == null ? '' : textOf(login.user_code)}
+        {fieldText(login.user_code)}
       </p>
       <p data-testid="login-device-uri" style={selectable}>
-        {login.verification_uri == null ? '' : textOf(login.verification_uri)}
+        {fieldText(login.verification_uri)}
       </p>
       <IonButton expand="block" data-testid="login-device-open" onClick={() => void model.openDevicePage()}>
         <IonIcon slot="start" icon={openIcon} aria-hidden="true" />

@@ -15,6 +15,7 @@ import { describeBrowser, formatLoginCode, loginRequestLeft } from './login_requ
 import { usePlatform } from '../platform_context';
 import { useModel } from '../use_model';
 import { useOwnedModel } from '../use_owned_model';
+import { stringOrNull, textOrNull } from '../../engine_json';
 
 const ERROR = 'var(--md-sys-color-error, #b3261e)';
 const MUTED = 'var(--md-sys-color-on-surface-variant, #49454f)';
@@ -138,8 +139,8 @@ function LoginRequestCard({ model }: CardProps) {
       </>
     );
   }
-  const ip = typeof request.ip === 'string' ? request.ip : '';
-  const userAgent = request.user_agent == null ? null : textOf(request.user_agent);
+  const ip = stringOrNull(request.ip) ?? '';
+  const userAgent = textOrNull(request.user_agent);
   return (
     <>
       <h2 id="login-req-title" style={{ fontSize: '1.25rem', fontWeight: 600, margin: 0 }}>
