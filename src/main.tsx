@@ -7,6 +7,8 @@ import '@ionic/react/css/padding.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { errorText } from './errors';
+import { catalogues } from './l10n/catalogues';
+import { resolveLanguage } from './l10n/locale';
 import { Instance } from './instance';
 import { debugLog } from './log';
 import { OsNotifications, SeenNotifications } from './notify/os_notifications';
@@ -19,6 +21,8 @@ import { installAppTestHook } from './shell/app_test_hook';
 import { installSyncTestHook } from './sync/sync_tab/sync_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
+import { firstScreenReady } from './shell/first_screen';
+import { FilesBrowser } from './files/browser/files_browser';
 import { AppState, type AppStateDeps } from './state';
 import { appLockOpen } from './ui/gates/app_lock';
 
@@ -41,15 +45,19 @@ export async function main(platform: Platform): Promise<Servers | null> {
   const root = mounted.root;
 
   const bridge = new PlatformBridge(platform.channels.core);
-  // Asked for together: neither waits on the other.
+  // Asked for together: neither waits on the other. The system's language is the first screen's
+  // until the engine's setting says otherwise; its texts may have to be loaded.
   const supportDir = supportDirectory(platform.files);
+  const systemTexts = catalogues
+    .load(resolveLanguage(null, navigator.languages))
+    .catch(() => catalogues.english);
   let file: string;
   try {
     file = await Servers.defaultRegistry(bridge);
   } catch (e) {
     const error = errorText(e);
     debugLog(`Nimbrel: каталог данных недоступен: ${error}`);
-    root.render(<StartupFailure error={error} onRetry={() => void main(platform)} />);
+    root.render(<StartupFailure error={error} onRetry={() => void main(platform)} l={await systemTexts} />);
     return null;
   }
 
@@ -68,6 +76,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
       lifecycle: platform.lifecycle,
     },
     syncFeature: stateSync,
+    firstScreen: FilesBrowser.rootCommands,
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDir;
@@ -83,6 +92,11 @@ export async function main(platform: Platform): Promise<Servers | null> {
     installAppTestHook(servers);
     installSyncTestHook(servers);
   }
+  // The page's own splash stays until the first screen draws, once, with what it shows and in the
+  // language it shows it in (the engine's setting, known with the status).
+  await firstScreenReady(servers, platform.timers);
+  const tag = resolveLanguage(servers.current?.locale ?? null, navigator.languages);
+  await Promise.all([systemTexts, catalogues.load(tag).catch(() => catalogues.english)]);
   root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
   return servers;
 }

@@ -3,7 +3,8 @@ import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import languageIcon from '@material-symbols/svg-400/outlined/language.svg';
 import { IonIcon } from '@ionic/react';
 import type { L } from '../../l10n/l';
-import { useL } from '../../l10n/use_l';
+import { resolveLanguage } from '../../l10n/locale';
+import { useL, useLanguages } from '../../l10n/use_l';
 import { showError, usePageContext } from '../../ui/common/show_error';
 import type { AppState } from '../../state';
 import { Scaffold, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
@@ -50,9 +51,18 @@ function LanguagePage({ state }: LanguagePageProps) {
   useModel(state);
   const l = useL();
   const page = usePageContext();
+  const { catalogues, system } = useLanguages();
   const current = state.locale ?? '';
-  const choose = (code: string) => {
-    state.setLanguage(code === '' ? null : code).catch((e: unknown) => showError(page, e));
+  // The texts of the new language are loaded first, so the app redraws in it at once and a
+  // failure to load leaves the language as it was.
+  const choose = async (code: string) => {
+    const wanted = code === '' ? null : code;
+    try {
+      await catalogues.load(resolveLanguage(wanted, system));
+      await state.setLanguage(wanted);
+    } catch (e) {
+      await showError(page, e);
+    }
   };
   return (
     <Scaffold cupertino={false} title={l.setLanguageTitle}>
@@ -72,7 +82,7 @@ function LanguagePage({ state }: LanguagePageProps) {
                       <span className="nb-language-no-check" />
                     )
                   }
-                  onTap={() => choose(code)}
+                  onTap={() => void choose(code)}
                 />
               </div>
             );

@@ -1,6 +1,7 @@
 import { IonButton, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { LEn, LRu, type LangTag } from '../../l10n/l';
+import { LEn, type LangTag } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { LContext } from '../../l10n/use_l';
 import type { BackButton } from '../../platform/back_button';
 import type { Platform } from '../../platform/platform';
