@@ -1,8 +1,8 @@
-import { errorText, textOf } from './errors';
+import { errorText } from './errors';
 import { FfiChannel, type JsonMap } from './ffi_channel';
 import { serverAddress, type Instance, type ServerList } from './instance';
 import { IpcException } from './ipc';
-import { fieldText, idText, intOrZero, mapAt, mapsOf } from './engine_json';
+import { fieldText, idText, intOrZero, mapAt, mapsOf, stringOrNull, textOrNull } from './engine_json';
 import { debugLog } from './log';
 import type { SeenNotifications } from './notify/os_notifications';
 import { Observable } from './observable';
@@ -159,7 +159,7 @@ export class AppState extends Observable {
   /** The engine's interface language, or null to follow the system. */
   get locale(): string | null {
     const lang = this.status?.ui_language;
-    return typeof lang === 'string' && lang !== '' ? lang : null;
+    return stringOrNull(lang) || null;
   }
 
   get policyNotices(): JsonMap[] {
@@ -425,7 +425,7 @@ export class AppState extends Observable {
     let title = fieldText(storage?.disk_title).trim();
     if (title === '') {
       const raw = storage?.title;
-      title = raw === undefined || raw === null ? 'Nimbrel' : textOf(raw);
+      title = textOrNull(raw) ?? 'Nimbrel';
     }
     const host = serverAddress(storage);
     const clash = this.servers?.entries.some((e) => e.instance !== this.instance.id && e.title === title);

@@ -5,6 +5,7 @@ import { textOf } from '../../errors';
 import { useL } from '../../l10n/use_l';
 import type { LoginModel } from './login_model';
 import { LoginInput } from './login_widgets';
+import { fieldText } from '../../engine_json';
 
 interface ViewProps {
   model: LoginModel;
@@ -63,10 +64,10 @@ export function DeviceLoginView({ model }: ViewProps) {
     <>
       <p className="nb-sign-in-device-intro">{l.loginDeviceIntro}</p>
       <p data-testid="login-device-code" className="nb-sign-in-selectable nb-sign-in-device-code">
-        {login.user_code == null ? '' : textOf(login.user_code)}
+        {fieldText(login.user_code)}
       </p>
       <p data-testid="login-device-uri" className="nb-sign-in-selectable">
-        {login.verification_uri == null ? '' : textOf(login.verification_uri)}
+        {fieldText(login.verification_uri)}
       </p>
       <IonButton expand="block" data-testid="login-device-open" onClick={() => void model.openDevicePage()}>
         <IonIcon slot="start" icon={openIcon} aria-hidden="true" />

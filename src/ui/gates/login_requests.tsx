@@ -16,6 +16,7 @@ import { describeBrowser, formatLoginCode, loginRequestLeft } from './login_requ
 import { usePlatform } from '../platform_context';
 import { useModel } from '../use_model';
 import { useOwnedModel } from '../use_owned_model';
+import { stringOrNull, textOrNull } from '../../engine_json';
 
 interface LoginRequestGateProps {
   state: AppState;
@@ -110,8 +111,8 @@ function LoginRequestCard({ model }: CardProps) {
       </>
     );
   }
-  const ip = typeof request.ip === 'string' ? request.ip : '';
-  const userAgent = request.user_agent == null ? null : textOf(request.user_agent);
+  const ip = stringOrNull(request.ip) ?? '';
+  const userAgent = textOrNull(request.user_agent);
   return (
     <>
       <h2 id="login-req-title" className="nb-login-req-title">
