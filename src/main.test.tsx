@@ -63,6 +63,34 @@ describe('main', () => {
     expect(servers!.current?.instance.id).toBe('s2');
   });
 
+  it('draws the first screen once, with its Locations: the loading line never shows', async () => {
+    rootElement();
+    const p = platform();
+    p.engine
+      .reply('list_remote', ok([{ kind: 'personal', root_id: 'r1' }]))
+      .reply('places', ok({ items: [] }));
+    // The Locations come a little after the status: the first screen waits for them.
+    const release = p.engine.hold('places');
+    setTimeout(release, 50);
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) drawn.push(node.textContent ?? '');
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    // Drawn as the page would be, not as act() would flush it.
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      opened.push((await main(p.value))!);
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="place-personal"]')).not.toBeNull());
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+      observer.disconnect();
+    }
+    expect(drawn.filter((text) => text.includes('Loading'))).toEqual([]);
+    expect([p.engine.count('list_remote'), p.engine.count('places')]).toEqual([1, 1]);
+  });
+
   it('shows the not-responding page when the host gives no data directory', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     rootElement();

@@ -20,8 +20,10 @@ import { Servers } from './servers';
 import { installAppTestHook } from './shell/app_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
+import { firstScreenReady } from './shell/first_screen';
+import { FilesBrowser } from './files/browser/files_browser';
 import { AppState, type AppStateDeps } from './state';
-import { afterFirstScreen } from './ui/common/first_screen';
+import { afterFirstScreen } from './ui/common/after_first_screen';
 import { appLockOpen } from './ui/gates/app_lock';
 
 let ionicReady = false;
@@ -75,6 +77,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
     },
     // Camera upload and kept folders wait for the first screen: their code is not part of it.
     syncFeature: (state) => stateSync(state, afterFirstScreen),
+    firstScreen: FilesBrowser.rootCommands,
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDir;
@@ -90,7 +93,11 @@ export async function main(platform: Platform): Promise<Servers | null> {
     installAppTestHook(servers);
     void installSyncHookLater(servers);
   }
-  await systemTexts;
+  // The page's own splash stays until the first screen draws, once, with what it shows and in the
+  // language it shows it in (the engine's setting, known with the status).
+  await firstScreenReady(servers, platform.timers);
+  const tag = resolveLanguage(servers.current?.locale ?? null, navigator.languages);
+  await Promise.all([systemTexts, catalogues.load(tag).catch(() => catalogues.english)]);
   root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
   return servers;
 }

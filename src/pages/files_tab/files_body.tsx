@@ -16,7 +16,7 @@ import { lazy, Suspense } from 'react';
 import type { NodeMap } from '../../files/browser/node_map';
 import { placeLabel, type Place, type PlaceKind } from '../../files/browser/places';
 import { useL } from '../../l10n/use_l';
-import { useFirstScreenDrawn } from '../../ui/common/first_screen';
+import { useFirstScreenDrawn } from '../../ui/common/after_first_screen';
 import { Glyph } from '../../ui/common/glyph';
 import type { AppState } from '../../state';
 import { MaterialPolicyNotices } from '../../ui/settings/policy_notices';

@@ -77,7 +77,12 @@ function FilesScreen({ state }: FilesPageProps) {
   const l = useL();
   const platform = usePlatform();
   const nav = useNavStack();
-  const browser = useOwnedModel(() => new FilesBrowser(state, { files: platform.files, listingView }));
+  const browser = useOwnedModel(() => {
+    const made = new FilesBrowser(state, { files: platform.files, listingView });
+    // Now rather than after the first draw: a root asked for beside the first status is in that draw.
+    void made.loadRoot();
+    return made;
+  });
   useModel(browser);
   const tall = largeText(useTextScale());
   const [selection, setSelection] = useState<Set<string> | null>(null);
@@ -92,7 +97,6 @@ function FilesScreen({ state }: FilesPageProps) {
 
   useEffect(() => {
     shown.current = true;
-    void browser.loadRoot();
     return () => {
       shown.current = false;
     };

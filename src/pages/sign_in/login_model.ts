@@ -1,4 +1,4 @@
-import { mapsOf } from '../../engine_json';
+import { mapsOf, stringOrNull, textOrNull } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import { IpcException } from '../../ipc';
 import { fill } from '../../l10n/fill';
@@ -213,11 +213,7 @@ export class LoginModel extends Observable {
     const login = this.deviceLogin;
     const complete = login?.verification_uri_complete;
     const plain = login?.verification_uri;
-    return typeof complete === 'string' && complete !== ''
-      ? complete
-      : typeof plain === 'string'
-        ? plain
-        : '';
+    return stringOrNull(complete) || (stringOrNull(plain) ?? '');
   }
 
   /** A failure from outside the page's own actions (switching back to another server). */
@@ -257,7 +253,7 @@ export class LoginModel extends Observable {
     const page = webAddress(textOf(reply.url));
     if (page === null)
       throw new IpcException(fill(this.deps.l().loginUnsafeAddress, { url: textOf(reply.url) }));
-    const scheme = reply.callback_scheme == null ? DEFAULT_CALLBACK_SCHEME : textOf(reply.callback_scheme);
+    const scheme = textOrNull(reply.callback_scheme) ?? DEFAULT_CALLBACK_SCHEME;
     const callback = await this.deps.authenticate(page, scheme);
     await this.state.call('login_app_finish', { callback_url: callback });
     this.step = null;

@@ -1,3 +1,4 @@
+import './adaptive_ui.css';
 import { IonNav } from '@ionic/react';
 import {
   createContext,
@@ -143,7 +144,7 @@ export function NavHost({ children }: NavHostProps) {
   return (
     <NavHostContext.Provider value={stack}>
       {/* While a page is pushed, what lies below it takes neither the keyboard nor the pointer. */}
-      <div className="nb-nav-below" style={{ display: 'contents' }} inert={active}>
+      <div className="nb-nav-below" inert={active}>
         {children}
       </div>
       <IonNav
@@ -153,13 +154,7 @@ export function NavHost({ children }: NavHostProps) {
         onIonNavDidChange={() => {
           void navRef.current?.getLength().then((length) => setActive(length > 1));
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 10,
-          pointerEvents: active ? 'auto' : 'none',
-          visibility: active ? 'visible' : 'hidden',
-        }}
+        className={active ? 'nb-nav nb-nav-active' : 'nb-nav'}
       />
     </NavHostContext.Provider>
   );

@@ -30,29 +30,30 @@ export function SettingsCard({ testId, className, children }: SettingsCardProps)
 
 interface RowIconProps {
   icon: string;
+  /** The row's own colour; on-surface-variant without one. */
   color?: string;
+  /** The row's own size; 24 without one. */
   size?: number;
 }
 
 /** A row's leading icon. */
-export function RowIcon({ icon, color = onSurfaceVariant, size = 24 }: RowIconProps) {
-  return <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: size, color, flexShrink: 0 }} />;
+export function RowIcon({ icon, color, size }: RowIconProps) {
+  const own = color === undefined && size === undefined ? undefined : { color, fontSize: size };
+  return <IonIcon aria-hidden="true" icon={icon} className="nb-row-icon" style={own} />;
 }
 
+/** Room of the given height between the cards and rows of a page. */
 export function Gap({ size }: { size: number }) {
-  return <div aria-hidden="true" style={{ height: size, flexShrink: 0 }} />;
+  return <div aria-hidden="true" className="nb-gap" style={{ height: size }} />;
 }
 
-/** A divider of height 1 between the rows of a card. */
+/** A divider of height 1 between the rows of a card, from the start or past a leading icon. */
 export function Divider({ inset = 0 }: { inset?: number }) {
   return (
     <div
       role="separator"
-      style={{
-        height: 1,
-        marginInlineStart: inset,
-        background: 'var(--md-sys-color-outline-variant, #cac4d0)',
-      }}
+      className="nb-divider"
+      style={inset === 0 ? undefined : { marginInlineStart: inset }}
     />
   );
 }

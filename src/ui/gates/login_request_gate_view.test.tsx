@@ -9,12 +9,12 @@ beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
 // The first screen comes once per process: each case takes fresh copies of the gate and its signal.
 let gates: typeof import('./login_request_gate_view');
-let firstScreen: typeof import('../common/first_screen');
+let firstScreen: typeof import('../common/after_first_screen');
 let frame: { l: typeof import('../../l10n/use_l'); platform: typeof import('../platform_context') };
 let english: typeof import('../../l10n/l');
 beforeEach(async () => {
   vi.resetModules();
-  firstScreen = await import('../common/first_screen');
+  firstScreen = await import('../common/after_first_screen');
   gates = await import('./login_request_gate_view');
   frame = { l: await import('../../l10n/use_l'), platform: await import('../platform_context') };
   english = await import('../../l10n/l');

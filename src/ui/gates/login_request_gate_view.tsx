@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { AppState } from '../../state';
 import { ErrorBoundary } from '../common/error_boundary';
-import { useAfterFirstScreen } from '../common/first_screen';
+import { useAfterFirstScreen } from '../common/after_first_screen';
 import { systemUnlock, type UnlockFn } from './app_lock';
 
 // Approvals are rare and not the first screen's: their code and polling start once it is up.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The first screen comes once per process: each case takes a fresh copy of the module.
-let firstScreen: typeof import('./first_screen');
+let firstScreen: typeof import('./after_first_screen');
 beforeEach(async () => {
   vi.resetModules();
-  firstScreen = await import('./first_screen');
+  firstScreen = await import('./after_first_screen');
 });
 afterEach(() => vi.useRealTimers());
 
