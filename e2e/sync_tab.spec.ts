@@ -205,3 +205,52 @@ test('an unreadable camera-upload file is set aside, and the tab says camera upl
     )
     .toBe('{"enabled": tru');
 });
+
+test('of two hundred kept folders only the rows near the screen are in the page; the last is reached by scrolling and by keyboard', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const ids = await page.evaluate(() =>
+    (window as unknown as TestWindow).nimbrelStandIn.makePairs('default', 200),
+  );
+  await page.getByTestId('tab-sync').click();
+  const rows = page.locator('[data-testid^="sync-pair-"]');
+  const first = page.getByTestId(`sync-pair-${ids[0]}`);
+  const last = page.getByTestId(`sync-pair-${ids.at(-1)}`);
+  await expect(first).toBeVisible({ timeout: 10_000 });
+  expect(await rows.count()).toBeLessThan(30);
+  await expect(last).toHaveCount(0);
+
+  // Scrolled to the end (the rows not drawn yet are reckoned at an estimated height, so the end
+  // moves as they are drawn).
+  await expect
+    .poll(async () => {
+      await page.evaluate(async () => {
+        const content = document.querySelector<HTMLIonContentElement>(
+          '[data-testid="sync-page"] ion-content',
+        )!;
+        await content.scrollToBottom(0);
+      });
+      return last.isVisible();
+    })
+    .toBe(true);
+  expect(await rows.count()).toBeLessThan(30);
+  await expect(page.getByTestId('sync-background')).toBeVisible();
+
+  // From the first row, one Tab a frame walks every row down to the last.
+  await page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>('[data-testid="sync-page"] ion-content')!;
+    await content.scrollToTop(0);
+  });
+  await first.focus();
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  for (let i = 1; i < ids.length; i++) {
+    await page.keyboard.press('Tab');
+    await frame();
+  }
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(30);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-action-sheet')).toContainText('Sync now');
+});

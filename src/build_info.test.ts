@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildLabel, contractLabel } from './build_info';
-import { LEn, LRu } from './l10n/l';
+import { LEn } from './l10n/l';
+import { LRu } from './l10n/ru/l_ru';
 
 describe('build labels', () => {
   it('names version, build and date in the catalogue language', () => {

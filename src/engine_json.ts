@@ -19,6 +19,11 @@ export function textOrNull(value: unknown): string | null {
   return present(value) ? textOf(value) : null;
 }
 
+/** The value when it is a JSON string, null for anything else: a number or map is no text here. */
+export function stringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 /** An identifier as the engine takes it: its text (a number becomes its digits). */
 export function idText(value: unknown): string {
   return textOf(value);

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeCoreHost } from '../test/fakes/channel';
 import { FakeEngine, ok } from '../test/fakes/fake_engine';
 import { FakeChannel } from '../test/fakes/fake_host';
@@ -12,6 +12,7 @@ import type { Platform } from './platform/platform';
 import type { Servers } from './servers';
 import { systemClock, systemTimers } from './platform/timers';
 import { makeState } from '../test/fakes/state_deps';
+import { loadSyncCode } from './sync/state_sync';
 
 // Every registry a test opens; its active state is disposed afterwards, so no poll runs on.
 const opened: Servers[] = [];
@@ -21,6 +22,12 @@ afterEach(() => {
   PairLinks.reset();
   document.body.innerHTML = '';
   vi.restoreAllMocks();
+});
+
+// The app loads camera upload's code once its first screen is up; on a busy machine that load may
+// still be on its way when the last test ends, and must land before the file's environment goes.
+afterAll(async () => {
+  await loadSyncCode();
 });
 
 function platform(core = fakeCoreHost()) {
@@ -61,6 +68,34 @@ describe('main', () => {
     expect(id).toBe('s2');
     expect(p.engine.requests.some((r) => r.instance === 's2')).toBe(true);
     expect(servers!.current?.instance.id).toBe('s2');
+  });
+
+  it('draws the first screen once, with its Locations: the loading line never shows', async () => {
+    rootElement();
+    const p = platform();
+    p.engine
+      .reply('list_remote', ok([{ kind: 'personal', root_id: 'r1' }]))
+      .reply('places', ok({ items: [] }));
+    // The Locations come a little after the status: the first screen waits for them.
+    const release = p.engine.hold('places');
+    setTimeout(release, 50);
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) drawn.push(node.textContent ?? '');
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    // Drawn as the page would be, not as act() would flush it.
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      opened.push((await main(p.value))!);
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="place-personal"]')).not.toBeNull());
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+      observer.disconnect();
+    }
+    expect(drawn.filter((text) => text.includes('Loading'))).toEqual([]);
+    expect([p.engine.count('list_remote'), p.engine.count('places')]).toEqual([1, 1]);
   });
 
   it('shows the not-responding page when the host gives no data directory', async () => {

@@ -1,4 +1,4 @@
-import { stateSync } from './sync/state_sync';
+import { loadSyncCode, stateSync } from './sync/state_sync';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,6 +7,8 @@ import '@ionic/react/css/padding.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { errorText } from './errors';
+import { catalogues } from './l10n/catalogues';
+import { resolveLanguage } from './l10n/locale';
 import { Instance } from './instance';
 import { debugLog } from './log';
 import { OsNotifications, SeenNotifications } from './notify/os_notifications';
@@ -16,10 +18,12 @@ import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { Servers } from './servers';
 import { installAppTestHook } from './shell/app_test_hook';
-import { installSyncTestHook } from './sync/sync_tab/sync_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
+import { firstScreenReady } from './shell/first_screen';
+import { FilesBrowser } from './files/browser/files_browser';
 import { AppState, type AppStateDeps } from './state';
+import { afterFirstScreen } from './ui/common/after_first_screen';
 import { appLockOpen } from './ui/gates/app_lock';
 
 let ionicReady = false;
@@ -41,15 +45,19 @@ export async function main(platform: Platform): Promise<Servers | null> {
   const root = mounted.root;
 
   const bridge = new PlatformBridge(platform.channels.core);
-  // Asked for together: neither waits on the other.
+  // Asked for together: neither waits on the other. The system's language is the first screen's
+  // until the engine's setting says otherwise; its texts may have to be loaded.
   const supportDir = supportDirectory(platform.files);
+  const systemTexts = catalogues
+    .load(resolveLanguage(null, navigator.languages))
+    .catch(() => catalogues.english);
   let file: string;
   try {
     file = await Servers.defaultRegistry(bridge);
   } catch (e) {
     const error = errorText(e);
     debugLog(`Nimbrel: каталог данных недоступен: ${error}`);
-    root.render(<StartupFailure error={error} onRetry={() => void main(platform)} />);
+    root.render(<StartupFailure error={error} onRetry={() => void main(platform)} l={await systemTexts} />);
     return null;
   }
 
@@ -67,7 +75,9 @@ export async function main(platform: Platform): Promise<Servers | null> {
       photos: platform.photos,
       lifecycle: platform.lifecycle,
     },
-    syncFeature: stateSync,
+    // Camera upload and kept folders wait for the first screen: their code is not part of it.
+    syncFeature: (state) => stateSync(state, afterFirstScreen),
+    firstScreen: FilesBrowser.rootCommands,
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDir;
@@ -81,8 +91,13 @@ export async function main(platform: Platform): Promise<Servers | null> {
   PairLinks.listen(servers, platform.deepLinks);
   if (import.meta.env.MODE !== 'production') {
     installAppTestHook(servers);
-    installSyncTestHook(servers);
+    void installSyncHookLater(servers);
   }
+  // The page's own splash stays until the first screen draws, once, with what it shows and in the
+  // language it shows it in (the engine's setting, known with the status).
+  await firstScreenReady(servers, platform.timers);
+  const tag = resolveLanguage(servers.current?.locale ?? null, navigator.languages);
+  await Promise.all([systemTexts, catalogues.load(tag).catch(() => catalogues.english)]);
   root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
   return servers;
 }
@@ -106,4 +121,11 @@ async function supportDirectory(files: AppFiles): Promise<string | null> {
     debugLog(`Nimbrel: память уведомлений не открылась: ${errorText(e)}`);
     return null;
   }
+}
+
+/** The sync test hook brings the code of camera upload and kept folders: after the first screen. */
+async function installSyncHookLater(servers: Servers): Promise<void> {
+  await afterFirstScreen();
+  const [hook] = await Promise.all([import('./sync/sync_tab/sync_test_hook'), loadSyncCode()]);
+  hook.installSyncTestHook(servers);
 }

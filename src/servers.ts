@@ -1,5 +1,5 @@
 import { errorText, textOf } from './errors';
-import { fieldText, textOrNull } from './engine_json';
+import { fieldText, mapAt, stringOrNull, textOrNull } from './engine_json';
 import { isJsonMap, type JsonMap } from './ffi_channel';
 import { isInstanceId, serverAddress } from './instance';
 import { IpcException } from './ipc';
@@ -300,8 +300,7 @@ export class Servers extends Observable {
     if (!entry) return;
     const storage = state.storages[0];
     const server = serverAddress(storage);
-    const branding = storage?.branding;
-    const brandTitle = isJsonMap(branding) && typeof branding.title === 'string' ? branding.title.trim() : '';
+    const brandTitle = (stringOrNull(mapAt(storage, 'branding').title) ?? '').trim();
     const title = brandTitle === '' ? server : brandTitle;
     const user =
       textOrNull(isJsonMap(status.login) ? status.login.user : undefined) ?? textOrNull(storage?.user) ?? '';

@@ -1,8 +1,8 @@
-import { errorText, textOf } from './errors';
+import { errorText } from './errors';
 import { FfiChannel, type JsonMap } from './ffi_channel';
 import { serverAddress, type Instance, type ServerList } from './instance';
 import { IpcException } from './ipc';
-import { fieldText, idText, intOrZero, mapAt, mapsOf } from './engine_json';
+import { fieldText, idText, intOrZero, mapAt, mapsOf, stringOrNull, textOrNull } from './engine_json';
 import { debugLog } from './log';
 import type { SeenNotifications } from './notify/os_notifications';
 import { Observable } from './observable';
@@ -14,6 +14,7 @@ import type { Cancel, Clock, Timers } from './platform/timers';
 import { sameJson } from './same_json';
 import { noSyncPlatform, type SyncPlatform, type SyncServices } from './platform/sync_services';
 import { Updater } from './update/updater';
+import { EarlyReplies } from './early_replies';
 
 export interface AppStateDeps {
   engine: EngineLibrary;
@@ -29,6 +30,11 @@ export interface AppStateDeps {
   sync?: SyncPlatform;
   /** Makes a state's camera upload, kept-folder and network-reporter services (the composition root's). */
   syncFeature?: (state: AppState) => StateSync;
+  /**
+   * Commands without arguments whose replies the first screen shows, sent beside each start's first
+   * status (the composition root's: the Files tab's root).
+   */
+  firstScreen?: readonly string[];
 }
 
 /** What a state starts of camera upload, kept folders and the metered-network reporter. */
@@ -82,6 +88,8 @@ export class AppState extends Observable {
   private _pollApplied = 0;
   /** The first poll failed with an error that is not the engine's; only Retry starts the timers. */
   private _waitingForRetry = false;
+  /** What the first screen asked for beside this start's first status, with the status it came with. */
+  private _early: { replies: EarlyReplies; status?: JsonMap | null } | null = null;
 
   constructor(
     readonly instance: Instance,
@@ -151,7 +159,7 @@ export class AppState extends Observable {
   /** The engine's interface language, or null to follow the system. */
   get locale(): string | null {
     const lang = this.status?.ui_language;
-    return typeof lang === 'string' && lang !== '' ? lang : null;
+    return stringOrNull(lang) || null;
   }
 
   get policyNotices(): JsonMap[] {
@@ -170,8 +178,13 @@ export class AppState extends Observable {
     this.notify();
     this._launch(this._sendDeviceName());
     this._waitingForRetry = false;
+    // The status goes first; what the first screen shows goes with it, not after its first draw.
+    const firstPoll = this.refresh();
+    const cmds = this.deps.firstScreen ?? [];
+    this._early =
+      cmds.length > 0 ? { replies: new EarlyReplies(cmds, (cmd) => this.channel.call(cmd)) } : null;
     try {
-      await this.refresh();
+      await firstPoll;
     } catch (e) {
       // A library that will not load or an unreadable reply: the shell offers "Retry" on it.
       this.error = errorText(e);
@@ -182,6 +195,22 @@ export class AppState extends Observable {
       if (this._waitingForRetry) return;
     }
     this._arm();
+  }
+
+  /**
+   * The replies asked for beside this start's first status, given once, and only while the status
+   * is still the one they came with (a sign-in since, say, makes them old news); else null.
+   */
+  takeEarly(): EarlyReplies | null {
+    const early = this._early;
+    this._early = null;
+    if (early === null || this.status === null || early.status !== this.status) return null;
+    return early.replies;
+  }
+
+  /** Settles when the replies asked for beside the first status have come (at once when none were). */
+  earlySettled(): Promise<void> {
+    return this._early?.replies.settled ?? Promise.resolve();
   }
 
   /** The poll timer and the updater's checks; a state disposed meanwhile gets neither. */
@@ -223,6 +252,11 @@ export class AppState extends Observable {
     }
     // A state disposed while its poll was under way starts nothing more.
     if (this.disposed) return;
+    const early = this._early;
+    if (early !== null) {
+      if (early.status === undefined) early.status = this.status;
+      else if (early.status !== this.status) this._early = null;
+    }
     this.notify(changed);
 
     const status = this.status;
@@ -391,7 +425,7 @@ export class AppState extends Observable {
     let title = fieldText(storage?.disk_title).trim();
     if (title === '') {
       const raw = storage?.title;
-      title = raw === undefined || raw === null ? 'Nimbrel' : textOf(raw);
+      title = textOrNull(raw) ?? 'Nimbrel';
     }
     const host = serverAddress(storage);
     const clash = this.servers?.entries.some((e) => e.instance !== this.instance.id && e.title === title);

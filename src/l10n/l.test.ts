@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { placeholdersOf } from './fill';
-import { isRu, LEn, LRu, lookupL, type L } from './l';
-import { messagesEn, messagesRu, type Messages } from './messages';
-import { textsEn, textsRu } from './texts';
+import { isRu, LEn, type L } from './l';
+import { LRu } from './ru/l_ru';
+import { messagesEn, type Messages } from './messages';
+import { messagesRu } from './ru/messages_ru';
+import { textsRu } from './ru/texts';
+import { textsEn } from './texts';
 
 const en = new LEn();
 const ru = new LRu();
@@ -91,17 +94,7 @@ describe('sdEventKind', () => {
   });
 });
 
-describe('lookupL and the language test', () => {
-  it('gives the catalogue of a supported language', () => {
-    expect(lookupL('en')).toBeInstanceOf(LEn);
-    expect(lookupL('ru').tag).toBe('ru');
-    expect(lookupL('ru-RU')).toBeInstanceOf(LRu);
-  });
-
-  it('refuses any other language, naming it', () => {
-    expect(() => lookupL('de')).toThrow(/"de".*unsupported|unsupported.*"de"/);
-  });
-
+describe('the language test', () => {
   it('takes the Russian form only for the Russian catalogue', () => {
     expect([isRu(ru), isRu(en)]).toEqual([true, false]);
   });

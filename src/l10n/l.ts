@@ -1,8 +1,8 @@
 import { fill } from './fill';
-import { languageCodeOf, type LangTag } from './locale';
-import { messagesEn, messagesRu, sdEventKinds, type Messages, type SdEventKind } from './messages';
+import type { LangTag } from './locale';
+import { messagesEn, sdEventKinds, type Messages, type SdEventKind } from './messages';
 import { countForm, type CountForms } from './plural';
-import { textsEn, textsRu, type Texts } from './texts';
+import { textsEn, type Texts } from './texts';
 
 export type { LangTag } from './locale';
 
@@ -15,7 +15,8 @@ function isSdEventKind(kind: string): kind is SdEventKind {
 }
 
 /**
- * The catalogue of the interface's texts, one implementation per language. The messages are
+ * The catalogue of the interface's texts, one implementation per language (the Russian one in
+ * ./ru/, loaded through `Catalogues`). The messages are
  * bound functions, so they can be handed on as they are (`humanSize(n, l.sizeBytes, …)`).
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
@@ -73,26 +74,7 @@ export class LEn extends L {
   }
 }
 
-export class LRu extends L {
-  readonly tag = 'ru';
-  constructor() {
-    super(textsRu, messagesRu);
-  }
-}
-
-/** The catalogue of a language; the frame resolves every locale to Russian or English first. */
-export function lookupL(locale: string): L {
-  switch (languageCodeOf(locale)) {
-    case 'en':
-      return new LEn();
-    case 'ru':
-      return new LRu();
-    default:
-      throw new Error(`L: unsupported locale "${locale}"; only "en" and "ru" are supported`);
-  }
-}
-
 /** Where a text is chosen in place, the Russian form is taken exactly when the catalogue is Russian. */
 export function isRu(l: L): boolean {
-  return l instanceof LRu;
+  return l.tag === 'ru';
 }

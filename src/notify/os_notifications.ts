@@ -1,5 +1,5 @@
 import { errorText, textOf } from '../errors';
-import { fieldText } from '../engine_json';
+import { fieldText, textOrNull } from '../engine_json';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../ffi_channel';
 import { debugLog } from '../log';
 import type { AppFiles } from '../platform/app_files';
@@ -88,7 +88,7 @@ function osNotificationOf(item: JsonMap): LocalNotification {
   const body = item.text;
   return {
     id: notificationNumber(notificationIdText(item)),
-    title: title === undefined || title === null ? 'Nimbrel' : textOf(title),
+    title: textOrNull(title) ?? 'Nimbrel',
     body: fieldText(body),
     payload: isJsonMap(node) ? textOf(node.id) : '',
   };

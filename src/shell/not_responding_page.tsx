@@ -39,12 +39,12 @@ export function NotRespondingPage({ error, onRetry }: NotRespondingPageProps) {
       <IonContent className="ion-padding">
         <div className="nb-not-responding">
           <h1 className="nb-title-medium">{l.shellNotResponding}</h1>
-          <div style={{ height: 8 }} />
+          <div className="nb-not-responding-gap" />
           {/* An error text may be one long word (a path, an address): it breaks anywhere, never past the edge. */}
           <p className="nb-body-small" data-testid="not-responding-error">
             {error}
           </p>
-          <div style={{ height: 16 }} />
+          <div className="nb-not-responding-gap-wide" />
           <IonButton data-testid="retry" disabled={running} aria-busy={running} onClick={retry}>
             {running && <IonSpinner name="circular" aria-hidden="true" className="nb-button-spinner" />}
             {l.shellRetry}

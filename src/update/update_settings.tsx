@@ -3,7 +3,7 @@
 import { IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
 // The Material "system_update" glyph (a phone with a down arrow) goes by this name in Material Symbols.
 import systemUpdateIcon from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { errorText } from '../errors';
 import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
@@ -13,6 +13,7 @@ import type { Observable } from '../observable';
 import { useModel } from '../ui/use_model';
 import type { Updater } from './updater';
 import { available, busy, failed } from './update_widgets';
+import './update_widgets.css';
 
 function checkSubtitle(l: L, u: Updater): string {
   switch (u.phase) {
@@ -38,13 +39,6 @@ interface UpdateSettingsProps {
   /** The state the updater belongs to; its notifications refresh the switch. */
   state: Observable;
 }
-
-const supporting: CSSProperties = {
-  display: 'block',
-  whiteSpace: 'normal',
-  fontSize: '0.875em',
-  color: 'var(--md-sys-color-on-surface-variant, #444746)',
-};
 
 /** The Settings tab's rows: automatic checks on or off, and check for (or install) an update. */
 export function UpdateSettings({ updater, state }: UpdateSettingsProps) {
@@ -78,15 +72,15 @@ export function UpdateSettings({ updater, state }: UpdateSettingsProps) {
           checked={updater.enabled}
           onIonChange={(e) => toggle(e.detail.checked)}
         >
-          <span style={{ display: 'block', whiteSpace: 'normal' }}>{l.updateAutoTitle}</span>
-          <span style={supporting}>{l.updateAutoSubtitle}</span>
+          <span className="nb-update-auto-title">{l.updateAutoTitle}</span>
+          <span className="nb-update-auto-subtitle">{l.updateAutoSubtitle}</span>
         </IonToggle>
       </IonItem>
       <IonItem data-testid="update-check" lines="none" button detail={false} disabled={locked} onClick={tap}>
         <IonIcon aria-hidden="true" slot="start" icon={systemUpdateIcon} />
         <IonLabel className="ion-text-wrap">
           <h2>{phase === 'available' ? l.updateButton : l.updateCheckTitle}</h2>
-          <p style={{ color: supporting.color }}>{checkSubtitle(l, updater)}</p>
+          <p className="nb-update-check-subtitle">{checkSubtitle(l, updater)}</p>
         </IonLabel>
       </IonItem>
     </div>

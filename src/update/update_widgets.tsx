@@ -2,14 +2,12 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import downloadingIcon from '@material-symbols/svg-400/outlined/downloading.svg';
 // The Material "system_update" glyph (a phone with a down arrow) goes by this name in Material Symbols.
 import systemUpdateIcon from '@material-symbols/svg-400/outlined/mobile_arrow_down.svg';
-import type { CSSProperties } from 'react';
 import { fill } from '../l10n/fill';
 import type { L } from '../l10n/l';
 import { useL } from '../l10n/use_l';
 import type { UpdatePhase } from './update_phase';
 import './update_widgets.css';
 
-const ON_PRIMARY_CONTAINER = 'var(--md-sys-color-on-primary-container, #041e49)';
 const PRIMARY_CONTAINER = 'var(--md-sys-color-primary-container, #d3e3fd)';
 const ERROR_CONTAINER = 'var(--md-sys-color-error-container, #f9dedc)';
 
@@ -50,27 +48,25 @@ export function UpdateBanner({ update, onInstall }: UpdateBannerProps) {
   const { phase } = update;
   const shown = phase === 'available' || busy(phase) || (phase === 'failed' && update.version !== null);
   if (!shown) return null;
-  const strip: CSSProperties = {
-    background: phase === 'failed' ? ERROR_CONTAINER : PRIMARY_CONTAINER,
-    color: ON_PRIMARY_CONTAINER,
-  };
+  // The strip's colour follows the phase: the error container after a failed install.
+  const background = phase === 'failed' ? ERROR_CONTAINER : PRIMARY_CONTAINER;
   return (
-    <div data-testid="update-banner" className="nb-update-banner" role="status" style={strip}>
+    <div data-testid="update-banner" className="nb-update-banner" role="status" style={{ background }}>
       <div className="nb-update-banner-message">
         <IonIcon
           aria-hidden="true"
           icon={busy(phase) ? downloadingIcon : systemUpdateIcon}
-          style={{ flexShrink: 0, fontSize: 24, marginRight: 12, color: ON_PRIMARY_CONTAINER }}
+          className="nb-update-banner-icon"
         />
         <span className="nb-update-banner-text">{bannerText(l, update)}</span>
       </div>
       {busy(phase) ? (
-        <IonSpinner name="circular" style={{ width: 18, height: 18, margin: 12, flexShrink: 0 }} />
+        <IonSpinner name="circular" className="nb-update-banner-spinner" />
       ) : (
         <IonButton
           data-testid="update-banner-install"
           fill="solid"
-          style={{ flexShrink: 0 }}
+          className="nb-update-banner-button"
           onClick={onInstall}
         >
           {l.updateButton}

@@ -1,3 +1,4 @@
+import '../dialogs/dialogs.css';
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ServerName } from '../../ui/common/server_name';
@@ -16,13 +17,11 @@ export function SheetHeader({ leading, name, meta }: SheetHeaderProps) {
       <div className="nb-files-sheet-header">
         {leading}
         <div className="nb-files-sheet-header-text">
-          <div className="nb-files-ellipsis" style={{ fontSize: '1rem' }} data-testid="sheet-name">
+          <div className="nb-files-ellipsis nb-files-sheet-name" data-testid="sheet-name">
             <ServerName text={name} />
           </div>
           {meta !== undefined && meta !== '' && (
-            <div className="nb-files-ellipsis" style={{ fontSize: '0.8125rem', opacity: 0.7 }}>
-              {meta}
-            </div>
+            <div className="nb-files-ellipsis nb-files-sheet-meta">{meta}</div>
           )}
         </div>
       </div>
@@ -65,7 +64,7 @@ export function ActionRow({
       data-testid={testId}
       onClick={onPick}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: compact ? 20 : 24, flex: 'none' }} />
+      <IonIcon icon={icon} aria-hidden="true" className="nb-files-row-icon" />
       <span className="nb-files-row-label">{label}</span>
     </button>
   );
@@ -94,7 +93,7 @@ export function ActionsSheet({ leading, name, meta, entries, onPick }: ActionsSh
           onPick={() => onPick(e.id)}
         />
       ))}
-      <div style={{ height: 8 }} />
+      <div className="nb-files-sheet-end" />
     </div>
   );
 }
@@ -102,7 +101,7 @@ export function ActionsSheet({ leading, name, meta, entries, onPick }: ActionsSh
 /** The same entries as a popup menu at the pointer; each item has the key "ctx-" and its id. */
 export function ActionsMenu({ entries, onPick }: Pick<ActionsSheetProps, 'entries' | 'onPick'>) {
   return (
-    <div role="menu" data-testid="actions-menu" style={{ padding: '4px 0' }}>
+    <div role="menu" data-testid="actions-menu" className="nb-files-menu-body">
       {entries.map((e) => (
         <ActionRow
           key={e.id}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LEn, LRu } from '../../l10n/l';
+import { LEn } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { deleteDialogTexts } from './deletion';
 import { rowSwipes, swipeable } from './swipe_to_delete';
 

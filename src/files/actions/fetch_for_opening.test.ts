@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';
 import { IpcException } from '../../ipc';
-import { LRu } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { fetchForOpening } from './fetch_for_opening';
 import type { FilesPageHost } from './files_page_host';
 

@@ -1,7 +1,7 @@
 import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { snackBar } from '../../ui/common/snack_bar';
-import { mapsOf } from '../../engine_json';
+import { fieldText, mapsOf } from '../../engine_json';
 import { canOf, nodeName, type NodeMap } from '../browser/node_map';
 import type { FilesPageHost } from './files_page_host';
 import { errorMessage } from '../../ui/common/error_message';
@@ -9,9 +9,7 @@ import { errorMessage } from '../../ui/common/error_message';
 /** Why a file may not be downloaded: the labels that forbid it, or the server. */
 function downloadForbidden(l: FilesPageHost['ui']['l'], node: NodeMap): string {
   const labels = mapsOf(node.labels);
-  const titles = labels
-    .map((label) => (label.title == null ? '' : textOf(label.title)))
-    .filter((t) => t !== '');
+  const titles = labels.map((label) => fieldText(label.title)).filter((t) => t !== '');
   return titles.length > 0
     ? fill(l.actForbiddenByLabel, { labels: titles.join('», «') })
     : l.actForbiddenByServer;

@@ -1,3 +1,4 @@
+import '../dialogs/dialogs.css';
 import { IonIcon } from '@ionic/react';
 import folderIcon from '@material-symbols/svg-400/rounded/folder.svg';
 import type { FilesPageApi } from './files_page_api';
@@ -13,7 +14,9 @@ function Leading({ node, size }: { node: NodeMap; size: number }) {
       <IonIcon
         icon={folderIcon}
         aria-hidden="true"
-        style={{ fontSize: size, color: 'var(--ion-color-primary)', flex: 'none' }}
+        className="nb-files-folder-icon"
+        // The size the sheet or dialog asks for.
+        style={{ fontSize: size }}
       />
     );
   }

@@ -1,13 +1,12 @@
 import { textOf } from '../../errors';
-import { intOrZero } from '../../engine_json';
+import { intOrZero, textOrNull } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import type { BrowserCore } from './browser_core';
 import { extJoin } from './browser_transfers';
 import { usableName } from '../dialogs/names';
 import { externalOf, nodeId, shortcutTarget, type NodeMap } from './node_map';
 
-const nameOf = (reply: JsonMap, node: NodeMap) =>
-  textOf(reply.name !== undefined && reply.name !== null ? reply.name : node.name);
+const nameOf = (reply: JsonMap, node: NodeMap) => textOrNull(reply.name) ?? textOf(node.name);
 const etagOf = (node: NodeMap) => (node.etag === undefined ? null : node.etag);
 const parentPath = (path: string) => (path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '');
 

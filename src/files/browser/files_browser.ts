@@ -1,3 +1,4 @@
+import type { EarlyOutcome } from '../../early_replies';
 import { errorText, textOf } from '../../errors';
 import { mapsOf } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
@@ -46,6 +47,45 @@ function listOf(reply: JsonMap, key: string): unknown[] {
   return value;
 }
 
+/** The root of the Files tab: the storages and the server's Locations (null: the built-in ones). */
+interface RootOf {
+  storages: JsonMap[];
+  server: Place[] | null;
+}
+
+/** The outcome of a command, its failure included, as a value. */
+function settle(reply: Promise<JsonMap>): Promise<EarlyOutcome> {
+  return reply.then(
+    (result) => ({ ok: true, result }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+/** The server's Locations of a `places` reply; null when it sends none we know or cannot be read. */
+function serverPlaces(reply: JsonMap, storages: JsonMap[]): Place[] | null {
+  try {
+    const out: Place[] = [];
+    for (const entry of listOf(reply, 'items')) {
+      if (!isJsonMap(entry)) return null;
+      const kind = placeKindOf(entry.kind);
+      if (kind === null) continue;
+      const text = (v: unknown) => {
+        if (v === undefined || v === null) return null;
+        if (typeof v !== 'string') throw new TypeError('not a text');
+        return v;
+      };
+      const title = text(entry.title);
+      const list = text(entry.list);
+      const hasRoot = entry.root_id !== undefined && entry.root_id !== null;
+      const root = hasRoot ? placeRootNode(entry, storages, kind === 'teams') : null;
+      out.push(new Place(kind, true, title, list, root));
+    }
+    return out.length === 0 ? null : out;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The model behind one browsing screen: the Locations, the path of opened levels, the listing of
  * the open level with a cache of every level listed (shown at once, then fetched again), the filter
@@ -54,6 +94,8 @@ function listOf(reply: JsonMap, key: string): unknown[] {
  * Only a reply for the level still open changes what is shown.
  */
 export class FilesBrowser extends Observable {
+  /** What `loadRoot` asks the engine for, without arguments; the start asks for it beside the status. */
+  static readonly rootCommands = ['list_remote', 'places'] as const;
   crumbs: Crumb[] = [];
   items: NodeMap[] | null = null;
   storages: JsonMap[] = [];
@@ -174,25 +216,44 @@ export class FilesBrowser extends Observable {
   // Navigation.
 
   async loadRoot(): Promise<void> {
+    const early = this.state.takeEarly();
+    const storagesEarly = early?.get('list_remote');
+    const placesEarly = early?.get('places');
     this.items = null;
     this.error = null;
     this.crumbs = [];
     this.query = '';
-    this.notify();
     const request = this.requests.next(ROOT);
-    let root: { storages: JsonMap[]; server: Place[] | null };
+    const storagesCame = storagesEarly?.outcome;
+    const placesCame = placesEarly?.outcome;
+    if (storagesCame && placesCame) {
+      // Asked for beside the state's first status and both here: shown at once, so a screen that
+      // opens now draws its Locations in its first frame.
+      this._settleRoot(request, storagesCame, placesCame);
+      return;
+    }
+    this.notify();
+    const storages = await settle(storagesEarly?.reply ?? this.state.channel.call('list_remote'));
+    // The Locations' roots take their rights from the storages: asked for once those have come.
+    const places = storages.ok ? await settle(placesEarly?.reply ?? this.state.channel.call('places')) : null;
+    this._settleRoot(request, storages, places);
+  }
+
+  /** Shows the root of these replies, or its failure, unless a later load has shown one already. */
+  private _settleRoot(request: number, storages: EarlyOutcome, places: EarlyOutcome | null): void {
+    let root: RootOf;
     try {
-      root = await this._fetchRoot();
+      if (!storages.ok) throw storages.error;
+      root = this._rootOf(storages.result, places);
     } catch (e) {
       if (this.requests.take(ROOT, request) && this.atRoot) this._rootFailed(e);
       return;
     }
     // A slow reply of an earlier load must not undo what a later one showed.
     if (!this.requests.take(ROOT, request)) return;
-    const { storages, server } = root;
-    this.storages = storages;
-    this.places = server ?? this._builtInPlaces();
-    this.serverPlaces = server !== null;
+    this.storages = root.storages;
+    this.places = root.server ?? this._builtInPlaces();
+    this.serverPlaces = root.server !== null;
     this.offlineMode = false;
     // A level opened meanwhile keeps what it shows.
     if (this.atRoot) this.items = [];
@@ -389,10 +450,10 @@ export class FilesBrowser extends Observable {
     }
   }
 
-  /** The storages, then the server's Locations (their roots take rights from the storages). */
-  private async _fetchRoot(): Promise<{ storages: JsonMap[]; server: Place[] | null }> {
-    const storages = mapsOf(listOf(await this.state.channel.call('list_remote'), 'value'));
-    return { storages, server: await this._serverPlaces(storages) };
+  /** The root of a `list_remote` reply and the outcome of `places`; throws on a malformed reply. */
+  private _rootOf(storagesReply: JsonMap, places: EarlyOutcome | null): RootOf {
+    const storages = mapsOf(listOf(storagesReply, 'value'));
+    return { storages, server: places?.ok === true ? serverPlaces(places.result, storages) : null };
   }
 
   /** A failed root load: the device copies of Favorites when offline, else the failure's text. */
@@ -406,32 +467,6 @@ export class FilesBrowser extends Observable {
       this.error = errorText(e);
     }
     this.notify();
-  }
-
-  /** The server's Locations; null when it sends none we know, or the command fails. */
-  private async _serverPlaces(storages: JsonMap[]): Promise<Place[] | null> {
-    try {
-      const reply = await this.state.channel.call('places');
-      const out: Place[] = [];
-      for (const entry of listOf(reply, 'items')) {
-        if (!isJsonMap(entry)) return null;
-        const kind = placeKindOf(entry.kind);
-        if (kind === null) continue;
-        const text = (v: unknown) => {
-          if (v === undefined || v === null) return null;
-          if (typeof v !== 'string') throw new TypeError('not a text');
-          return v;
-        };
-        const title = text(entry.title);
-        const list = text(entry.list);
-        const hasRoot = entry.root_id !== undefined && entry.root_id !== null;
-        const root = hasRoot ? placeRootNode(entry, storages, kind === 'teams') : null;
-        out.push(new Place(kind, true, title, list, root));
-      }
-      return out.length === 0 ? null : out;
-    } catch {
-      return null;
-    }
   }
 
   private _builtInPlaces(): Place[] {

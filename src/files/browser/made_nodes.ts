@@ -1,5 +1,5 @@
 import { textOf } from '../../errors';
-import { mapAt, present } from '../../engine_json';
+import { mapAt, present, stringOrNull } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import type { NodeMap } from './node_map';
 
@@ -26,7 +26,7 @@ export function placeRootNode(entry: JsonMap, storages: JsonMap[], teams: boolea
       : {};
   return {
     id: textOf(entry.root_id),
-    name: typeof entry.title === 'string' ? entry.title : '',
+    name: stringOrNull(entry.title) ?? '',
     type: 'folder',
     can,
   };

@@ -39,7 +39,7 @@ export function recipientsCount(node: NodeMap): number | null {
 export function externalOf(node: NodeMap): { conn: string; path: string } | null {
   const ext = node.external;
   if (!isJsonMap(ext)) return null;
-  return { conn: textOf(ext.conn), path: typeof ext.path === 'string' ? ext.path : textOf(ext.path) };
+  return { conn: textOf(ext.conn), path: textOf(ext.path) };
 }
 
 /** The shortcut's target id as text; null when the node is no shortcut or names no target. */

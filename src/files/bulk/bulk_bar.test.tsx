@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LRu } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { LContext } from '../../l10n/use_l';
 import { BulkBar } from './bulk_bar';
 

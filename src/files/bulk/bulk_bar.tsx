@@ -70,7 +70,9 @@ export function SelectMark({ selected, color }: SelectMarkProps) {
       icon={selected ? checkCircle : radioOff}
       aria-hidden="true"
       data-selected={selected ? 'true' : 'false'}
-      style={{ fontSize: 26, color: selected ? color : '#AEAEB2', flex: 'none' }}
+      className="nb-bulk-select-mark"
+      // The look's accent colour, given by the row; grey when not selected.
+      style={selected ? { color } : undefined}
     />
   );
 }

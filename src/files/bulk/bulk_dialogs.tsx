@@ -1,3 +1,4 @@
+import './bulk_dialogs.css';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { confirmDialog } from '../dialogs/confirm_dialog';
@@ -18,28 +19,14 @@ export function confirmTrash(ui: FilesUi, count: number): Promise<boolean> {
 
 /** The tag dot: a 12-point circle in the tag's colour, grey when the colour cannot be read. */
 function TagDot({ color }: { color: unknown }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width: 12,
-        height: 12,
-        borderRadius: 6,
-        background: tagColor(color),
-        flex: 'none',
-      }}
-    />
-  );
+  return <span aria-hidden="true" className="nb-bulk-tag-dot" style={{ background: tagColor(color) }} />;
 }
 
 /** A bottom sheet of the organisation's tags; the chosen tag's map, or null when dismissed. */
 export function pickTag(ui: FilesUi, tags: readonly JsonMap[]): Promise<JsonMap | null> {
   return present<JsonMap>(ui, 'sheet', (close) => (
     <div className="nb-files-sheet-body" data-testid="bulk-tag-sheet">
-      <h3 style={{ margin: 0, padding: '16px 16px 8px', fontSize: 16, fontWeight: 500 }}>
-        {ui.l.bulkWhichTag}
-      </h3>
+      <h3 className="nb-bulk-tag-title">{ui.l.bulkWhichTag}</h3>
       {tags.map((tag, i) => (
         <button
           key={i}

@@ -2,6 +2,7 @@ import { errorText, textOf } from '../../errors';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
 import { debugLog } from '../../log';
 import { Observable } from '../../observable';
+import { stringOrNull } from '../../engine_json';
 
 /** What the comments need of the engine link: commands without a status refresh. */
 type CommandChannel = Pick<FfiChannel, 'call'>;
@@ -42,7 +43,7 @@ export class CommentsModel extends Observable {
         if (this.disposed) return;
         const items = Array.isArray(reply.items) ? reply.items : [];
         for (const item of items) if (isJsonMap(item)) gathered.push(item);
-        const next = typeof reply.next_cursor === 'string' ? reply.next_cursor : null;
+        const next = stringOrNull(reply.next_cursor);
         if (next === null) break;
         // A cursor that comes back again would page for ever.
         if (seen.has(next) || page + 1 >= MAX_COMMENT_PAGES) {
@@ -79,7 +80,7 @@ export class CommentsModel extends Observable {
   /** Saves a new text of the comment; blank or unchanged texts send nothing. */
   async edit(comment: JsonMap, input: string): Promise<void> {
     const text = input.trim();
-    if (text === '' || text === (typeof comment.text === 'string' ? comment.text : '')) return;
+    if (text === '' || text === (stringOrNull(comment.text) ?? '')) return;
     const id = textOf(comment.id);
     const changed = await this.channel.call('comment_edit', { comment_id: id, text });
     const list = this.comments;

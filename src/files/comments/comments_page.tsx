@@ -1,3 +1,4 @@
+import '../dialogs/dialogs.css';
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
 import { useEffect, useState } from 'react';
@@ -6,15 +7,7 @@ import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import {
-  Avatar,
-  Scaffold,
-  Section,
-  Tile,
-  secondary,
-  useAdaptiveUi,
-  type AdaptiveUi,
-} from '../../ui/adaptive_ui';
+import { Avatar, Scaffold, Section, Tile, useAdaptiveUi, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { longDateTime } from '../../ui/common/long_date';
 import { useModel } from '../../ui/use_model';
 import { useOwnedModel } from '../../ui/use_owned_model';
@@ -132,9 +125,7 @@ function CommentsPage({ state, node, backTitle, cupertino }: CommentsPageProps) 
           </div>
         )}
         {comments !== null && comments.length === 0 && (
-          <p className="nb-comments-empty" style={{ color: secondary(cupertino) }}>
-            {l.commentsEmpty}
-          </p>
+          <p className={cupertino ? 'nb-files-note nb-files-ios' : 'nb-files-note'}>{l.commentsEmpty}</p>
         )}
         {comments !== null && comments.length > 0 && (
           <Section header={fieldText(node.name)}>

@@ -1,3 +1,4 @@
+import './node_extras.css';
 import { IonSpinner } from '@ionic/react';
 import forumSvg from '@material-symbols/svg-400/outlined/forum.svg?raw';
 import sellSvg from '@material-symbols/svg-400/outlined/sell.svg?raw';
@@ -117,34 +118,20 @@ function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProp
       cupertino={cupertino}
       title={l.infoTitle}
       backTitle={back}
-      trailing={busy ? <IonSpinner style={{ width: 20, height: 20, marginRight: 12 }} /> : null}
+      trailing={busy ? <IonSpinner className="nb-extras-busy" /> : null}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '16px 20px 4px 20px' }}>
+      <div className="nb-info-head">
         {folder ? (
           <Glyph svg={folderSvg} size={52} color={FOLDER_COLOR} />
         ) : (
           <FileTypeIcon name={name} size={56} cupertino={cupertino} />
         )}
-        <div
-          data-testid="info-name"
-          style={{
-            fontSize: '1.125rem',
-            fontWeight: 600,
-            overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitLineClamp: 4,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <div data-testid="info-name" className="nb-info-name">
           {name}
         </div>
       </div>
       {(grif !== null || tags.length > 0) && (
-        <div
-          data-testid="info-chips"
-          style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '8px 20px 0 20px' }}
-        >
+        <div data-testid="info-chips" className="nb-info-chips">
           {grif !== null && (
             <TagChip
               testId="info-grif"
@@ -201,7 +188,7 @@ function FileInfoPage({ state, node: opener, cupertino, back }: FileInfoPageProp
       )}
       {!folder &&
         (versions === null && error === null ? (
-          <div style={{ display: 'flex', justifyContent: 'center', margin: 20 }}>
+          <div className="nb-info-loading">
             <IonSpinner />
           </div>
         ) : (

@@ -4,7 +4,8 @@ import { fakeChannel } from '../../../test/fakes/channel';
 import { FakeEngine, fail, ok } from '../../../test/fakes/fake_engine';
 import { MemoryFiles } from '../../../test/fakes/memory_files';
 import type { JsonMap } from '../../ffi_channel';
-import { LEn, LRu } from '../../l10n/l';
+import { LEn } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { FileInfoModel } from './file_info_model';
 import { sizeForm, typeLine, versionLine, versionTitle } from './info_format';
 

@@ -1,5 +1,5 @@
 import { errorText, textOf } from '../../errors';
-import { mapAt } from '../../engine_json';
+import { mapAt, stringOrNull } from '../../engine_json';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
 import { Observable } from '../../observable';
 import { joinPath, type AppFiles } from '../../platform/app_files';
@@ -59,7 +59,7 @@ export class FileInfoModel extends Observable {
   get checksum(): string | null {
     const own = this.current?.sha256;
     const value = own !== undefined && own !== null ? own : this.node.sha256;
-    return typeof value === 'string' && value !== '' ? value : null;
+    return stringOrNull(value) || null;
   }
 
   /** Loads can overlap; only the latest one started may change what is shown. */

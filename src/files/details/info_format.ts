@@ -1,5 +1,5 @@
 import { textOf } from '../../errors';
-import { fieldText, mapsOf } from '../../engine_json';
+import { fieldText, mapsOf, stringOrNull } from '../../engine_json';
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -11,7 +11,7 @@ const GREY = '#9B9B9B';
 
 /** A tag's colour: six hex digits after at most one "#", else grey. */
 export function tagColor(value: unknown): string {
-  const text = value === null || value === undefined ? '' : textOf(value).replace('#', '');
+  const text = fieldText(value).replace('#', '');
   return /^[0-9a-fA-F]{6}$/.test(text) ? `#${text.toUpperCase()}` : GREY;
 }
 
@@ -32,7 +32,7 @@ function extensionOf(name: string): string {
 /** The Type row's second line: "Folder", or the extension and the MIME type. */
 export function typeLine(l: L, node: JsonMap): string {
   if (node.type === 'folder') return l.infoFolder;
-  const mime = typeof node.mime === 'string' ? node.mime : '';
+  const mime = stringOrNull(node.mime) ?? '';
   return [extensionOf(textOf(node.name ?? '')), mime].filter((p) => p !== '').join(' · ');
 }
 

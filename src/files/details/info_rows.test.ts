@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../ffi_channel';
-import { LEn, LRu } from '../../l10n/l';
+import { LEn } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { detailRows, relatedRows } from './info_rows';
 
 const en = new LEn();

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import './node_extras.css';
 
 interface TagChipProps {
   name: string;
@@ -9,43 +9,24 @@ interface TagChipProps {
   testId?: string;
 }
 
-const box: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  maxWidth: '100%',
-  minWidth: 0,
-  borderRadius: 10,
-  padding: '3px 8px',
-  fontSize: '0.8125rem',
-  lineHeight: 1.3,
-};
-
-const label: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  minWidth: 0,
-};
-
-/** A classification or tag as a small rounded chip. */
+/** A classification or tag as a small rounded chip; only the colour, the tag's own, is inline. */
 export function TagChip({ name, color, solid, testId }: TagChipProps) {
   if (solid) {
     return (
-      <span data-testid={testId} style={{ ...box, background: color, color: '#FFFFFF', fontWeight: 600 }}>
-        <span style={label}>{name}</span>
+      <span data-testid={testId} className="nb-tag-chip nb-tag-chip-solid" style={{ background: color }}>
+        <span className="nb-tag-chip-label">{name}</span>
       </span>
     );
   }
   return (
     <span
       data-testid={testId}
+      className="nb-tag-chip"
       // 14 % of the colour over the page: "24" is 0x24 = 36 of 255.
-      style={{ ...box, background: `${color}24`, color: 'inherit', fontWeight: 500 }}
+      style={{ background: `${color}24` }}
     >
-      <span
-        style={{ width: 8, height: 8, borderRadius: '50%', background: color, flex: 'none', marginRight: 5 }}
-      />
-      <span style={label}>{name}</span>
+      <span className="nb-tag-chip-dot" style={{ background: color }} />
+      <span className="nb-tag-chip-label">{name}</span>
     </span>
   );
 }

@@ -90,7 +90,7 @@ export function FolderPickerPage({ state, item, purpose, exclude }: FolderPicker
   let body;
   if (browser.error !== null) {
     body = (
-      <p className="nb-picker-center" data-testid="pick-error" style={{ padding: 24 }}>
+      <p className="nb-picker-center nb-picker-error" data-testid="pick-error">
         {browser.error}
       </p>
     );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LEn, LRu } from '../../l10n/l';
+import { LEn } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { notificationSubtitle, notificationTime } from './notification_format';
 import { webAddress } from '../browser/web_address';
 

@@ -9,6 +9,7 @@ import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { parseIsoDate } from '../../ui/common/iso_date';
+import { fieldText } from '../../engine_json';
 
 const iconByKind: Record<string, string> = {
   comment: chatSvg,
@@ -39,7 +40,7 @@ export function notificationTime(value: unknown): string {
 
 /** The body line, when there is one, over the time and the decision hint. */
 export function notificationSubtitle(l: L, n: JsonMap): string {
-  const body = typeof n.text === 'string' ? n.text : n.text == null ? '' : textOf(n.text);
+  const body = fieldText(n.text);
   const second = [notificationTime(n.at), n.action_required === true ? l.notificationsDecisionHint : '']
     .filter((part) => part !== '')
     .join(' · ');

@@ -1,3 +1,4 @@
+import '../dialogs/dialogs.css';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { textOf } from '../../errors';
@@ -20,6 +21,7 @@ import { useModel } from '../../ui/use_model';
 import { notificationIcon, notificationSubtitle } from './notification_format';
 import { webAddress } from '../browser/web_address';
 import './notifications_page.css';
+import { fieldText } from '../../engine_json';
 
 export interface NotificationsPageProps {
   state: AppState;
@@ -61,9 +63,9 @@ export function NotificationsPage({ state, cupertino, back }: NotificationsPageP
     if (n.read !== true) await ui.guard(() => state.markNotificationsRead({ ids: [textOf(n.id)] }));
     if (n.action_required === true) {
       const server = state.storages[0]?.server;
-      const web = webAddress(typeof server === 'string' ? server : server == null ? '' : textOf(server));
+      const web = webAddress(fieldText(server));
       const choice = await ui.actions(
-        typeof n.title === 'string' ? n.title : n.title == null ? '' : textOf(n.title),
+        fieldText(n.title),
         web === null ? [] : [{ id: 'web', label: l.notificationsOpenWeb }],
         { message: l.notificationsDecisionMessage },
       );
@@ -89,15 +91,13 @@ export function NotificationsPage({ state, cupertino, back }: NotificationsPageP
   let body;
   if (items === null) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', margin: 24 }}>
+      <div className="nb-notifications-loading">
         <IonSpinner />
       </div>
     );
   } else if (items.length === 0) {
     body = (
-      <p style={{ color: secondary(cupertino), textAlign: 'center', margin: '40px 24px 0 24px' }}>
-        {l.notificationsEmpty}
-      </p>
+      <p className={cupertino ? 'nb-files-note nb-files-ios' : 'nb-files-note'}>{l.notificationsEmpty}</p>
     );
   } else {
     body = (
@@ -110,7 +110,7 @@ export function NotificationsPage({ state, cupertino, back }: NotificationsPageP
               <Tile
                 key={id}
                 testId={`notification-${id}`}
-                title={typeof n.title === 'string' ? n.title : n.title == null ? '' : textOf(n.title)}
+                title={fieldText(n.title)}
                 subtitle={notificationSubtitle(l, n)}
                 accent={unread}
                 leading={<KindIcon kind={textOf(n.kind)} unread={unread} cupertino={cupertino} />}

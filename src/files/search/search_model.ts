@@ -1,5 +1,5 @@
 import { errorText } from '../../errors';
-import { mapsOf } from '../../engine_json';
+import { mapsOf, stringOrNull } from '../../engine_json';
 import type { FfiChannel, JsonMap } from '../../ffi_channel';
 import { Observable } from '../../observable';
 import type { Cancel, Timers } from '../../platform/timers';
@@ -72,7 +72,7 @@ export class SearchModel extends Observable {
       if (generation !== this.generation || this.disposed) return;
       const items = mapsOf(reply.items).map((m) => ({ ...m }));
       this.results = more ? [...(this.results ?? []), ...items] : items;
-      this.cursor = typeof reply.next_cursor === 'string' ? reply.next_cursor : null;
+      this.cursor = stringOrNull(reply.next_cursor);
       this.cursorQuery = this.cursor === null ? null : q;
       this.error = null;
     } catch (e) {

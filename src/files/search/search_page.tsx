@@ -1,3 +1,5 @@
+import '../dialogs/dialogs.css';
+import './search_page.css';
 import { IonSearchbar, IonSpinner } from '@ionic/react';
 import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
 import { memo, useCallback, useEffect, useRef } from 'react';
@@ -6,15 +8,7 @@ import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import {
-  Button,
-  Scaffold,
-  Section,
-  Tile,
-  secondary,
-  usePushedPage,
-  type AdaptiveUi,
-} from '../../ui/adaptive_ui';
+import { Button, Scaffold, Section, Tile, usePushedPage, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { FileTypeIcon } from '../../ui/common/file_type_icon';
 import { Glyph } from '../../ui/common/glyph';
 import { shortDate } from '../../ui/common/short_date';
@@ -78,16 +72,22 @@ export function SearchPage({ state, cupertino, back }: SearchPageProps) {
   pageRef.current = page;
   const open = useCallback((node: JsonMap) => pageRef.current?.close(node), []);
   const explain = (text: string) => (
-    <p style={{ color: secondary(cupertino), textAlign: 'center', margin: '24px 24px 0 24px' }}>{text}</p>
+    <p
+      className={
+        cupertino ? 'nb-files-note nb-search-explain nb-files-ios' : 'nb-files-note nb-search-explain'
+      }
+    >
+      {text}
+    </p>
   );
   return (
     <Scaffold
       cupertino={cupertino}
       title={l.searchTitle}
       backTitle={back}
-      trailing={busy ? <IonSpinner style={{ width: 18, height: 18, marginRight: 12 }} /> : null}
+      trailing={busy ? <IonSpinner className="nb-search-busy" /> : null}
     >
-      <div style={{ padding: '12px 16px 4px 16px' }}>
+      <div className="nb-search-field">
         <IonSearchbar
           ref={field}
           mode={cupertino ? 'ios' : 'md'}
@@ -116,7 +116,7 @@ export function SearchPage({ state, cupertino, back }: SearchPageProps) {
         </Section>
       )}
       {model.hasMore && (
-        <div style={{ padding: 16 }}>
+        <div className="nb-search-more">
           <Button label={l.searchMore} testId="search-more" onPress={() => void model.more()} />
         </div>
       )}

@@ -4,6 +4,7 @@ import { Observable } from '../../observable';
 import { joinPath } from '../../platform/app_files';
 import { MissingPluginError, type MethodChannel } from '../../platform/method_channel';
 import { isInside } from '../browser/local_names';
+import { fieldText } from '../../engine_json';
 
 /** A copy the host made of a file shared from another app. */
 export interface SharedFile {
@@ -65,7 +66,7 @@ export class ShareIn {
     for (const item of Array.isArray(reply) ? reply : []) {
       if (!isJsonMap(item)) continue;
       if (item.path !== null && item.path !== undefined) {
-        files.push({ path: textOf(item.path), name: item.name == null ? '' : textOf(item.name) });
+        files.push({ path: textOf(item.path), name: fieldText(item.name) });
       }
       if (item.failed !== undefined && item.failed !== null) failed += countOf(item.failed);
     }

@@ -4,7 +4,7 @@ import { fail, ok } from '../../../test/fakes/fake_engine';
 import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';
 import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { makeState } from '../../../test/fakes/state_deps';
-import { LRu } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { copyColleagueLink, copyPublicLink, quickPublicLink } from './quick_links';
 
 const node = { id: 'f1', name: 'Plan.pdf', type: 'file', can: { public_link: true } };

@@ -1,3 +1,4 @@
+import './sharing.css';
 import { IonIcon, IonInput, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText, guardText, textOf } from '../../errors';
@@ -5,8 +6,7 @@ import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
-import { Button, Scaffold, secondary, useAdaptiveUi } from '../../ui/adaptive_ui';
-import { cssVars } from '../../ui/adaptive_ui/css_vars';
+import { Button, Scaffold, useAdaptiveUi } from '../../ui/adaptive_ui';
 import { usePushedPage } from '../../ui/adaptive_ui';
 import { useModel } from '../../ui/use_model';
 import type { ShareController } from './share_controller';
@@ -24,7 +24,6 @@ const TWO_ROLES = ['viewer', 'editor'];
 
 // Ionic's faded label of an unselected segment is too pale to read; the theme's secondary text is not.
 // In rem, so the labels follow the user's text size as the rest of the page does.
-const segmentColors = cssVars({ '--color': secondary(false) }, { fontSize: '0.875rem' });
 
 function scopeLabel(l: L, scope: Scope): string {
   return {
@@ -143,13 +142,7 @@ export function AddPeoplePage({ controller, cupertino }: AddPeoplePageProps) {
   };
 
   const bottom = (
-    <div
-      style={{
-        padding: '8px 16px 10px',
-        background: 'var(--ion-background-color, #fff)',
-        borderTop: '0.5px solid var(--ion-border-color, rgba(0,0,0,0.2))',
-      }}
-    >
+    <div className="nb-share-bottom nb-share-grant-bar">
       {roles.length > 1 && (
         <IonSegment
           mode={cupertino ? 'ios' : 'md'}
@@ -157,13 +150,13 @@ export function AddPeoplePage({ controller, cupertino }: AddPeoplePageProps) {
           onIonChange={(e) => setRole(String(e.detail.value))}
         >
           {roles.map((r) => (
-            <IonSegmentButton key={r} value={r} data-testid={`sd-role-${r}`} style={segmentColors}>
+            <IonSegmentButton key={r} value={r} data-testid={`sd-role-${r}`} className="nb-share-segment">
               <IonLabel>{roleLabel(l, r)}</IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>
       )}
-      <div style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '6px 0 8px' }}>
+      <div className={cupertino ? 'nb-share-role-hint nb-share-ios' : 'nb-share-role-hint'}>
         {roleHint(l, role)}
       </div>
       <Button
@@ -177,7 +170,7 @@ export function AddPeoplePage({ controller, cupertino }: AddPeoplePageProps) {
   return (
     <Scaffold cupertino={cupertino} title={l.sdAddPeople} backTitle={l.sdTitle} bottom={bottom}>
       {scopes.length > 1 && (
-        <div style={{ padding: '12px 16px 4px' }}>
+        <div className="nb-share-scopes">
           <IonSegment
             mode={cupertino ? 'ios' : 'md'}
             value={scope}
@@ -185,16 +178,14 @@ export function AddPeoplePage({ controller, cupertino }: AddPeoplePageProps) {
             onIonChange={(e) => setScope(e.detail.value as Scope)}
           >
             {scopes.map((s) => (
-              <IonSegmentButton key={s} value={s} data-testid={`sd-scope-${s}`} style={segmentColors}>
-                <IonLabel style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {scopeLabel(l, s)}
-                </IonLabel>
+              <IonSegmentButton key={s} value={s} data-testid={`sd-scope-${s}`} className="nb-share-segment">
+                <IonLabel className="nb-share-scope-label">{scopeLabel(l, s)}</IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>
         </div>
       )}
-      <div style={{ padding: '8px 16px 4px' }}>
+      <div className="nb-share-search">
         <IonInput
           mode="md"
           fill="outline"

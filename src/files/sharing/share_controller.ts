@@ -1,5 +1,5 @@
 import { errorText, StateError, textOf } from '../../errors';
-import { idText, mapAt, present } from '../../engine_json';
+import { idText, mapAt, present, textOrNull } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import { systemTimers, type Timers } from '../../platform/timers';
 import { Observable } from '../../observable';
@@ -463,8 +463,7 @@ function unsettle<T>(settled: Settled<T>): T {
 }
 
 function firstText(...values: unknown[]): string | null {
-  const found = values.find(present);
-  return found === undefined ? null : textOf(found);
+  return textOrNull(values.find(present));
 }
 
 function compareText(a: string, b: string): number {

@@ -7,23 +7,14 @@ import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
-import {
-  Avatar,
-  Scaffold,
-  secondary,
-  Section,
-  Tile,
-  tint,
-  useAdaptiveUi,
-  type AdaptiveUi,
-} from '../../ui/adaptive_ui';
+import { Avatar, Scaffold, Section, Tile, useAdaptiveUi, type AdaptiveUi } from '../../ui/adaptive_ui';
 import { useModel } from '../../ui/use_model';
 import { useOwnedModel } from '../../ui/use_owned_model';
 import { AddPeoplePage } from './share_add_people_page';
 import { ShareController, splitAddresses } from './share_controller';
 import { ShareHistoryPage, ShareSummaryPage } from './share_summary_pages';
 import { shareIcons } from './share_icons';
-import { intOf, mapAt, present } from '../../engine_json';
+import { intOf, mapAt, present, stringOrNull } from '../../engine_json';
 import { LinkPage } from './share_link_page';
 import { FailureNote } from '../../ui/common/failure_note';
 import { shareKindText, linkAccessTitle2, linkLine, roleHint, roleLabel } from './share_texts';
@@ -82,6 +73,10 @@ function ShareDialogPage({ state, node, cupertino, initial = ShareTab.people }: 
   );
 }
 
+/** A row's icon in the accent colour of the look. */
+const tintIcon = (cupertino: boolean) =>
+  cupertino ? 'nb-share-icon nb-share-tint nb-share-ios' : 'nb-share-icon nb-share-tint';
+
 interface BodyProps {
   controller: ShareController;
   cupertino: boolean;
@@ -107,14 +102,7 @@ function ShareDialogBody({ controller, cupertino }: BodyProps) {
           title={l.sdAddPeople}
           accent
           chevron
-          leading={
-            <IonIcon
-              aria-hidden="true"
-              icon={shareIcons.personAdd}
-              className="nb-share-icon"
-              style={{ color: tint(cupertino) }}
-            />
-          }
+          leading={<IonIcon aria-hidden="true" icon={shareIcons.personAdd} className={tintIcon(cupertino)} />}
           onTap={() => void ui.push(<AddPeoplePage controller={controller} cupertino={cupertino} />)}
           testId="sd-add-people"
         />
@@ -238,7 +226,7 @@ function LinksSection({ controller, cupertino }: BodyProps) {
   if (!controller.policies.linksOn) {
     if (controller.shares === null) return null;
     return (
-      <div data-testid="sd-links-off" className="nb-share-note" style={{ color: secondary(cupertino) }}>
+      <div data-testid="sd-links-off" className={cupertino ? 'nb-share-note nb-share-ios' : 'nb-share-note'}>
         {controller.policies.linkPolicy.allowed === false ? l.sdLinksOffRight : l.sdLinksOffItem}
       </div>
     );
@@ -251,9 +239,8 @@ function LinksSection({ controller, cupertino }: BodyProps) {
       {[...controller.activeLinks, ...controller.expiredLinks].map((link) => {
         const id = textOf(link.id);
         const expired = link.is_expired === true;
-        const url = typeof link.url === 'string' ? link.url : null;
-        const title =
-          typeof link.name === 'string' && link.name !== '' ? link.name : linkAccessTitle2(l, link.access);
+        const url = stringOrNull(link.url);
+        const title = stringOrNull(link.name) || linkAccessTitle2(l, link.access);
         const row = (
           <Tile
             title={title}
@@ -262,8 +249,7 @@ function LinksSection({ controller, cupertino }: BodyProps) {
               <IonIcon
                 aria-hidden="true"
                 icon={expired ? shareIcons.linkOff : shareIcons.link}
-                className="nb-share-icon"
-                style={{ color: expired ? 'var(--nb-grey, #8e8e93)' : tint(cupertino) }}
+                className={expired ? 'nb-share-icon nb-share-expired' : tintIcon(cupertino)}
               />
             }
             onTap={() => void ui.push(<LinkPage controller={controller} cupertino={cupertino} link={link} />)}
@@ -314,14 +300,7 @@ function NewLinkRow({ controller, cupertino }: BodyProps) {
     <Tile
       title={l.sdCreateLink}
       accent
-      leading={
-        <IonIcon
-          aria-hidden="true"
-          icon={shareIcons.addLink}
-          className="nb-share-icon"
-          style={{ color: tint(cupertino) }}
-        />
-      }
+      leading={<IonIcon aria-hidden="true" icon={shareIcons.addLink} className={tintIcon(cupertino)} />}
       onTap={() => void ui.push(<LinkPage controller={controller} cupertino={cupertino} />)}
       testId="sd-new-link"
     />
@@ -353,9 +332,7 @@ function MoreSection({ controller, cupertino }: BodyProps) {
   const l = useL();
   const ui = useAdaptiveUi(cupertino);
   const colleagueUrl = controller.colleagueUrl;
-  const icon = (src: string) => (
-    <IonIcon aria-hidden="true" icon={src} className="nb-share-icon" style={{ color: tint(ui.cupertino) }} />
-  );
+  const icon = (src: string) => <IonIcon aria-hidden="true" icon={src} className={tintIcon(ui.cupertino)} />;
   return (
     <Section header={l.sdMore}>
       {colleagueUrl !== null && (

@@ -4,22 +4,13 @@ import { errorText, textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
-import {
-  Button,
-  Check,
-  Scaffold,
-  Section,
-  Tile,
-  tint,
-  useAdaptiveUi,
-  usePushedPage,
-} from '../../ui/adaptive_ui';
+import { Button, Check, Scaffold, Section, Tile, useAdaptiveUi, usePushedPage } from '../../ui/adaptive_ui';
 import { shortDate } from '../../ui/common/short_date';
 import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { ShareController, splitAddresses } from './share_controller';
 import { shareIcons } from './share_icons';
-import { idText, present } from '../../engine_json';
+import { fieldText, idText, present, stringOrNull } from '../../engine_json';
 import { codeMenu, deleteLinkAsked, emailLinkForm, passwordMenu } from './share_link_menus';
 import { CreateSections } from './share_link_create';
 import { QrDialog } from './share_qr';
@@ -35,8 +26,9 @@ interface LinkPageProps {
 
 const DAY_MS = 86_400_000;
 
-function icon(src: string, color?: string) {
-  return <IonIcon aria-hidden="true" icon={src} style={{ fontSize: 24, color: color ?? tint(false) }} />;
+/** A row's icon, in the accent colour unless a look class says otherwise. */
+function icon(src: string, look = 'nb-share-tint') {
+  return <IonIcon aria-hidden="true" icon={src} className={`nb-share-icon ${look}`} />;
 }
 
 function localDay(iso: string): Date | null {
@@ -133,8 +125,8 @@ export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) 
 
   const manage = link !== null;
   const expired = link?.is_expired === true;
-  const url = link !== null && typeof link.url === 'string' ? link.url : null;
-  const linkAccess = link !== null ? textOf(link.access ?? '') : access;
+  const url = link !== null ? stringOrNull(link.url) : null;
+  const linkAccess = link !== null ? fieldText(link.access) : access;
 
   const accessLevels = manage
     ? linkAccess === 'view' || linkAccess === 'download'
@@ -169,7 +161,7 @@ export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) 
   const now = Date.now();
   const bottom =
     !manage && pendingApprover === null ? (
-      <div style={{ padding: '8px 16px 10px' }}>
+      <div className="nb-share-bottom">
         <Button
           label={controller.policies.requiresApproval ? l.plRequestPublishing : l.plCreate}
           onPress={busy ? null : () => void create()}
@@ -191,7 +183,7 @@ export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) 
             title={
               pendingApprover !== '' ? fill(l.plApprovalBy, { address: pendingApprover }) : l.plApprovalAnyone
             }
-            leading={icon(shareIcons.hourglass, '#FF9500')}
+            leading={icon(shareIcons.hourglass, 'nb-share-waiting')}
             testId="sd-approval"
           />
         </Section>
@@ -201,7 +193,7 @@ export function LinkPage({ controller, cupertino, link: given }: LinkPageProps) 
           <Tile
             title={url ?? l.plHidden}
             subtitle={expired ? l.plExpiredNote : null}
-            leading={icon(expired ? shareIcons.linkOff : shareIcons.link, expired ? '#8e8e93' : undefined)}
+            leading={expired ? icon(shareIcons.linkOff, 'nb-share-expired') : icon(shareIcons.link)}
             testId="sd-link-url"
           />
           {url !== null && !expired && (

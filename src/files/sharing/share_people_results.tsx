@@ -25,9 +25,10 @@ interface ScopeResultsProps {
   onToggle: (item: JsonMap, kind: PickKind) => void;
 }
 
-function Spinner({ padding }: { padding: number }) {
+/** A spinner where results will be; a narrower one inside a department's rows. */
+function Spinner({ inRows = false }: { inRows?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding }}>
+    <div className={inRows ? 'nb-share-spinner nb-share-spinner-rows' : 'nb-share-spinner'}>
       <IonSpinner />
     </div>
   );
@@ -92,7 +93,7 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
   const picked = (kind: PickKind, id: unknown) => picks.has(`${kind}:${idText(id)}`);
 
   if (scope === 'people') {
-    if (controller.peopleSearch.pending) return <Spinner padding={20} />;
+    if (controller.peopleSearch.pending) return <Spinner />;
     if (controller.peopleSearch.text.trim() === '') {
       return (
         <>
@@ -126,7 +127,7 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
   }
 
   if (scope === 'groups') {
-    if (controller.groups === null) return <Spinner padding={20} />;
+    if (controller.groups === null) return <Spinner />;
     if (controller.groupsError !== null)
       return (
         <ResultsFailed l={l} error={controller.groupsError} onRetry={() => void controller.retryGroups()} />
@@ -206,7 +207,7 @@ export function ScopeResults({ controller, cupertino, scope, picks, onToggle }: 
     );
   }
 
-  if (controller.ldapSearch.pending) return <Spinner padding={20} />;
+  if (controller.ldapSearch.pending) return <Spinner />;
   if (controller.ldapSearch.text.trim() === '') return <Section footer={l.sdLdapNote} />;
   if (controller.ldapSearch.failure !== null)
     return (
@@ -306,7 +307,7 @@ function Departments({ controller, cupertino }: { controller: ShareController; c
       );
     }
     const page = controller.members.get(row.path);
-    if (page === undefined) return <Spinner key={`w-${row.path}`} padding={12} />;
+    if (page === undefined) return <Spinner key={`w-${row.path}`} inRows />;
     return [
       ...(page.items.length === 0
         ? [<Tile key={`e-${row.path}`} title={l.sdDepartmentEmpty} testId={`sd-dep-empty-${row.path}`} />]

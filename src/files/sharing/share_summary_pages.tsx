@@ -3,7 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { textOf } from '../../errors';
 import { useL } from '../../l10n/use_l';
-import { Scaffold, secondary, Section, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
+import { Scaffold, Section, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
 import { useModel } from '../../ui/use_model';
 import type { ShareController } from './share_controller';
 import { shareIcons } from './share_icons';
@@ -91,8 +91,9 @@ export function ShareHistoryPage({ controller, cupertino }: ShareSubPageProps) {
                 <IonIcon
                   aria-hidden="true"
                   icon={shareIcons.history}
-                  className="nb-share-icon"
-                  style={{ color: secondary(cupertino) }}
+                  className={
+                    cupertino ? 'nb-share-icon nb-share-muted nb-share-ios' : 'nb-share-icon nb-share-muted'
+                  }
                 />
               }
             />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LEn, LRu } from '../../l10n/l';
+import { LEn } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { PlatformBridge } from '../../platform_bridge';
 import type { OpenFileResult } from '../../platform/url_launcher';
 import { FakeFilesUi } from '../../../test/fakes/fake_files_ui';

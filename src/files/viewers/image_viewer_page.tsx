@@ -1,3 +1,4 @@
+import './viewers.css';
 import brokenImage from '@material-symbols/svg-400/outlined/broken_image.svg';
 import { IonIcon } from '@ionic/react';
 import { useEffect, useState } from 'react';
@@ -49,30 +50,27 @@ export function ImageViewerPage({ name, path }: ImageViewerPageProps) {
   }, [platform, path]);
   return (
     <ViewerFrame title={name} dark scrollY={false} onShare={() => shareFile({ platform }, path)}>
-      <div style={{ width: '100%', height: '100%', display: 'flex' }}>
+      <div className="nb-viewer-image-box">
         {broken ? (
           <div
-            style={{ margin: 'auto' }}
+            className="nb-viewer-broken"
             data-testid="viewer-broken-image"
             role="img"
             aria-label={l.viewBadImage}
           >
-            <IonIcon icon={brokenImage} style={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.54)' }} />
+            <IonIcon icon={brokenImage} className="nb-viewer-broken-icon" />
           </div>
         ) : (
           url !== null && (
             <TransformWrapper maxScale={imageMaxZoom}>
-              <TransformComponent
-                wrapperStyle={{ width: '100%', height: '100%' }}
-                contentStyle={{ width: '100%', height: '100%', display: 'flex' }}
-              >
+              <TransformComponent wrapperClass="nb-viewer-zoom" contentClass="nb-viewer-zoom-content">
                 <img
                   src={url}
                   alt={name}
                   data-testid="viewer-image"
                   decoding="async"
                   onError={() => setBroken(true)}
-                  style={{ margin: 'auto', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+                  className="nb-viewer-image"
                 />
               </TransformComponent>
             </TransformWrapper>

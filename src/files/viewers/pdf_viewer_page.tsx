@@ -1,3 +1,4 @@
+import './viewers.css';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../errors';
 import { fill } from '../../l10n/fill';
@@ -43,9 +44,9 @@ export function PdfViewerPage({ name, path }: PdfViewerPageProps) {
   }, [platform, path, l]);
   return (
     <ViewerFrame title={name} onShare={() => shareFile({ platform }, path)}>
-      {shown === null && <p style={{ textAlign: 'center' }}>{l.viewPdfLoading}</p>}
+      {shown === null && <p className="nb-viewer-pdf-loading">{l.viewPdfLoading}</p>}
       {shown !== null && 'problem' in shown && (
-        <p data-testid="viewer-pdf-problem" role="alert" style={{ padding: 16 }}>
+        <p data-testid="viewer-pdf-problem" role="alert" className="nb-viewer-pdf-problem">
           {shown.problem}
         </p>
       )}

@@ -1,3 +1,4 @@
+import './viewers.css';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../errors';
 import { fill } from '../../l10n/fill';
@@ -38,20 +39,9 @@ export function TextViewerPage({ name, path }: TextViewerPageProps) {
   }, [platform, path, l]);
   return (
     <ViewerFrame title={name} onShare={() => shareFile({ platform }, path)}>
-      <div style={{ padding: 16 }}>
+      <div className="nb-viewer-text">
         {content !== null && 'text' in content && (
-          <pre
-            data-testid="viewer-text"
-            style={{
-              margin: 0,
-              fontFamily: 'monospace',
-              fontSize: '0.8125rem',
-              lineHeight: 1.4,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-              userSelect: 'text',
-            }}
-          >
+          <pre data-testid="viewer-text" className="nb-viewer-text-body">
             {content.text}
           </pre>
         )}

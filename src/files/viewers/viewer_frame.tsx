@@ -1,3 +1,4 @@
+import './viewers.css';
 import {
   IonBackButton,
   IonButton,
@@ -12,7 +13,6 @@ import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
 import type { ReactNode } from 'react';
 import { useL } from '../../l10n/use_l';
 import { useAdaptiveUi } from '../../ui/adaptive_ui';
-import { cssVars } from '../../ui/adaptive_ui/css_vars';
 import { errorMessage } from '../../ui/common/error_message';
 
 interface ViewerFrameProps {
@@ -31,14 +31,16 @@ export function ViewerFrame({ title, dark = false, onShare, scrollY = true, chil
   const l = useL();
   const ui = useAdaptiveUi(false);
   const share = () => void ui.guard(() => onShare().catch((e: unknown) => ui.say(errorMessage(l, e))));
-  const bar = dark ? cssVars({ '--background': '#000', '--color': '#fff' }) : undefined;
   return (
     // Always pushed over the page that opened it, so its back arrow always shows.
-    <div className="ion-page nb-pushed-page" data-testid="viewer-page">
+    <div
+      className={dark ? 'ion-page nb-pushed-page nb-viewer-dark' : 'ion-page nb-pushed-page'}
+      data-testid="viewer-page"
+    >
       <IonHeader mode="md">
-        <IonToolbar mode="md" style={bar}>
+        <IonToolbar mode="md">
           <IonButtons slot="start">
-            <IonBackButton mode="md" style={dark ? { color: '#fff' } : undefined} />
+            <IonBackButton mode="md" />
           </IonButtons>
           <IonTitle data-testid="viewer-title">{title}</IonTitle>
           <IonButtons slot="end">
@@ -48,14 +50,12 @@ export function ViewerFrame({ title, dark = false, onShare, scrollY = true, chil
               title={l.viewShare}
               onClick={share}
             >
-              <IonIcon slot="icon-only" icon={shareIcon} style={dark ? { color: '#fff' } : undefined} />
+              <IonIcon slot="icon-only" icon={shareIcon} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={scrollY} style={dark ? cssVars({ '--background': '#000' }) : undefined}>
-        {children}
-      </IonContent>
+      <IonContent scrollY={scrollY}>{children}</IonContent>
     </div>
   );
 }

@@ -1,2 +1,1 @@
 export const brandEn = {};
-export const brandRu: typeof brandEn = {};

@@ -1,19 +1,20 @@
-import { actionsEn, actionsRu } from './actions';
-import { brandEn, brandRu } from './brand';
-import { detailsEn, detailsRu } from './details';
-import { discussionEn, discussionRu } from './discussion';
-import { filesEn, filesRu } from './files';
-import { formattingEn, formattingRu } from './formatting';
-import { kitEn, kitRu } from './kit';
-import { settingsEn, settingsRu } from './settings';
-import { shareEn, shareRu } from './share';
-import { shellEn, shellRu } from './shell';
-import { syncEn, syncRu } from './sync';
-import { syncTabEn, syncTabRu } from './sync_tab';
-import { signinEn, signinRu } from './signin';
-import { updateEn, updateRu } from './update';
+import { actionsEn } from './actions';
+import { brandEn } from './brand';
+import { detailsEn } from './details';
+import { discussionEn } from './discussion';
+import { filesEn } from './files';
+import { formattingEn } from './formatting';
+import { kitEn } from './kit';
+import { settingsEn } from './settings';
+import { shareEn } from './share';
+import { shellEn } from './shell';
+import { syncEn } from './sync';
+import { syncTabEn } from './sync_tab';
+import { signinEn } from './signin';
+import { updateEn } from './update';
 
-// Each area keeps its plain texts in its own file; a missing Russian entry fails the type check there.
+// Each area keeps its plain texts in its own file, its Russian ones in ../ru/texts/ (loaded only
+// when shown): a missing Russian entry fails the type check there.
 export const textsEn = {
   ...shellEn,
   ...updateEn,
@@ -30,22 +31,5 @@ export const textsEn = {
   ...syncEn,
   ...syncTabEn,
   ...actionsEn,
-};
-export const textsRu: Texts = {
-  ...shellRu,
-  ...updateRu,
-  ...kitRu,
-  ...formattingRu,
-  ...brandRu,
-  ...discussionRu,
-  ...settingsRu,
-  ...filesRu,
-  ...syncRu,
-  ...signinRu,
-  ...detailsRu,
-  ...shareRu,
-  ...syncRu,
-  ...syncTabRu,
-  ...actionsRu,
 };
 export type Texts = typeof textsEn;

@@ -11,14 +11,3 @@ export const kitEn = {
   kitGoBack: 'Go back',
   kitTryAgain: 'Try again',
 };
-export const kitRu: typeof kitEn = {
-  kitOk: 'OK',
-  kitErrorMessage: 'Ошибка: {error}',
-  kitCancel: 'Отмена',
-  kitChecked: 'Выбрано',
-  kitClear: 'Очистить',
-  kitPageFailed: 'Не удалось показать эту страницу.',
-  kitTabFailed: 'Не удалось показать эту вкладку.',
-  kitGoBack: 'Вернуться',
-  kitTryAgain: 'Повторить',
-};

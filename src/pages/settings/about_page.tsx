@@ -1,3 +1,4 @@
+import './settings_pages.css';
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg';
 import gavelIcon from '@material-symbols/svg-400/outlined/gavel.svg';
 import openInNewIcon from '@material-symbols/svg-400/outlined/open_in_new.svg';
@@ -19,7 +20,7 @@ import { useModel } from '../../ui/use_model';
 import { WEBSITE_HOST } from './about_values';
 import { LicencesPage } from './licences_page';
 import { PrivacyPage } from './privacy_page';
-import { Divider, onSurfaceVariant, RowIcon, SettingsCard } from '../../ui/common/settings_card';
+import { Divider, RowIcon, SettingsCard } from '../../ui/common/settings_card';
 
 interface AboutPageProps {
   state: AppState;
@@ -40,27 +41,23 @@ export function AboutPage({ state }: AboutPageProps) {
       .openExternal(site)
       .catch((e: unknown) => debugLog(`Nimbrel: сайт не открылся: ${errorText(e)}`));
   };
-  const centred = { textAlign: 'center' as const };
   return (
     <Scaffold cupertino={false} title={l.aboutTitle}>
-      <div data-testid="about-page" style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div data-testid="about-page" className="nb-about">
+        <div className="nb-about-logo">
           <NbBrand size={84} />
         </div>
-        <div style={{ ...centred, fontSize: '1.5rem', marginTop: 16 }}>{productName}</div>
-        <div style={{ ...centred, fontSize: '0.875rem', color: onSurfaceVariant }}>{l.aboutTagline}</div>
-        <div data-testid="about-build" style={{ ...centred, fontSize: '0.75rem', marginTop: 8 }}>
+        <div className="nb-about-name">{productName}</div>
+        <div className="nb-about-tagline">{l.aboutTagline}</div>
+        <div data-testid="about-build" className="nb-about-build">
           {label}
         </div>
         {contract !== null && (
-          <div
-            data-testid="about-protocol"
-            style={{ ...centred, fontSize: '0.75rem', color: onSurfaceVariant }}
-          >
+          <div data-testid="about-protocol" className="nb-about-protocol">
             {fill(l.aboutProtocol, { version: contract })}
           </div>
         )}
-        <div style={{ height: 24 }} />
+        <div className="nb-about-gap" />
         <SettingsCard>
           <Tile title={l.setLegalNotice} leading={<RowIcon icon={gavelIcon} />} />
           <Divider />

@@ -1,3 +1,4 @@
+import './settings_pages.css';
 import healthIcon from '@material-symbols/svg-400/outlined/health_and_safety.svg';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
 import lanIcon from '@material-symbols/svg-400/outlined/lan.svg';
@@ -27,15 +28,7 @@ import { DoctorPage } from './doctor_page';
 import { LanguagePicker } from './language_page';
 import { NetworkPage } from './network_page';
 import { confirmDestructive } from '../../ui/common/confirm_destructive';
-import {
-  Divider,
-  errorColor,
-  Gap,
-  onSurfaceVariant,
-  primary,
-  RowIcon,
-  SettingsCard,
-} from '../../ui/common/settings_card';
+import { Divider, Gap, RowIcon, SettingsCard } from '../../ui/common/settings_card';
 import { textOrNull } from '../../engine_json';
 
 interface AccountPageProps {
@@ -76,60 +69,24 @@ export function AccountPage({ state }: AccountPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
-          <SettingsCard testId="account-user" style={{ padding: 20 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-              <div
-                aria-hidden="true"
-                style={{
-                  width: 56,
-                  height: 56,
-                  borderRadius: '50%',
-                  background: primary,
-                  color: 'var(--md-sys-color-on-primary, #fff)',
-                  fontSize: 20,
-                  fontWeight: 700,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  flexShrink: 0,
-                }}
-              >
+        <div className="nb-account">
+          <SettingsCard testId="account-user" className="nb-account-user">
+            <div className="nb-account-user-row">
+              <div aria-hidden="true" className="nb-account-initials">
                 {v.initials}
               </div>
-              <div style={{ minWidth: 0, flex: 1 }}>
-                <div style={{ fontSize: '0.75rem', color: onSurfaceVariant }}>{l.setSignedInAs}</div>
-                <div
-                  data-testid="account-user-name"
-                  style={{
-                    fontSize: '1rem',
-                    fontWeight: 500,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
+              <div className="nb-account-user-text">
+                <div className="nb-account-signed-in-as">{l.setSignedInAs}</div>
+                <div data-testid="account-user-name" className="nb-account-user-name">
                   {v.userName}
                 </div>
-                <div
-                  data-testid="account-address"
-                  style={{ fontSize: '0.75rem', marginTop: 4, overflowWrap: 'anywhere' }}
-                >
+                <div data-testid="account-address" className="nb-account-address">
                   {v.address}
                 </div>
               </div>
             </div>
           </SettingsCard>
-          <div
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              justifyContent: 'center',
-              columnGap: 8,
-              rowGap: 4,
-              marginTop: 8,
-            }}
-          >
+          <div className="nb-account-buttons">
             <IonButton
               mode="md"
               fill="outline"
@@ -146,7 +103,7 @@ export function AccountPage({ state }: AccountPageProps) {
                 fill="clear"
                 shape="round"
                 data-testid="settings-disconnect"
-                style={{ '--color': errorColor }}
+                className="nb-account-disconnect"
                 onClick={() => void disconnect()}
               >
                 <IonIcon slot="start" aria-hidden="true" icon={linkOffIcon} />
@@ -231,10 +188,7 @@ export function AccountPage({ state }: AccountPageProps) {
             />
           </SettingsCard>
           <Gap size={24} />
-          <div
-            data-testid="settings-build"
-            style={{ textAlign: 'center', fontSize: '0.75rem', color: onSurfaceVariant }}
-          >
+          <div data-testid="settings-build" className="nb-account-build">
             {buildLabel(l, state.status)}
           </div>
         </div>

@@ -2,7 +2,7 @@ import buildIcon from '@material-symbols/svg-400/outlined/build_circle-fill.svg'
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle-fill.svg';
 import errorIcon from '@material-symbols/svg-400/outlined/error-fill.svg';
 import warningIcon from '@material-symbols/svg-400/outlined/warning-fill.svg';
-import { mapsOf } from '../../engine_json';
+import { fieldText, mapsOf } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import type { L } from '../../l10n/l';
 import { errorColor } from '../../ui/common/settings_card';
@@ -42,7 +42,7 @@ export function statusLook(status: string): { icon: string; color: string } {
 
 /** A value as text, "" when missing. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return fieldText(value);
 }
 
 interface DoctorCheck {

@@ -1,9 +1,11 @@
+import './settings_pages.css';
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg';
 import healthIcon from '@material-symbols/svg-400/outlined/health_and_safety.svg';
 import playIcon from '@material-symbols/svg-400/outlined/play_arrow.svg';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { fieldText } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
@@ -13,7 +15,7 @@ import { Scaffold, Tile } from '../../ui/adaptive_ui';
 import { usePlatform } from '../../ui/platform_context';
 import { saveSupportReport } from '../../ui/settings/support_report';
 import { checkSubtitle, fineCount, reportChecks, statusLabel, statusLook } from './doctor_labels';
-import { Divider, Gap, onSurfaceVariant, primary, SettingsCard } from '../../ui/common/settings_card';
+import { Divider, Gap, SettingsCard } from '../../ui/common/settings_card';
 
 interface DoctorPageProps {
   state: AppState;
@@ -50,51 +52,37 @@ export function DoctorPage({ state }: DoctorPageProps) {
   const saveReport = () => busyWhile(() => saveSupportReport(state, platform));
 
   const checks = report ? reportChecks(report) : [];
-  const overall = report
-    ? typeof report.overall === 'string'
-      ? report.overall
-      : String(report.overall ?? '')
-    : '';
+  const overall = fieldText(report?.overall);
   let icon;
-  if (busy) icon = <IonSpinner name="circular" style={{ width: 40, height: 40 }} />;
+  if (busy) icon = <IonSpinner name="circular" className="nb-doctor-spinner" />;
   else if (!report)
-    icon = <IonIcon aria-hidden="true" icon={healthIcon} style={{ fontSize: 40, color: primary }} />;
+    icon = <IonIcon aria-hidden="true" icon={healthIcon} className="nb-doctor-icon nb-doctor-idle" />;
   else {
     const look = statusLook(overall);
-    icon = <IonIcon aria-hidden="true" icon={look.icon} style={{ fontSize: 40, color: look.color }} />;
+    // The status's own colour.
+    icon = (
+      <IonIcon aria-hidden="true" icon={look.icon} className="nb-doctor-icon" style={{ color: look.color }} />
+    );
   }
 
   return (
     <Scaffold cupertino={false} title={l.docTitle}>
-      <div
-        data-testid="doctor-page"
-        style={{
-          padding: 16,
-          paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
-          paddingLeft: 'calc(16px + env(safe-area-inset-left))',
-          paddingRight: 'calc(16px + env(safe-area-inset-right))',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <SettingsCard testId="doctor-summary" style={{ padding: 20 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-            <div style={{ width: 40, height: 40, flexShrink: 0, display: 'flex' }}>{icon}</div>
-            <div style={{ flex: 1, minWidth: 0 }}>
+      <div data-testid="doctor-page" className="nb-doctor">
+        <SettingsCard testId="doctor-summary" className="nb-doctor-summary">
+          <div className="nb-doctor-summary-row">
+            <div className="nb-doctor-summary-icon">{icon}</div>
+            <div className="nb-doctor-summary-text">
               {report ? (
                 <>
-                  <div style={{ fontSize: '1rem', fontWeight: 500 }}>
+                  <div className="nb-doctor-result">
                     {fill(l.docResult, { status: statusLabel(l, overall) })}
                   </div>
-                  <div
-                    data-testid="doctor-count"
-                    style={{ fontSize: '0.75rem', marginTop: 4, color: onSurfaceVariant }}
-                  >
+                  <div data-testid="doctor-count" className="nb-doctor-count">
                     {fill(l.docFine, { fine: fineCount(checks), total: checks.length })}
                   </div>
                 </>
               ) : (
-                <div style={{ fontSize: '0.875rem' }}>{l.docIntro}</div>
+                <div className="nb-doctor-intro">{l.docIntro}</div>
               )}
             </div>
           </div>
@@ -115,7 +103,8 @@ export function DoctorPage({ state }: DoctorPageProps) {
                         <IonIcon
                           aria-hidden="true"
                           icon={look.icon}
-                          style={{ fontSize: 24, color: look.color }}
+                          className="nb-doctor-check-icon"
+                          style={{ color: look.color }}
                         />
                       }
                     />

@@ -1,13 +1,15 @@
+import './settings_pages.css';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import languageIcon from '@material-symbols/svg-400/outlined/language.svg';
 import { IonIcon } from '@ionic/react';
 import type { L } from '../../l10n/l';
-import { useL } from '../../l10n/use_l';
+import { resolveLanguage } from '../../l10n/locale';
+import { useL, useLanguages } from '../../l10n/use_l';
 import { showError, usePageContext } from '../../ui/common/show_error';
 import type { AppState } from '../../state';
 import { Scaffold, Tile, useAdaptiveUi } from '../../ui/adaptive_ui';
 import { useModel } from '../../ui/use_model';
-import { primary, RowIcon, SettingsCard } from '../../ui/common/settings_card';
+import { RowIcon, SettingsCard } from '../../ui/common/settings_card';
 
 /** The language rows in their order: the system's language, then Russian and English. */
 const CODES = ['', 'ru', 'en'] as const;
@@ -49,13 +51,22 @@ function LanguagePage({ state }: LanguagePageProps) {
   useModel(state);
   const l = useL();
   const page = usePageContext();
+  const { catalogues, system } = useLanguages();
   const current = state.locale ?? '';
-  const choose = (code: string) => {
-    state.setLanguage(code === '' ? null : code).catch((e: unknown) => showError(page, e));
+  // The texts of the new language are loaded first, so the app redraws in it at once and a
+  // failure to load leaves the language as it was.
+  const choose = async (code: string) => {
+    const wanted = code === '' ? null : code;
+    try {
+      await catalogues.load(resolveLanguage(wanted, system));
+      await state.setLanguage(wanted);
+    } catch (e) {
+      await showError(page, e);
+    }
   };
   return (
     <Scaffold cupertino={false} title={l.setLanguageTitle}>
-      <div style={{ padding: 16 }}>
+      <div className="nb-language">
         <SettingsCard testId="language-page">
           {CODES.map((code) => {
             const selected = code === current;
@@ -66,12 +77,12 @@ function LanguagePage({ state }: LanguagePageProps) {
                   title={languageLabel(l, code)}
                   trailing={
                     selected ? (
-                      <IonIcon aria-hidden="true" icon={checkIcon} style={{ fontSize: 24, color: primary }} />
+                      <IonIcon aria-hidden="true" icon={checkIcon} className="nb-language-check" />
                     ) : (
-                      <span style={{ display: 'inline-block', width: 24 }} />
+                      <span className="nb-language-no-check" />
                     )
                   }
-                  onTap={() => choose(code)}
+                  onTap={() => void choose(code)}
                 />
               </div>
             );

@@ -1,3 +1,4 @@
+import './settings_pages.css';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import verifiedIcon from '@material-symbols/svg-400/outlined/verified_user.svg';
 import {
@@ -27,7 +28,7 @@ import {
 import { confirmCertificate } from '../../ui/settings/network_settings_dialog';
 import { useModel } from '../../ui/use_model';
 import { useOwnedModel } from '../../ui/use_owned_model';
-import { errorColor, onSurfaceVariant, primary, SettingsCard } from '../../ui/common/settings_card';
+import { SettingsCard } from '../../ui/common/settings_card';
 
 const EXAMPLE_PROXY = 'http://proxy.example.com:3128';
 
@@ -37,11 +38,9 @@ interface NetworkPageProps {
 
 function Card({ title, text, children }: { title: string; text: string; children: ReactNode }) {
   return (
-    <SettingsCard style={{ padding: 16, marginBottom: 16 }}>
-      <div style={{ fontSize: '1rem', fontWeight: 500 }}>{title}</div>
-      <div style={{ fontSize: '0.75rem', color: onSurfaceVariant, marginTop: 4, marginBottom: 12 }}>
-        {text}
-      </div>
+    <SettingsCard className="nb-net-card">
+      <div className="nb-net-card-title">{title}</div>
+      <div className="nb-net-card-text">{text}</div>
       {children}
     </SettingsCard>
   );
@@ -60,27 +59,16 @@ export function NetworkPage({ state }: NetworkPageProps) {
   let body: ReactNode;
   if (!model.loaded) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div className="nb-net-loading">
         <IonSpinner name="circular" />
       </div>
     );
   } else {
     body = (
-      <div style={{ padding: 16 }}>
+      <div className="nb-net-body">
         {model.error !== null && (
-          <div
-            data-testid="net-error"
-            role="alert"
-            style={{
-              color: errorColor,
-              marginBottom: 12,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              flexWrap: 'wrap',
-            }}
-          >
-            <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{model.error}</span>
+          <div data-testid="net-error" role="alert" className="nb-net-error">
+            <span className="nb-net-error-text">{model.error}</span>
             {!model.known && (
               <IonButton
                 mode="md"
@@ -95,7 +83,7 @@ export function NetworkPage({ state }: NetworkPageProps) {
           </div>
         )}
         {model.done !== null && (
-          <div data-testid="net-done" role="status" style={{ color: primary, marginBottom: 12 }}>
+          <div data-testid="net-done" role="status" className="nb-net-done">
             {model.done}
           </div>
         )}
@@ -123,7 +111,7 @@ export function NetworkPage({ state }: NetworkPageProps) {
             ))}
           </IonSegment>
           {model.mode === 'manual' && (
-            <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div className="nb-net-proxy-fields">
               <IonInput
                 mode="md"
                 fill="outline"
@@ -163,11 +151,11 @@ export function NetworkPage({ state }: NetworkPageProps) {
                 onIonInput={(e) => model.setPassword(String(e.detail.value ?? ''))}
               />
               {model.hasPassword && (
-                <IonNote data-testid="net-password-kept" style={{ fontSize: '0.75rem' }}>
+                <IonNote data-testid="net-password-kept" className="nb-net-password-kept">
                   {l.netPasswordKept}
                 </IonNote>
               )}
-              <div style={{ marginTop: 4 }}>
+              <div className="nb-net-proxy-save">
                 <IonButton
                   mode="md"
                   shape="round"
@@ -183,35 +171,16 @@ export function NetworkPage({ state }: NetworkPageProps) {
         </Card>
         <Card title={l.netCertificates} text={l.netCertificatesText}>
           {model.certificates.length === 0 ? (
-            <div data-testid="net-ca-none" style={{ fontSize: '0.875rem' }}>
+            <div data-testid="net-ca-none" className="nb-net-ca-none">
               {l.netNoCertificates}
             </div>
           ) : (
             model.certificates.map((ca, i) => {
               const fingerprint = textOf(ca.fingerprint);
               return (
-                <div
-                  key={`${fingerprint}-${i}`}
-                  data-testid="net-ca-row"
-                  style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px 0' }}
-                >
-                  <IonIcon
-                    aria-hidden="true"
-                    icon={verifiedIcon}
-                    style={{ fontSize: 24, color: onSurfaceVariant, flexShrink: 0 }}
-                  />
-                  <pre
-                    style={{
-                      flex: 1,
-                      minWidth: 0,
-                      margin: 0,
-                      fontSize: '0.75rem',
-                      whiteSpace: 'pre-wrap',
-                      overflowWrap: 'anywhere',
-                    }}
-                  >
-                    {fingerprintLines(fingerprint)}
-                  </pre>
+                <div key={`${fingerprint}-${i}`} data-testid="net-ca-row" className="nb-net-ca-row">
+                  <IonIcon aria-hidden="true" icon={verifiedIcon} className="nb-net-ca-icon" />
+                  <pre className="nb-net-ca-fingerprint">{fingerprintLines(fingerprint)}</pre>
                   <IonButton
                     mode="md"
                     fill="clear"
@@ -225,7 +194,7 @@ export function NetworkPage({ state }: NetworkPageProps) {
               );
             })
           )}
-          <div style={{ marginTop: 8 }}>
+          <div className="nb-net-ca-add">
             <IonButton
               mode="md"
               fill="outline"
@@ -248,9 +217,9 @@ export function NetworkPage({ state }: NetworkPageProps) {
               ['net-up', l.netUp, model.upKbs, (v: number) => model.setSpeed({ up: v })],
             ] as const
           ).map(([prefix, label, current, choose]) => (
-            <div key={prefix} style={{ marginBottom: 12 }}>
-              <div style={{ fontSize: '0.875rem', fontWeight: 500, marginBottom: 6 }}>{label}</div>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            <div key={prefix} className="nb-net-speed">
+              <div className="nb-net-speed-label">{label}</div>
+              <div className="nb-net-speed-choices">
                 {SPEED_CHOICES.map((value) => {
                   const selected = value === current;
                   return (
@@ -264,7 +233,6 @@ export function NetworkPage({ state }: NetworkPageProps) {
                       disabled={off}
                       outline={!selected}
                       color={selected ? 'primary' : undefined}
-                      style={{ margin: 0 }}
                       onClick={() => void choose(value)}
                       onKeyDown={(e) => {
                         if (off) return;

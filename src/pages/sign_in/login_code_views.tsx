@@ -1,9 +1,11 @@
+import './login_page.css';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import openIcon from '@material-symbols/svg-400/outlined/open_in_browser.svg';
 import { textOf } from '../../errors';
 import { useL } from '../../l10n/use_l';
 import type { LoginModel } from './login_model';
-import { LoginInput, MUTED_COLOR } from './login_widgets';
+import { LoginInput } from './login_widgets';
+import { fieldText } from '../../engine_json';
 
 interface ViewProps {
   model: LoginModel;
@@ -24,9 +26,9 @@ export function CodeStep({ model }: ViewProps) {
   const confirm = model.busy ? null : () => void model.confirmCode();
   return (
     <>
-      <h2 style={{ margin: '8px 0' }}>{l.loginCodeTitle}</h2>
+      <h2 className="nb-sign-in-code-title">{l.loginCodeTitle}</h2>
       <p data-testid="login-code-message">{message}</p>
-      {step.hint != null && <p style={{ fontSize: 13, color: MUTED_COLOR }}>{textOf(step.hint)}</p>}
+      {step.hint != null && <p className="nb-sign-in-hint">{textOf(step.hint)}</p>}
       <LoginInput
         label={l.loginCodeField}
         value={model.fields.code}
@@ -58,28 +60,21 @@ export function CodeStep({ model }: ViewProps) {
 export function DeviceLoginView({ model }: ViewProps) {
   const l = useL();
   const login = model.deviceLogin ?? {};
-  const selectable = {
-    userSelect: 'text' as const,
-    textAlign: 'center' as const,
-    overflowWrap: 'anywhere' as const,
-  };
   return (
     <>
-      <p style={{ fontSize: 16 }}>{l.loginDeviceIntro}</p>
-      <p data-testid="login-device-code" style={{ ...selectable, fontSize: 36, margin: '8px 0' }}>
-        {login.user_code == null ? '' : textOf(login.user_code)}
+      <p className="nb-sign-in-device-intro">{l.loginDeviceIntro}</p>
+      <p data-testid="login-device-code" className="nb-sign-in-selectable nb-sign-in-device-code">
+        {fieldText(login.user_code)}
       </p>
-      <p data-testid="login-device-uri" style={selectable}>
-        {login.verification_uri == null ? '' : textOf(login.verification_uri)}
+      <p data-testid="login-device-uri" className="nb-sign-in-selectable">
+        {fieldText(login.verification_uri)}
       </p>
       <IonButton expand="block" data-testid="login-device-open" onClick={() => void model.openDevicePage()}>
         <IonIcon slot="start" icon={openIcon} aria-hidden="true" />
         {l.loginDeviceOpenPage}
       </IonButton>
-      <div
-        style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'center', margin: '12px 0' }}
-      >
-        <IonSpinner style={{ width: 18, height: 18 }} aria-hidden="true" />
+      <div className="nb-sign-in-waiting">
+        <IonSpinner aria-hidden="true" />
         <span>{l.loginDeviceWaiting}</span>
       </div>
       <IonButton expand="block" fill="clear" data-testid="login-start-over" onClick={() => model.startOver()}>

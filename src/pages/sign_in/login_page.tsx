@@ -1,3 +1,4 @@
+import './login_page.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { buildLabel } from '../../build_info';
@@ -16,7 +17,7 @@ import { CodeStep, DeviceLoginView } from './login_code_views';
 import { LoginModel } from './login_model';
 import { PairCard } from './login_pair_card';
 import { AddressStep, StorageStep } from './login_steps';
-import { centred, ERROR_COLOR, ErrorRow, MUTED_COLOR } from './login_widgets';
+import { ErrorRow } from './login_widgets';
 import { QrScanPage } from './qr_scanner_page';
 import { errorMessage } from '../../ui/common/error_message';
 
@@ -72,15 +73,15 @@ export function LoginPage({ state }: LoginPageProps) {
   return (
     <IonPage data-testid="login-page">
       <IonContent className="ion-padding">
-        <main style={{ maxWidth: 480, margin: '0 auto', paddingTop: 'env(safe-area-inset-top)' }}>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+        <main className="nb-sign-in-main">
+          <div className="nb-sign-in-brand">
             <BrandIcon storage={storage} size={72} fallback={<NbBrand size={72} />} />
           </div>
-          <h1 data-testid="login-title" style={{ ...centred, marginBottom: 4 }}>
+          <h1 data-testid="login-title" className="nb-sign-in-title">
             {brandTitle(storage, 'Nimbrel')}
           </h1>
-          <p style={{ ...centred, marginTop: 0, color: MUTED_COLOR }}>{l.loginCorporateDrive}</p>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <p className="nb-sign-in-subtitle">{l.loginCorporateDrive}</p>
+          <div className="nb-sign-in-servers">
             <ServersBackLink state={state} cupertino={false} onError={(e) => model.report(e)} />
           </div>
           {pairLink !== null && (
@@ -102,7 +103,7 @@ export function LoginPage({ state }: LoginPageProps) {
             />
           )}
           {state.pairError !== null && (
-            <p data-testid="login-pair-error" style={{ ...centred, color: ERROR_COLOR }}>
+            <p data-testid="login-pair-error" className="nb-sign-in-pair-error">
               {errorMessage(l, state.pairError)}
             </p>
           )}
@@ -116,9 +117,7 @@ export function LoginPage({ state }: LoginPageProps) {
           ) : (
             <StorageStep model={model} />
           )}
-          <p style={{ ...centred, fontSize: 12, color: MUTED_COLOR, marginTop: 24 }}>
-            {buildLabel(l, state.status)}
-          </p>
+          <p className="nb-sign-in-build">{buildLabel(l, state.status)}</p>
         </main>
       </IonContent>
     </IonPage>

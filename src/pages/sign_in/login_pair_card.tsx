@@ -1,3 +1,4 @@
+import './login_page.css';
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import qrIcon from '@material-symbols/svg-400/outlined/qr_code.svg';
 import { fill } from '../../l10n/fill';
@@ -26,14 +27,10 @@ export function PairCard({ text, fallbackServer, busy, onConnect, onCancel }: Pa
         ? fill(l.loginPairAs, { server, login: target.login })
         : fill(l.loginPairTo, { server });
   return (
-    <IonCard
-      data-testid="login-pair-card"
-      // Ionic's card greys its text: the offer reads in the page's text colour.
-      style={{ margin: '12px 0', color: 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))' }}
-    >
+    <IonCard data-testid="login-pair-card" className="nb-sign-in-pair-card">
       <IonCardContent>
-        <h2 style={{ fontWeight: 600, marginBottom: 4 }}>{l.loginPairTitle}</h2>
-        <p data-testid="login-pair-target" style={{ overflowWrap: 'anywhere' }}>
+        <h2 className="nb-sign-in-pair-title">{l.loginPairTitle}</h2>
+        <p data-testid="login-pair-target" className="nb-sign-in-pair-target">
           {line}
         </p>
         <IonButton expand="block" disabled={busy} data-testid="login-pair-connect" onClick={onConnect}>

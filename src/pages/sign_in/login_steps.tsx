@@ -1,3 +1,4 @@
+import './login_page.css';
 import { IonButton, IonChip, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
 import businessIcon from '@material-symbols/svg-400/outlined/corporate_fare.svg';
 import serverIcon from '@material-symbols/svg-400/outlined/dns.svg';
@@ -7,7 +8,6 @@ import qrIcon from '@material-symbols/svg-400/outlined/qr_code_scanner.svg';
 import verifiedIcon from '@material-symbols/svg-400/outlined/verified_user.svg';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
-import type { CSSProperties } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
@@ -15,13 +15,9 @@ import { useL } from '../../l10n/use_l';
 import { isLastMethod } from '../../ui/common/login_errors';
 import { isPlainHttp } from './login_addresses';
 import type { LoginModel } from './login_model';
-import { ErrorRow, LoginInput, MUTED_COLOR } from './login_widgets';
+import { ErrorRow, LoginInput } from './login_widgets';
 
 const EXAMPLE_SERVER = 'https://drive.example.com';
-const TONAL: CSSProperties = {
-  ['--background' as string]: 'var(--md-sys-color-secondary-container, #e8def8)',
-  ['--color' as string]: 'var(--md-sys-color-on-secondary-container, #1d192b)',
-};
 
 interface StepProps {
   model: LoginModel;
@@ -46,11 +42,8 @@ function QrButton({ model }: StepProps) {
 function Unencrypted() {
   const l = useL();
   return (
-    <div
-      data-testid="login-unencrypted"
-      style={{ display: 'flex', gap: 8, color: MUTED_COLOR, margin: '8px 0' }}
-    >
-      <IonIcon icon={warningIcon} aria-hidden="true" style={{ fontSize: 18, flex: 'none', marginTop: 2 }} />
+    <div data-testid="login-unencrypted" className="nb-sign-in-notice">
+      <IonIcon icon={warningIcon} aria-hidden="true" className="nb-sign-in-line-icon" />
       <span>{l.loginUnencrypted}</span>
     </div>
   );
@@ -109,7 +102,7 @@ function MethodButton({ model, storage, method }: MethodButtonProps) {
     <IonButton
       expand="block"
       fill={last ? 'solid' : 'outline'}
-      style={last ? TONAL : undefined}
+      className={last ? 'nb-sign-in-tonal' : undefined}
       disabled={model.busy}
       data-testid={`login-sso-${id}`}
       onClick={() => void model.browserSignIn({ provider: id })}
@@ -192,9 +185,7 @@ export function StorageStep({ model }: StepProps) {
   const sso = model.ssoMethods;
   return (
     <>
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 4 }}
-      >
+      <div className="nb-sign-in-server-row">
         <IonChip data-testid="login-server-chip" outline>
           <IonIcon icon={serverIcon} aria-hidden="true" />
           <IonLabel>{server.replace(/^https?:\/\//, '')}</IonLabel>
@@ -258,7 +249,7 @@ export function StorageStep({ model }: StepProps) {
         </>
       )}
       {model.busy && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+        <div className="nb-sign-in-busy">
           <IonSpinner data-testid="login-busy" />
         </div>
       )}

@@ -1,9 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-
-export const ERROR_COLOR = 'var(--md-sys-color-error, #b3261e)';
-export const MUTED_COLOR = 'var(--md-sys-color-on-surface-variant, #49454f)';
+import { useEffect, useRef, type ReactNode } from 'react';
+import './login_page.css';
 
 interface ErrorRowProps {
   text: string;
@@ -12,13 +10,9 @@ interface ErrorRowProps {
 /** The page's error line: an icon and the text, both in the error colour. */
 export function ErrorRow({ text }: ErrorRowProps) {
   return (
-    <div
-      role="alert"
-      data-testid="login-error"
-      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', color: ERROR_COLOR, margin: '8px 0' }}
-    >
-      <IonIcon icon={errorIcon} aria-hidden="true" style={{ fontSize: 18, flex: 'none', marginTop: 2 }} />
-      <span style={{ overflowWrap: 'break-word', minWidth: 0 }}>{text}</span>
+    <div role="alert" data-testid="login-error" className="nb-sign-in-error">
+      <IonIcon icon={errorIcon} aria-hidden="true" className="nb-sign-in-line-icon" />
+      <span className="nb-sign-in-error-text">{text}</span>
     </div>
   );
 }
@@ -82,7 +76,7 @@ export function LoginInput({
       autocomplete={autocomplete}
       helperText={helperText}
       data-testid={testId}
-      style={{ margin: '6px 0' }}
+      className="nb-sign-in-input"
       onIonInput={(e) => onChange(e.detail.value ?? '')}
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
@@ -94,5 +88,3 @@ export function LoginInput({
     </IonInput>
   );
 }
-
-export const centred: CSSProperties = { textAlign: 'center' };

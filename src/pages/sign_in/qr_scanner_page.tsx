@@ -1,3 +1,4 @@
+import './qr_scanner_page.css';
 import {
   IonButton,
   IonButtons,
@@ -16,7 +17,6 @@ import { useL } from '../../l10n/use_l';
 import type { CameraAccess, QrScanSession } from '../../platform/qr';
 import { usePushedPage } from '../../ui/adaptive_ui';
 import { usePlatform } from '../../ui/platform_context';
-import { ERROR_COLOR } from './login_widgets';
 import { pairTokenPrefix, QrAcceptor } from './qr_accept';
 
 /**
@@ -93,36 +93,11 @@ export function QrScanPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="nb-qr-content">
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div
-            ref={preview}
-            data-testid="qr-preview"
-            style={{
-              position: 'relative',
-              flex: 1,
-              minHeight: 260,
-              overflow: 'hidden',
-              background: 'transparent',
-            }}
-          >
-            {!blocked && (
-              <div
-                aria-hidden="true"
-                style={{
-                  position: 'absolute',
-                  left: '50%',
-                  top: '50%',
-                  width: 240,
-                  height: 240,
-                  transform: 'translate(-50%, -50%)',
-                  border: '3px solid var(--md-sys-color-primary, #1a73e8)',
-                  borderRadius: 16,
-                  boxSizing: 'border-box',
-                }}
-              />
-            )}
+        <div className="nb-qr-column">
+          <div ref={preview} data-testid="qr-preview" className="nb-qr-preview">
+            {!blocked && <div aria-hidden="true" className="nb-qr-frame" />}
           </div>
-          <div style={{ padding: 16, textAlign: 'center', background: 'var(--ion-background-color, #fff)' }}>
+          <div className="nb-qr-panel">
             {blocked ? (
               <>
                 <p data-testid="qr-no-camera" role="alert">
@@ -136,7 +111,7 @@ export function QrScanPage() {
               <p>{l.qrHelp}</p>
             )}
             {rejected && (
-              <p data-testid="qr-foreign" role="status" style={{ color: ERROR_COLOR }}>
+              <p data-testid="qr-foreign" role="status" className="nb-qr-foreign">
                 {l.qrForeign}
               </p>
             )}

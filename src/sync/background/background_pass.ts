@@ -1,5 +1,5 @@
 import { errorText, textOf } from '../../errors';
-import { mapsOf } from '../../engine_json';
+import { mapsOf, textOrNull } from '../../engine_json';
 import { isJsonMap, type FfiChannel, type JsonMap } from '../../ffi_channel';
 import { debugLog } from '../../log';
 import type { Clock } from '../../platform/timers';
@@ -115,5 +115,5 @@ export class BackgroundPass {
 
 function pairTitle(pair: JsonMap): string {
   const title = pair.remote_title;
-  return textOf(title === undefined || title === null ? pair.id : title);
+  return textOrNull(title) ?? textOf(pair.id);
 }

@@ -1,11 +1,12 @@
 import './stop_keeping.css';
-import { errorText, textOf } from '../../errors';
+import { errorText } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { createAlert } from '../../ui/adaptive_ui/alert';
 import { OfflineSkipped, stopKeeping, type PairsState } from './keep_on_device';
 import type { PageFeedback } from '../../ui/common/page_feedback';
+import { fieldText } from '../../engine_json';
 
 /** What the flow needs of the page that starts it. */
 interface StopKeepingUi extends PageFeedback {
@@ -55,7 +56,7 @@ export async function askStopKeeping(
   cupertino: boolean,
 ): Promise<void> {
   const { l } = ui;
-  const title = pair.remote_title == null ? '' : textOf(pair.remote_title);
+  const title = fieldText(pair.remote_title);
   try {
     if (!(await ask(cupertino, l, fill(l.stopAsk, { title }), l.syncRemove))) return;
     let confirmed: string[] = [];

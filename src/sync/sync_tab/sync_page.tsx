@@ -1,25 +1,24 @@
 import { syncOf } from '../state_sync';
 import './sync_page.css';
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import moreSvg from '@material-symbols/svg-400/outlined/more_horiz.svg';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import offlineSvg from '@material-symbols/svg-400/outlined/download_for_offline.svg?raw';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { Section, Tile, Toggle, secondary, useAdaptiveUi } from '../../ui/adaptive_ui';
 import { Glyph } from '../../ui/common/glyph';
-import { useGrowingCount } from '../../ui/common/growing_count';
 import { IgnoreEditor } from '../../ui/tiles/ignore_editor';
 import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { readBackgroundReport, type BackgroundReport } from '../background/background_report';
 import { keepOnDevice, offlinePairOf } from '../keep_on_device/keep_on_device';
+import { PairList } from './pair_list';
 import { RowIcon } from './row_icon';
 import { pickServerFolder } from '../keep_on_device/sync_folder_picker';
 import { askStopKeeping } from '../keep_on_device/stop_keeping';
-import { backgroundRow, ignoreCountOf, pairPaused, pairRow, photoStatus } from './sync_rows';
+import { backgroundRow, ignoreCountOf, pairPaused, photoStatus } from './sync_rows';
 
 interface SyncPageProps {
   state: AppState;
@@ -47,6 +46,8 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
   // row says so until a pass of ours ends (a new last run).
   const [otherPassAt, setOtherPassAt] = useState<{ lastRun: number | null } | null>(null);
   const mounted = useRef(true);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const aboveRef = useRef<HTMLDivElement>(null);
 
   const loadBackground = useCallback(async () => {
     const read = await readBackgroundReport(state.instance.id, platform.files);
@@ -119,8 +120,6 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
   const waitingForOther = otherPassAt !== null && otherPassAt.lastRun === photos.lastRun;
   const status = photoStatus(l, photos, waitingForOther);
   const pairs = state.pairs;
-  // Hundreds of kept folders are drawn a screenful a frame, never in one long task.
-  const pairsShown = useGrowingCount(pairs.length, 4, 4);
   const menuRef = useRef(pairMenu);
   menuRef.current = pairMenu;
   const openMenu = useCallback((pair: JsonMap) => void menuRef.current(pair), []);
@@ -134,73 +133,75 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
           <IonTitle>{l.syncTitle}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={contentRef}>
         <div className="nb-sync">
-          <Title>{l.syncCamera}</Title>
-          <Section>
-            <Toggle
-              testId="sync-photos"
-              label={l.syncCamera}
-              value={photos.enabled}
-              onChange={(on) => void toggle(on)}
-            />
-            {photos.enabled && (
+          <div ref={aboveRef}>
+            <Title>{l.syncCamera}</Title>
+            <Section>
               <Toggle
-                testId="sync-wifi"
-                label={l.syncWifiOnly}
-                value={photos.wifiOnly}
-                onChange={(on) => void ui.guard(() => photos.setWifiOnly(on))}
+                testId="sync-photos"
+                label={l.syncCamera}
+                value={photos.enabled}
+                onChange={(on) => void toggle(on)}
               />
-            )}
-            {photos.enabled && (
-              <Toggle
-                testId="sync-videos"
-                label={l.syncVideos}
-                value={photos.videos}
-                onChange={(on) => void ui.guard(() => photos.setVideos(on))}
-              />
-            )}
-            {photos.enabled && (
-              <Tile
-                testId="sync-photos-status"
-                leading={<RowIcon kind={status.icon} error={problem} />}
-                title={status.title}
-                subtitle={status.subtitle}
-              />
-            )}
-          </Section>
-          {!photos.enabled && photos.phase === 'noAccess' && <Note>{l.syncNoAccess}</Note>}
-          {!photos.enabled && photos.wasReset && (
-            <p className="nb-sync-note" data-testid="sync-photos-reset">
-              {l.syncCameraReset}
-            </p>
-          )}
-          <Note>{l.syncCameraNote}</Note>
-          {(photos.enabled || photos.phase === 'noAccess') && (
-            <div className="nb-sync-buttons">
               {photos.enabled && (
-                <IonButton
-                  fill="clear"
-                  data-testid="sync-photos-now"
-                  disabled={photos.phase === 'running'}
-                  onClick={() => void uploadNow()}
-                >
-                  {l.syncUploadNow}
-                </IonButton>
+                <Toggle
+                  testId="sync-wifi"
+                  label={l.syncWifiOnly}
+                  value={photos.wifiOnly}
+                  onChange={(on) => void ui.guard(() => photos.setWifiOnly(on))}
+                />
               )}
-              {photos.phase === 'noAccess' && (
-                <IonButton
-                  fill="clear"
-                  data-testid="sync-photos-settings"
-                  onClick={() => void ui.guard(() => photos.openSettings())}
-                >
-                  {l.syncOpenSettings}
-                </IonButton>
+              {photos.enabled && (
+                <Toggle
+                  testId="sync-videos"
+                  label={l.syncVideos}
+                  value={photos.videos}
+                  onChange={(on) => void ui.guard(() => photos.setVideos(on))}
+                />
               )}
-            </div>
-          )}
+              {photos.enabled && (
+                <Tile
+                  testId="sync-photos-status"
+                  leading={<RowIcon kind={status.icon} error={problem} />}
+                  title={status.title}
+                  subtitle={status.subtitle}
+                />
+              )}
+            </Section>
+            {!photos.enabled && photos.phase === 'noAccess' && <Note>{l.syncNoAccess}</Note>}
+            {!photos.enabled && photos.wasReset && (
+              <p className="nb-sync-note" data-testid="sync-photos-reset">
+                {l.syncCameraReset}
+              </p>
+            )}
+            <Note>{l.syncCameraNote}</Note>
+            {(photos.enabled || photos.phase === 'noAccess') && (
+              <div className="nb-sync-buttons">
+                {photos.enabled && (
+                  <IonButton
+                    fill="clear"
+                    data-testid="sync-photos-now"
+                    disabled={photos.phase === 'running'}
+                    onClick={() => void uploadNow()}
+                  >
+                    {l.syncUploadNow}
+                  </IonButton>
+                )}
+                {photos.phase === 'noAccess' && (
+                  <IonButton
+                    fill="clear"
+                    data-testid="sync-photos-settings"
+                    onClick={() => void ui.guard(() => photos.openSettings())}
+                  >
+                    {l.syncOpenSettings}
+                  </IonButton>
+                )}
+              </div>
+            )}
 
-          <Title>{l.syncFolders}</Title>
+            <Title>{l.syncFolders}</Title>
+          </div>
           <Section testId="sync-pairs">
             {pairs.length === 0 ? (
               <Tile
@@ -209,9 +210,7 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
                 subtitle={l.syncNoFoldersHint}
               />
             ) : (
-              pairs
-                .slice(0, pairsShown)
-                .map((pair) => <PairRow key={textOf(pair.id)} pair={pair} onMenu={openMenu} />)
+              <PairList pairs={pairs} onMenu={openMenu} content={contentRef} above={aboveRef} />
             )}
           </Section>
           <div className="nb-sync-gap" />
@@ -260,19 +259,3 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
     </IonPage>
   );
 }
-
-/** One kept folder; memoised, so a poll that leaves a pair's map as it was does not redraw it. */
-const PairRow = memo(function PairRow({ pair, onMenu }: { pair: JsonMap; onMenu: (pair: JsonMap) => void }) {
-  const l = useL();
-  const row = pairRow(l, pair);
-  return (
-    <Tile
-      testId={`sync-pair-${textOf(pair.id)}`}
-      leading={<RowIcon kind={row.icon} />}
-      title={row.title}
-      subtitle={row.subtitle}
-      trailing={<IonIcon icon={moreSvg} aria-hidden="true" className="nb-sync-more" />}
-      onTap={() => onMenu(pair)}
-    />
-  );
-});

@@ -1,5 +1,4 @@
-import { textOf } from '../../errors';
-import { intOrZero, mapAt } from '../../engine_json';
+import { fieldText, intOrZero, mapAt } from '../../engine_json';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -90,7 +89,7 @@ export function pairRow(l: L, pair: JsonMap): { title: string; subtitle: string;
   const subtitle = [state.title, state.detail ?? '', l.pairFilesTracked(intOrZero(status.files_tracked))]
     .filter((p) => p !== '')
     .join(' · ');
-  return { title: pair.remote_title == null ? '' : textOf(pair.remote_title), subtitle, icon };
+  return { title: fieldText(pair.remote_title), subtitle, icon };
 }
 
 /** Paused by the user, or stopped by the engine for review: either way "Resume" is offered. */

@@ -1,3 +1,4 @@
+import './adaptive_ui.css';
 import { IonIcon } from '@ionic/react';
 import { kitIndigo, kitOrange, kitWhite, onTint, tint } from './colors';
 import { icons } from './icons';
@@ -18,31 +19,11 @@ export function Avatar({ name, group = false, amber = false }: AvatarProps) {
   const background = amber ? kitOrange : group ? kitIndigo : tint(cupertino);
   // White reads on the kit's fixed colours; on the accent, whose tone follows the theme (a light
   // tone in dark mode), the scheme's own on-colour does.
-  const content = amber || group ? kitWhite : onTint(cupertino);
+  const color = amber || group ? kitWhite : onTint(cupertino);
   return (
-    <div
-      aria-hidden="true"
-      style={{
-        width: 34,
-        height: 34,
-        borderRadius: '50%',
-        background,
-        color: content,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        // Fixed pixels: initials do not grow with the text scale.
-        fontSize: '13px',
-        fontWeight: 600,
-        lineHeight: 1,
-      }}
-    >
+    <div aria-hidden="true" className="nb-avatar" style={{ width: 34, height: 34, background, color }}>
       {group ? (
-        <IonIcon
-          icon={cupertino ? icons.groupsFill : icons.groupsRounded}
-          style={{ fontSize: '18px', color: content }}
-        />
+        <IonIcon icon={cupertino ? icons.groupsFill : icons.groupsRounded} className="nb-avatar-icon" />
       ) : (
         initials(name)
       )}

@@ -1,6 +1,6 @@
+import './adaptive_ui.css';
 import { IonIcon } from '@ionic/react';
 import { useL } from '../../l10n/use_l';
-import { tint } from './colors';
 import { icons } from './icons';
 import { useCupertino } from './look';
 import { Tile } from './tile';
@@ -21,10 +21,10 @@ export function Check({ label, checked, onTap, testId }: CheckProps) {
       icon={icons.checkRounded}
       role="img"
       aria-label={l.kitChecked}
-      style={{ display: 'block', fontSize: 24, width: 24, height: 24, color: tint(cupertino) }}
+      className={cupertino ? 'nb-check-mark nb-ios' : 'nb-check-mark'}
     />
   ) : (
-    <span style={{ display: 'block', width: 24, height: 24 }} />
+    <span className="nb-check-mark" style={{ width: 24, height: 24 }} />
   );
   return <Tile title={label} onTap={onTap} trailing={mark} testId={testId} />;
 }

@@ -1,3 +1,4 @@
+import './adaptive_ui.css';
 import { IonInput, IonItem } from '@ionic/react';
 import { useTextScale } from '../common/text_scale';
 import { iosRowStyles } from './ios_row';
@@ -49,7 +50,7 @@ export function Field({ label, value, onChange, type = 'text', testId }: FieldPr
     );
   }
   return (
-    <div style={{ padding: '6px 16px' }}>
+    <div className="nb-field">
       <IonInput
         mode="md"
         label={label}

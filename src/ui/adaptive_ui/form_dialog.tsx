@@ -26,7 +26,7 @@ export function FormDialog({
       <h2 className="nb-form-title">{title}</h2>
       <div className="nb-form-fields">
         {fields.map((field, i) => (
-          <div key={i} style={{ marginTop: 8 }}>
+          <div key={i} className="nb-form-field">
             <IonInput
               mode="md"
               label={field.label}

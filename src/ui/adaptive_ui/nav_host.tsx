@@ -1,6 +1,9 @@
+import './adaptive_ui.css';
 import { IonNav } from '@ionic/react';
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,8 +15,10 @@ import {
 import { BackDepthContext, BackNavigationContext, useEscapeGoesBack } from './back_handler';
 import { ErrorBoundary } from '../common/error_boundary';
 import { ionMode } from './look';
-import { PageFailed } from './page_failed';
 import { PushedPageContext, type PushedPage } from './pushed_page';
+
+// Drawn only when a page fails; its page frame's controls load then, not with the first screen.
+const PageFailed = lazy(() => import('./page_failed').then((m) => ({ default: m.PageFailed })));
 
 /** The stack that `push` puts pages on. */
 export interface NavStack {
@@ -74,7 +79,13 @@ function PageBox({ nav, depth, onGone, children }: PageBoxProps) {
       <BackDepthContext.Provider value={depth}>
         <div ref={marker} hidden />
         {/* A page that fails to draw takes only itself down; the page below stays. */}
-        <ErrorBoundary fallback={(error) => <PageFailed error={error} onBack={() => page.close()} />}>
+        <ErrorBoundary
+          fallback={(error) => (
+            <Suspense fallback={null}>
+              <PageFailed error={error} onBack={() => page.close()} />
+            </Suspense>
+          )}
+        >
           {children}
         </ErrorBoundary>
       </BackDepthContext.Provider>
@@ -143,7 +154,7 @@ export function NavHost({ children }: NavHostProps) {
   return (
     <NavHostContext.Provider value={stack}>
       {/* While a page is pushed, what lies below it takes neither the keyboard nor the pointer. */}
-      <div className="nb-nav-below" style={{ display: 'contents' }} inert={active}>
+      <div className="nb-nav-below" inert={active}>
         {children}
       </div>
       <IonNav
@@ -153,13 +164,7 @@ export function NavHost({ children }: NavHostProps) {
         onIonNavDidChange={() => {
           void navRef.current?.getLength().then((length) => setActive(length > 1));
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 10,
-          pointerEvents: active ? 'auto' : 'none',
-          visibility: active ? 'visible' : 'hidden',
-        }}
+        className={active ? 'nb-nav nb-nav-active' : 'nb-nav'}
       />
     </NavHostContext.Provider>
   );

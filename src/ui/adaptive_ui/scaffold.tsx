@@ -13,7 +13,6 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { tintHeaderOnScroll } from '../../theme_scroll_tint';
-import { cssVars } from './css_vars';
 import { given } from './given';
 import { AdaptiveLook, ionMode } from './look';
 import { usePushedPage } from './pushed_page';
@@ -37,8 +36,6 @@ export interface ScaffoldProps {
   reading?: boolean;
   children?: ReactNode;
 }
-
-const iosGroupedBackground = 'var(--nb-ios-grouped-background, #f2f2f7)';
 
 /** The page frame: a title bar, one scrolling column of the children and an optional bottom bar. */
 export function Scaffold({
@@ -81,7 +78,7 @@ export function Scaffold({
         ref={content}
         scrollEvents={!cupertino}
         onIonScroll={cupertino ? undefined : tintHeaderOnScroll}
-        style={cupertino ? cssVars({ '--background': iosGroupedBackground }) : undefined}
+        className={cupertino ? 'nb-scaffold-content nb-ios' : 'nb-scaffold-content'}
       >
         {onRefresh != null && (
           <IonRefresher
@@ -95,7 +92,7 @@ export function Scaffold({
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <div style={{ paddingBottom: cupertino ? 24 : 16 }}>{children}</div>
+        <div className={cupertino ? 'nb-scaffold-body nb-ios' : 'nb-scaffold-body'}>{children}</div>
       </IonContent>
       {given(bottom) && (
         <IonFooter mode={mode} className="nb-scaffold-footer">

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../ffi_channel';
+import { stringOrNull } from '../../engine_json';
 
 /** The product's own name, which never counts as an organisation's brand. */
 export const productName = 'Nimbrel';
@@ -17,8 +18,7 @@ function branding(storage: Storage): JsonMap | null {
 }
 
 function trimmedTitle(storage: Storage): string {
-  const title = branding(storage)?.['title'];
-  return typeof title === 'string' ? title.trim() : '';
+  return (stringOrNull(branding(storage)?.['title']) ?? '').trim();
 }
 
 /** The storage's brand colour as 0xAARRGGBB (always opaque), or null. */

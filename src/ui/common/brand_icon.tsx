@@ -1,3 +1,4 @@
+import './brand_icon.css';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import cloudSvg from '@material-symbols/svg-400/rounded/cloud-fill.svg?raw';
 import type { JsonMap } from '../../ffi_channel';
@@ -10,6 +11,8 @@ export type { BrandFiles } from './brand_icon_cache';
 /** The files port and the host's data root that brand icons are read from; null shows the fallback. */
 export const BrandFilesContext = createContext<BrandFiles | null>(null);
 
+const brandBackground = 'var(--md-sys-color-primary, #1a73e8)';
+
 interface NbBrandProps {
   size: number;
 }
@@ -19,17 +22,8 @@ export function NbBrand({ size }: NbBrandProps) {
   return (
     <div
       data-testid="nb-brand"
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: 0.28 * size,
-        background: 'var(--md-sys-color-primary, #1a73e8)',
-        color: 'var(--md-sys-color-on-primary, #ffffff)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="nb-brand"
+      style={{ width: size, height: size, borderRadius: 0.28 * size, background: brandBackground }}
     >
       <Glyph svg={cloudSvg} size={0.55 * size} />
     </div>
@@ -72,17 +66,15 @@ export function BrandIcon({ storage, size, fallback }: BrandIconProps) {
   }, [source, path, stamp]);
 
   if (!source || !ref) return <>{fallback}</>;
-  const box = {
-    width: size,
-    height: size,
-    borderRadius: 0.22 * size,
-    objectFit: 'cover',
-    display: 'block',
-  } as const;
+  const box = { width: size, height: size, borderRadius: 0.22 * size, objectFit: 'cover' } as const;
   const pending = image.pending;
   return (
     <>
-      {image.shown ? <img data-testid="brand-icon" src={image.shown} alt="" style={box} /> : fallback}
+      {image.shown ? (
+        <img data-testid="brand-icon" src={image.shown} alt="" className="nb-brand-icon" style={box} />
+      ) : (
+        fallback
+      )}
       {pending && (
         <img
           src={pending}

@@ -1,3 +1,5 @@
+import './glyph.css';
+
 /** A Material Symbols glyph drawn inline in the current text colour (or `color`). */
 interface GlyphProps {
   /** The raw SVG text of one symbol (a `?raw` import). */
@@ -36,7 +38,7 @@ export function Glyph({ svg, size, color }: GlyphProps) {
       fill={color ?? 'currentColor'}
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'block', flex: 'none' }}
+      className="nb-glyph"
     >
       <path d={d} />
     </svg>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IpcException } from '../../ipc';
-import { LEn, LRu } from '../../l10n/l';
+import { LEn } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { PlatformError } from '../../platform/method_channel';
 import {
   formatRetry,

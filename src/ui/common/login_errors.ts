@@ -4,6 +4,7 @@ import { IpcException } from '../../ipc';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { PlatformError } from '../../platform/method_channel';
+import { stringOrNull } from '../../engine_json';
 
 /** A waiting time: "45 s", or whole minutes and the rest, "2 min 5 s". */
 export function formatRetry(l: L, seconds: number): string {
@@ -44,13 +45,11 @@ export function isUserCancel(error: unknown): boolean {
 }
 
 export function lastLoginMethod(storage: JsonMap | null | undefined): string | null {
-  const method = storage?.['last_login_method'];
-  return typeof method === 'string' ? method : null;
+  return stringOrNull(storage?.['last_login_method']);
 }
 
 export function lastLoginUser(storage: JsonMap | null | undefined): string | null {
-  const user = storage?.['last_login_user'];
-  return typeof user === 'string' ? user : null;
+  return stringOrNull(storage?.['last_login_user']);
 }
 
 /** Whether the storage was last signed in with this method ("kerberos", or "sso:" and its id). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IpcException } from '../../ipc';
-import { LEn, LRu, type L } from '../../l10n/l';
+import { LEn, type L } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { StateError } from '../../errors';
 import { showError, type PageContext } from './show_error';
 

@@ -2,7 +2,8 @@ process.env.TZ = 'UTC';
 
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../ffi_channel';
-import { LEn, LRu } from '../../l10n/l';
+import { LEn } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { syncStateOf } from './sync_state';
 
 const en = new LEn();

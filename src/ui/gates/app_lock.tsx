@@ -1,3 +1,4 @@
+import './app_lock.css';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -88,7 +89,7 @@ export function AppLock({ state, unlock, children }: AppLockProps) {
           hidden={locked}
           inert={locked}
           aria-hidden={locked || undefined}
-          style={{ display: locked ? 'none' : 'contents' }}
+          className="nb-app-lock-child"
         >
           {children}
         </div>
@@ -116,40 +117,14 @@ function LockScreen({ model }: LockScreenProps) {
       role="dialog"
       aria-modal="true"
       aria-labelledby="app-lock-title"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'var(--ion-background-color, #fff)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 'max(32px, env(safe-area-inset-top)) 32px max(32px, env(safe-area-inset-bottom))',
-        overflowY: 'auto',
-      }}
+      className="nb-app-lock"
     >
-      <div style={{ maxWidth: 420, width: '100%', textAlign: 'center' }}>
-        <IonIcon
-          icon={lockIcon}
-          aria-hidden="true"
-          style={{ fontSize: 64, color: 'var(--md-sys-color-primary, #1a73e8)' }}
-        />
-        <h1
-          id="app-lock-title"
-          data-testid="lock-title"
-          style={{ fontSize: '1.375rem', fontWeight: 600, marginTop: 20, marginBottom: 10 }}
-        >
+      <div className="nb-app-lock-body">
+        <IonIcon icon={lockIcon} aria-hidden="true" className="nb-app-lock-icon" />
+        <h1 id="app-lock-title" data-testid="lock-title" className="nb-app-lock-title">
           {noLock ? l.lockNoLockTitle : l.lockTitle}
         </h1>
-        <p
-          style={{
-            fontSize: '0.9375rem',
-            color: 'var(--md-sys-color-on-surface-variant, #49454f)',
-            marginBottom: 28,
-          }}
-        >
-          {noLock ? l.lockNoLockText : l.lockText}
-        </p>
+        <p className="nb-app-lock-text">{noLock ? l.lockNoLockText : l.lockText}</p>
         {model.checking ? (
           <IonSpinner data-testid="lock-checking" />
         ) : (

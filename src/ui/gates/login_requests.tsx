@@ -1,7 +1,8 @@
+import './login_requests.css';
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import deniedIcon from '@material-symbols/svg-400/outlined/gpp_bad.svg';
 import approvedIcon from '@material-symbols/svg-400/outlined/verified_user.svg';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
@@ -9,31 +10,28 @@ import { usePageContext } from '../common/show_error';
 import type { AppState } from '../../state';
 import { useLeaveOnBack } from '../adaptive_ui/back_handler';
 import { useHoldOverlays } from '../adaptive_ui/overlays';
-import { appLockOpen, systemUnlock, type UnlockFn } from './app_lock';
+import { appLockOpen, type UnlockFn } from './app_lock';
 import { LoginRequestGateModel } from './login_request_gate';
 import { describeBrowser, formatLoginCode, loginRequestLeft } from './login_request_text';
 import { usePlatform } from '../platform_context';
 import { useModel } from '../use_model';
 import { useOwnedModel } from '../use_owned_model';
+import { stringOrNull, textOrNull } from '../../engine_json';
 
-const ERROR = 'var(--md-sys-color-error, #b3261e)';
-const MUTED = 'var(--md-sys-color-on-surface-variant, #49454f)';
-const ON_SURFACE = 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))';
-
-interface LoginRequestGateProps {
+interface LoginRequestCoverProps {
   state: AppState;
-  cupertino: boolean;
   unlock: UnlockFn;
   /** Poll interval in milliseconds. */
   poll: number;
-  children: ReactNode;
+  /** Told before each paint whether the card is up, so the gate makes the content below inert. */
+  onShown: (shown: boolean) => void;
 }
 
 /**
- * Lies over the app content and asks the user to approve a sign-in made in a browser elsewhere.
- * The content stays mounted under the card (inert), so nothing typed below is lost.
+ * Polls for sign-ins made in a browser elsewhere and lies over the app content with the one to
+ * approve. Loaded by `LoginRequestGate` once the first screen is up.
  */
-export function LoginRequestGate({ state, unlock, poll, children }: LoginRequestGateProps) {
+export function LoginRequestCover({ state, unlock, poll, onShown }: LoginRequestCoverProps) {
   const l = useL();
   const platform = usePlatform();
   const page = usePageContext();
@@ -64,42 +62,19 @@ export function LoginRequestGate({ state, unlock, poll, children }: LoginRequest
   useLeaveOnBack(shown);
   // An open sheet or dialog would cover the card; its own snack bar for a failed decision stays.
   useHoldOverlays(shown, { snacks: false });
+  useLayoutEffect(() => onShown(shown), [onShown, shown]);
   return (
     <>
-      <div inert={shown} aria-hidden={shown || undefined} style={{ display: 'contents' }}>
-        {children}
-      </div>
       {shown && (
         <div
           role="dialog"
           aria-modal="true"
           aria-labelledby="login-req-title"
           data-testid="login-req"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 900,
-            background: 'rgba(0, 0, 0, 0.45)',
-            overflowY: 'auto',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
-          }}
+          className="nb-login-req"
         >
-          <IonCard
-            style={{
-              maxWidth: 420,
-              width: 'calc(100% - 32px)',
-              margin: 16,
-              borderRadius: 16,
-              boxShadow: 'var(--nb-elevation-6, 0 6px 12px rgba(0,0,0,0.3))',
-              background: 'var(--md-sys-color-surface-container-high, var(--ion-background-color, #fff))',
-              // Ionic's card greys all its text; only the parts meant to be muted are.
-              color: ON_SURFACE,
-            }}
-          >
-            <IonCardContent style={{ padding: 24, textAlign: 'center' }}>
+          <IonCard className="nb-login-req-card">
+            <IonCardContent className="nb-login-req-content">
               <LoginRequestCard model={model} />
             </IonCardContent>
           </IonCard>
@@ -123,13 +98,9 @@ function LoginRequestCard({ model }: CardProps) {
         <IonIcon
           icon={approved ? approvedIcon : deniedIcon}
           aria-hidden="true"
-          style={{ fontSize: 48, color: approved ? 'var(--md-sys-color-primary, #1a73e8)' : ERROR }}
+          className={approved ? 'nb-login-req-outcome-icon' : 'nb-login-req-outcome-icon nb-login-req-error'}
         />
-        <p
-          id="login-req-title"
-          data-testid="login-req-result"
-          style={{ fontSize: '0.9375rem', margin: '12px 0 20px' }}
-        >
+        <p id="login-req-title" data-testid="login-req-result" className="nb-login-req-outcome">
           {approved ? l.loginReqApproved : l.loginReqDenied}
         </p>
         <IonButton expand="block" data-testid="login-req-ok" onClick={() => model.close()}>
@@ -138,36 +109,26 @@ function LoginRequestCard({ model }: CardProps) {
       </>
     );
   }
-  const ip = typeof request.ip === 'string' ? request.ip : '';
-  const userAgent = request.user_agent == null ? null : textOf(request.user_agent);
+  const ip = stringOrNull(request.ip) ?? '';
+  const userAgent = textOrNull(request.user_agent);
   return (
     <>
-      <h2 id="login-req-title" style={{ fontSize: '1.25rem', fontWeight: 600, margin: 0 }}>
+      <h2 id="login-req-title" className="nb-login-req-title">
         {l.loginReqTitle}
       </h2>
-      <p style={{ fontSize: '0.875rem', color: MUTED }}>{l.loginReqText}</p>
-      <p
-        data-testid="login-req-code"
-        style={{
-          fontSize: 'min(52px, 11vw)',
-          fontWeight: 700,
-          letterSpacing: 4,
-          fontVariantNumeric: 'tabular-nums',
-          margin: '8px 0',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <p className="nb-login-req-text nb-login-req-muted">{l.loginReqText}</p>
+      <p data-testid="login-req-code" className="nb-login-req-code">
         {formatLoginCode(textOf(request.code))}
       </p>
       {ip !== '' && <p data-testid="login-req-ip">{fill(l.loginReqAddress, { ip })}</p>}
       <p data-testid="login-req-browser">
         {fill(l.loginReqBrowser, { browser: describeBrowser(userAgent) ?? l.loginReqUnknownBrowser })}
       </p>
-      <p data-testid="login-req-left" style={{ color: MUTED }}>
+      <p data-testid="login-req-left" className="nb-login-req-muted">
         {fill(l.loginReqLeft, { left: loginRequestLeft(model.left) })}
       </p>
       {model.phase === 'noLock' && (
-        <p data-testid="login-req-nolock" style={{ color: ERROR }}>
+        <p data-testid="login-req-nolock" className="nb-login-req-error">
           {l.loginReqNoLock}
         </p>
       )}
@@ -191,9 +152,4 @@ function LoginRequestCard({ model }: CardProps) {
       </IonButton>
     </>
   );
-}
-
-/** The unlock function for approvals. */
-export function loginRequestUnlock(reason: string) {
-  return systemUnlock(reason);
 }

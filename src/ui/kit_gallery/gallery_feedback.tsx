@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StateError } from '../../errors';
 import { Button, Section, Tile, useAdaptiveUi } from '../adaptive_ui';
 import { DetailPage } from './detail_page';
+import './kit_gallery.css';
 
 interface GalleryFeedbackProps {
   cupertino: boolean;
@@ -82,11 +83,11 @@ export function GalleryFeedback({ cupertino, clipboardText }: GalleryFeedbackPro
           testId="g-push"
         />
       </Section>
-      <div data-testid="g-result" style={{ padding: '4px 16px', fontFamily: 'monospace' }}>
+      <div data-testid="g-result" className="nb-gallery-result">
         {result}
       </div>
       <Section header="Buttons">
-        <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className="nb-gallery-buttons">
           <Button
             label={busy ? 'Working…' : 'Start (busy for 2 s)'}
             onPress={

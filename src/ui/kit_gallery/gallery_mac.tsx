@@ -1,11 +1,11 @@
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import add from '@material-symbols/svg-400/rounded/add.svg';
 import { useState } from 'react';
-import { MacButton, MacGroup, MacRow, MacText, MacTextField, useMacColors } from '../macos/widgets';
+import { MacButton, MacGroup, MacRow, MacText, MacTextField } from '../macos/widgets';
+import './kit_gallery.css';
 
 /** The macOS-style controls, as the ignore-rule editor uses them. */
 export function GalleryMac() {
-  const c = useMacColors();
   const [masks, setMasks] = useState(['*.tmp', 'node_modules', '~$*']);
   const [mask, setMask] = useState('');
   const [note, setNote] = useState('');
@@ -14,8 +14,8 @@ export function GalleryMac() {
     setMask('');
   };
   return (
-    <div style={{ padding: 16, background: c.dark ? '#1E1E1E' : '#ECECEC' }} data-testid="g-mac">
-      <div style={{ ...MacText.emphasized(c), marginBottom: 12 }}>macOS-style controls</div>
+    <div className="nb-gallery-mac" data-testid="g-mac">
+      <div className={`${MacText.emphasized} nb-gallery-mac-title`}>macOS-style controls</div>
       <MacGroup header="Exclusions" footer="Files that match are not synced.">
         {masks.map((m, i) => (
           <MacRow
@@ -33,8 +33,8 @@ export function GalleryMac() {
         ))}
         <MacRow title="A tappable row" subtitle="with a chevron" onTap={() => {}} />
       </MacGroup>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginBottom: 16 }}>
-        <div style={{ flex: 1 }}>
+      <div className="nb-gallery-mac-add">
+        <div className="nb-gallery-mac-grow">
           <MacTextField
             value={mask}
             onChange={setMask}
@@ -46,10 +46,10 @@ export function GalleryMac() {
         </div>
         <MacButton label="Add" icon={add} onPress={mask.trim() ? addMask : null} />
       </div>
-      <div style={{ marginBottom: 16 }}>
+      <div className="nb-gallery-mac-note">
         <MacTextField value={note} onChange={setNote} placeholder="Note" maxLines={3} width={240} />
       </div>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="nb-gallery-mac-buttons">
         <MacButton label="OK" onPress={() => {}} />
         <MacButton label="Cancel" kind="secondary" onPress={() => {}} />
         <MacButton label="Delete" kind="destructive" onPress={() => {}} />

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import star from '@material-symbols/svg-400/rounded/star.svg';
 import { useState } from 'react';
+import './kit_gallery.css';
 import { Avatar, Check, Field, Section, Tile, Toggle } from '../adaptive_ui';
 
 const longValue = 'a-very-long-value-that-cannot-fit-in-the-row-and-is-cut-with-an-ellipsis.pdf';
@@ -19,7 +20,7 @@ export function GalleryRows() {
         <Tile
           title="Value and trailing"
           value="hidden in Material"
-          trailing={<IonIcon icon={star} aria-label="star" style={{ fontSize: 24 }} />}
+          trailing={<IonIcon icon={star} aria-label="star" className="nb-gallery-star" />}
           testId="g-value-trailing"
         />
         <Tile title="Long value" value={longValue} testId="g-long-value" />

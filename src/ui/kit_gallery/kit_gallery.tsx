@@ -1,6 +1,7 @@
 import { IonButton, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { LEn, LRu, type LangTag } from '../../l10n/l';
+import { LEn, type LangTag } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import { LContext } from '../../l10n/use_l';
 import type { BackButton } from '../../platform/back_button';
 import type { Platform } from '../../platform/platform';
@@ -10,6 +11,7 @@ import { FakeClipboard } from './fake_clipboard';
 import { GalleryFeedback } from './gallery_feedback';
 import { GalleryMac } from './gallery_mac';
 import { GalleryRows } from './gallery_rows';
+import './kit_gallery.css';
 
 const catalogues = { en: new LEn(), ru: new LRu() };
 
@@ -37,11 +39,11 @@ export function KitGallery({ backButton }: KitGalleryProps) {
   );
   useEffect(() => backButton.listen(() => back.back()), [backButton, back]);
   const switches = (
-    <div style={{ display: 'flex', gap: 8, padding: '8px 12px', flexWrap: 'wrap' }}>
+    <div className="nb-gallery-switches">
       <IonSegment
         value={cupertino ? 'ios' : 'md'}
         onIonChange={(e) => setCupertino(e.detail.value === 'ios')}
-        style={{ flex: 1, minWidth: 200 }}
+        className="nb-gallery-look"
       >
         <IonSegmentButton value="md" data-testid="g-look-md">
           <IonLabel>Material</IonLabel>
@@ -53,7 +55,7 @@ export function KitGallery({ backButton }: KitGalleryProps) {
       <IonSegment
         value={lang}
         onIonChange={(e) => setLang(e.detail.value === 'ru' ? 'ru' : 'en')}
-        style={{ width: 140 }}
+        className="nb-gallery-lang"
       >
         <IonSegmentButton value="en" data-testid="g-lang-en">
           <IonLabel>EN</IonLabel>
@@ -76,9 +78,7 @@ export function KitGallery({ backButton }: KitGalleryProps) {
               cupertino={cupertino}
               title="Kit gallery"
               trailing={<IonButton data-testid="g-trailing">Help</IonButton>}
-              bottom={
-                <div style={{ padding: '8px 16px', fontSize: 13 }}>Bottom bar · {lang.toUpperCase()}</div>
-              }
+              bottom={<div className="nb-gallery-bottom">Bottom bar · {lang.toUpperCase()}</div>}
             >
               {switches}
               <GalleryRows />

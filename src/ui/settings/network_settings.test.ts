@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { checkRequests } from '../../../test/fakes/checked_engine';
 import { FakeEngine, fail, ok } from '../../../test/fakes/fake_engine';
 import { makeState } from '../../../test/fakes/state_deps';
-import { LEn, LRu } from '../../l10n/l';
+import { LEn } from '../../l10n/l';
+import { LRu } from '../../l10n/ru/l_ru';
 import type { PickedDocument, Pickers } from '../../platform/pickers';
 import {
   fingerprintLines,

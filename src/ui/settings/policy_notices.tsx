@@ -1,3 +1,4 @@
+import './policy_notices.css';
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import blockIcon from '@material-symbols/svg-400/outlined/block.svg';
 import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg';
@@ -16,11 +17,12 @@ interface MaterialPolicyNoticesProps {
   state: AppState;
 }
 
-const LEVELS: Record<string, { icon: string; color: string }> = {
-  block: { icon: blockIcon, color: '#FF3B30' },
-  warn: { icon: warnIcon, color: '#FF9500' },
+/** Each level's icon and the class that gives the icon its colour. */
+const LEVELS: Record<string, { icon: string; look: string }> = {
+  block: { icon: blockIcon, look: 'nb-policy-block' },
+  warn: { icon: warnIcon, look: 'nb-policy-warn' },
 };
-const OTHER_LEVEL = { icon: clockIcon, color: '#8E8E93' };
+const OTHER_LEVEL = { icon: clockIcon, look: 'nb-policy-other' };
 
 /**
  * The button of a notice: its label and what it does; null when the notice offers none. The page
@@ -59,7 +61,7 @@ export function MaterialPolicyNotices({ state }: MaterialPolicyNoticesProps) {
   const notices = state.policyNotices;
   if (notices.length === 0) return null;
   return (
-    <div className="nb-policy-notices" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="nb-policy-notices">
       {notices.map((notice, i) => {
         const level =
           typeof notice.level === 'string' && Object.hasOwn(LEVELS, notice.level)
@@ -71,18 +73,11 @@ export function MaterialPolicyNotices({ state }: MaterialPolicyNoticesProps) {
           <IonCard
             key={`${textOf(notice.kind)}-${i}`}
             data-testid={`policy-${textOf(notice.kind)}`}
-            // Ionic's card greys its text: a notice reads in the page's text colour.
-            style={{ color: 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))' }}
+            className="nb-policy-notice"
           >
-            <div
-              style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 8px 12px 16px', gap: 12 }}
-            >
-              <IonIcon
-                icon={level.icon}
-                style={{ color: level.color, fontSize: 24, flex: 'none' }}
-                aria-hidden="true"
-              />
-              <div style={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{textOf(notice.text)}</div>
+            <div className="nb-policy-notice-row">
+              <IonIcon icon={level.icon} className={`nb-policy-icon ${level.look}`} aria-hidden="true" />
+              <div className="nb-policy-text">{textOf(notice.text)}</div>
               {action && (
                 <IonButton fill="clear" size="small" onClick={action.run}>
                   {action.label}

@@ -13,7 +13,7 @@ import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import { confirmDestructive } from '../common/confirm_destructive';
-import { errorColor, onSurfaceVariant, primary, SettingsCard } from '../common/settings_card';
+import { SettingsCard } from '../common/settings_card';
 import { Servers, type ServerEntry } from '../../servers';
 import type { AppState } from '../../state';
 import { Observable } from '../../observable';
@@ -70,16 +70,10 @@ export function ServersSection({ state, onError, mounted = () => true }: Servers
               testId={`server-${entry.instance}`}
               title={serverName(l, entry)}
               subtitle={serverSubtitle(entry)}
-              leading={
-                <IonIcon
-                  aria-hidden="true"
-                  icon={cloudIcon}
-                  style={{ fontSize: 24, color: active ? primary : onSurfaceVariant }}
-                />
-              }
+              leading={<IonIcon aria-hidden="true" icon={cloudIcon} className="nb-server-icon" />}
               trailing={
                 active ? (
-                  <IonIcon aria-hidden="true" icon={checkIcon} style={{ fontSize: 24, color: primary }} />
+                  <IonIcon aria-hidden="true" icon={checkIcon} className="nb-server-check" />
                 ) : undefined
               }
               onTap={active ? undefined : () => switchTo(entry.instance)}
@@ -90,7 +84,7 @@ export function ServersSection({ state, onError, mounted = () => true }: Servers
       <Tile
         testId="servers-add"
         title={l.srvAdd}
-        leading={<IonIcon aria-hidden="true" icon={addIcon} style={{ fontSize: 24 }} />}
+        leading={<IonIcon aria-hidden="true" icon={addIcon} className="nb-server-add-icon" />}
         onTap={add}
       />
       {several && (
@@ -99,14 +93,10 @@ export function ServersSection({ state, onError, mounted = () => true }: Servers
             testId="servers-remove"
             title={l.srvRemoveRow}
             destructive
-            leading={
-              <IonIcon aria-hidden="true" icon={removeIcon} style={{ fontSize: 24, color: errorColor }} />
-            }
+            leading={<IonIcon aria-hidden="true" icon={removeIcon} className="nb-server-remove-icon" />}
             onTap={() => void removeServerFlow({ l, mounted }, servers, false, onError)}
           />
-          <div style={{ color: onSurfaceVariant, fontSize: 12, lineHeight: '16px', padding: '0 16px 12px' }}>
-            {l.srvNote}
-          </div>
+          <div className="nb-servers-note">{l.srvNote}</div>
         </>
       )}
     </SettingsCard>

@@ -97,9 +97,7 @@ export function CacheTile({ state, cupertino }: CacheTileProps) {
         subtitle={subtitle}
         trailing={below ? undefined : action}
       />
-      {below && (
-        <div className="nb-cache-below">{action}</div>
-      )}
+      {below && <div className="nb-cache-below">{action}</div>}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
-import { Scaffold, secondary } from '../adaptive_ui';
+import { Scaffold } from '../adaptive_ui';
 import { alwaysSkipped, IgnoreEditorModel, type IgnoreState } from './ignore_editor_model';
 import { useModel } from '../use_model';
 import { useOwnedModel } from '../use_owned_model';
@@ -43,7 +43,7 @@ export function IgnoreEditor({ state, pair, style }: IgnoreEditorProps) {
 
   return (
     <Scaffold cupertino={cupertino} title={l.ignoreTitle}>
-      <div className="nb-ignore" data-testid="ignore-editor">
+      <div className={cupertino ? 'nb-ignore nb-ignore-ios' : 'nb-ignore'} data-testid="ignore-editor">
         <p className="nb-ignore-intro">{l.ignoreIntro}</p>
         <form
           className="nb-ignore-row"
@@ -84,7 +84,7 @@ export function IgnoreEditor({ state, pair, style }: IgnoreEditorProps) {
           </p>
         )}
         {masks.length === 0 ? (
-          <p style={{ color: secondary(cupertino) }}>{l.ignoreNone}</p>
+          <p className="nb-ignore-note">{l.ignoreNone}</p>
         ) : (
           <div className="nb-ignore-chips">
             {masks.map((mask) => (
@@ -103,9 +103,7 @@ export function IgnoreEditor({ state, pair, style }: IgnoreEditorProps) {
             ))}
           </div>
         )}
-        <p className="nb-ignore-always" style={{ color: secondary(cupertino) }}>
-          {l.ignoreAlways + alwaysSkipped.join(', ')}
-        </p>
+        <p className="nb-ignore-note nb-ignore-always">{l.ignoreAlways + alwaysSkipped.join(', ')}</p>
       </div>
     </Scaffold>
   );

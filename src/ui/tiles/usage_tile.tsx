@@ -1,6 +1,7 @@
+import './tiles.css';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import pieIcon from '@material-symbols/svg-400/outlined/pie_chart.svg';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../ffi_channel';
 import { fill } from '../../l10n/fill';
 import type { L } from '../../l10n/l';
@@ -8,17 +9,6 @@ import { SettingsCard } from '../common/settings_card';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { humanSize } from '../common/human_size';
-
-// The bar's colour near the limit. A filled shape, not text: the plain red reads well enough.
-const nearLimitRed = '#FF3B30';
-
-/** At most this many lines of text; the rest is cut. */
-const lines = (n: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: n,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
 
 interface UsageTileProps {
   state: AppState;
@@ -65,12 +55,12 @@ export function UsageTile({ state }: UsageTileProps) {
   const view = usage === null ? null : usageView(l, usage);
   if (view === null) return null;
   return (
-    <SettingsCard style={{ marginTop: 16 }}>
+    <SettingsCard className="nb-usage-card">
       <IonItem lines="none" data-testid="usage-tile">
         <IonIcon slot="start" aria-hidden="true" icon={pieIcon} className="nb-usage-icon" />
         <IonLabel className="ion-text-wrap">
           <div>{l.usageTitle}</div>
-          <div data-testid="usage-value" className="nb-usage-line" style={lines(2)}>
+          <div data-testid="usage-value" className="nb-usage-line nb-usage-value">
             {view.value}
           </div>
           {view.share !== null && (
@@ -82,32 +72,13 @@ export function UsageTile({ state }: UsageTileProps) {
               aria-valuemax={100}
               aria-valuenow={Math.round(view.share * 100)}
               data-full={view.share >= 0.9 ? 'true' : 'false'}
-              style={{
-                marginTop: 6,
-                height: 6,
-                borderRadius: 3,
-                background: 'var(--md-sys-color-surface-variant, #e7e0ec)',
-                overflow: 'hidden',
-              }}
+              className="nb-usage-bar"
             >
-              <div
-                style={{
-                  width: `${view.share * 100}%`,
-                  height: '100%',
-                  borderRadius: 3,
-                  background:
-                    view.share >= 0.9
-                      ? nearLimitRed
-                      : 'var(--md-sys-color-primary, var(--ion-color-primary))',
-                }}
-              />
+              {/* The used share of the quota. */}
+              <div className="nb-usage-bar-fill" style={{ width: `${view.share * 100}%` }} />
             </div>
           )}
-          {view.tenant && (
-            <div className="nb-usage-line nb-usage-tenant" style={lines(3)}>
-              {l.usageTenant}
-            </div>
-          )}
+          {view.tenant && <div className="nb-usage-line nb-usage-tenant">{l.usageTenant}</div>}
         </IonLabel>
       </IonItem>
     </SettingsCard>

@@ -1,7 +1,6 @@
 // macOS-style controls: they follow the platform's light or dark mode, not the app's theme.
 export {
   MacAccent,
-  byMode,
   macDefaultAccent,
   useMacAccent,
   useMacColors,

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
-import { byMode, useMacColors, type MacColors } from './mac_colors';
+import { useMacColors } from './mac_colors';
+import './mac_widgets.css';
 
 export type MacButtonKind = 'primary' | 'secondary' | 'destructive';
 /** Heights follow the order: regular 28, large 32, small 22. */
@@ -18,39 +19,29 @@ export interface MacButtonProps {
   icon?: string;
 }
 
-function look(kind: MacButtonKind, c: MacColors) {
-  if (kind === 'secondary') {
-    return {
-      fill: byMode(c, '#FFFFFF', '#5C5C60'),
-      label: byMode(c, '#1D1D1F', '#F5F5F7'),
-      border: `1px solid ${byMode(c, 'rgba(0, 0, 0, 0.086)', 'rgba(255, 255, 255, 0.149)')}`,
-      shadow: c.dark ? undefined : '0 0.5px 1px rgba(0, 0, 0, 0.078)',
-    };
-  }
-  return {
-    fill: kind === 'primary' ? c.accent : '#FF453A',
-    label: '#FFFFFF',
-    border: 'none',
-    shadow: undefined,
-  };
+function fillOf(kind: MacButtonKind, accent: string): string {
+  if (kind === 'secondary') return 'var(--nb-mac-button-fill)';
+  return kind === 'primary' ? accent : '#FF453A';
 }
 
-/** A fully rounded push button. */
+/**
+ * A fully rounded push button. Its fill is set on it: the accent comes from the nearest
+ * `MacAccent`, and pressing or hovering shades it.
+ */
 export function MacButton({ label, onPress, kind = 'primary', size = 'regular', icon }: MacButtonProps) {
   const c = useMacColors();
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
   const enabled = onPress != null;
-  const { fill, label: labelColor, border, shadow } = look(kind, c);
-  const labelSize = size === 'small' ? 11 : 13;
-  const height = heights[size];
+  const fill = fillOf(kind, c.accent);
   const shade = !enabled
     ? fill
     : pressed
       ? `color-mix(in srgb, ${fill} 82%, black)`
       : hovered
-        ? `color-mix(in srgb, ${fill} 93%, ${c.dark ? 'white' : 'black'})`
+        ? `color-mix(in srgb, ${fill} 93%, var(--nb-mac-hover-mix))`
         : fill;
+  const kindClass = kind === 'secondary' ? ' nb-mac-button-secondary' : '';
   return (
     <button
       type="button"
@@ -64,30 +55,11 @@ export function MacButton({ label, onPress, kind = 'primary', size = 'regular', 
         setHovered(false);
         setPressed(false);
       }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: icon ? 6 : 0,
-        height,
-        padding: `0 ${size === 'small' ? 10 : 14}px`,
-        borderRadius: height,
-        border,
-        boxShadow: shadow,
-        background: shade,
-        color: labelColor,
-        fontSize: labelSize,
-        fontWeight: kind === 'secondary' ? 400 : 500,
-        lineHeight: 1,
-        opacity: enabled ? 1 : 0.45,
-        cursor: 'default',
-        transition: 'background-color 90ms',
-        fontFamily: 'inherit',
-      }}
+      className={`nb-mac-button nb-mac-button-${size}${kindClass}`}
+      style={{ height: heights[size], background: shade, opacity: enabled ? 1 : 0.45 }}
     >
-      {icon && (
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: labelSize + 1, color: labelColor }} />
-      )}
-      <span style={{ fontSize: labelSize, fontWeight: kind === 'secondary' ? 400 : 500 }}>{label}</span>
+      {icon && <IonIcon icon={icon} aria-hidden="true" className="nb-mac-button-icon" />}
+      <span>{label}</span>
     </button>
   );
 }

@@ -1,8 +1,10 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-/** The macOS-style controls' colour source: the platform's brightness and the accent colour. */
+/**
+ * The macOS-style controls' colour source: the accent colour. Their light and dark tones follow
+ * the platform's mode through the style sheet (mac_widgets.css), not the app's theme.
+ */
 export interface MacColors {
-  dark: boolean;
   accent: string;
 }
 
@@ -25,27 +27,7 @@ export function useMacAccent(): string | null {
   return useContext(MacAccentContext);
 }
 
-const darkQuery = '(prefers-color-scheme: dark)';
-
-function subscribeDark(listener: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => {};
-  const query = matchMedia(darkQuery);
-  query.addEventListener('change', listener);
-  return () => query.removeEventListener('change', listener);
-}
-
-function platformDark(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(darkQuery).matches;
-}
-
-/** The controls follow the platform's light or dark mode, not the app's theme. */
+/** The colours the controls set on themselves. */
 export function useMacColors(): MacColors {
-  const dark = useSyncExternalStore(subscribeDark, platformDark, () => false);
-  const accent = useMacAccent() ?? macDefaultAccent;
-  return { dark, accent };
-}
-
-/** A colour of the light or the dark mode. */
-export function byMode(colors: MacColors, light: string, dark: string): string {
-  return colors.dark ? dark : light;
+  return { accent: useMacAccent() ?? macDefaultAccent };
 }

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
+import { cssVars } from '../../adaptive_ui/css_vars';
 import { useL } from '../../../l10n/use_l';
 import './mac_widgets.css';
-import { byMode, useMacColors } from './mac_colors';
+import { useMacColors } from './mac_colors';
 import { MacText } from './mac_text';
 
 export interface MacTextFieldProps {
@@ -23,6 +24,7 @@ export interface MacTextFieldProps {
   ariaLabel?: string;
 }
 
+/** The focus ring's width, as the style sheet draws it. */
 const ringWidth = 3;
 
 /** A rounded text field with a focus ring in the accent colour. */
@@ -32,19 +34,6 @@ export function MacTextField(props: MacTextFieldProps) {
   const c = useMacColors();
   const l = useL();
   const [focused, setFocused] = useState(false);
-  const body = MacText.body(c);
-  const inputStyle: CSSProperties = {
-    ...body,
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    resize: 'none',
-    fontFamily: 'inherit',
-    ['--nb-mac-placeholder' as string]: byMode(c, 'rgba(60, 60, 67, 0.3)', 'rgba(235, 235, 245, 0.3)'),
-  };
   const common = {
     value,
     placeholder,
@@ -53,40 +42,19 @@ export function MacTextField(props: MacTextFieldProps) {
     'aria-label': ariaLabel ?? placeholder,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
-    style: inputStyle,
-    className: 'nb-mac-input',
+    className: `nb-mac-input ${MacText.body}`,
   };
+  // The ring's room is outside the field, so a given width is the field's own.
+  const ring = cssVars(
+    { '--nb-mac-accent': c.accent },
+    { width: width != null ? width + 2 * ringWidth : undefined },
+  );
   return (
-    <div
-      style={{
-        // The ring's room is outside the field, so a given width is the field's own.
-        width: width != null ? width + 2 * ringWidth : undefined,
-        borderRadius: 8,
-        padding: ringWidth,
-        margin: -ringWidth,
-        boxShadow: focused ? `0 0 0 ${ringWidth}px color-mix(in srgb, ${c.accent} 35%, transparent)` : 'none',
-        transition: 'box-shadow 120ms',
-      }}
-    >
+    <div className={focused ? 'nb-mac-field-ring nb-mac-field-focused' : 'nb-mac-field-ring'} style={ring}>
       <div
-        style={{
-          display: 'flex',
-          alignItems: maxLines > 1 ? 'flex-start' : 'center',
-          background: byMode(c, '#FFFFFF', '#1C1C1E'),
-          borderRadius: 7,
-          border: `1px solid ${focused ? `color-mix(in srgb, ${c.accent} 60%, transparent)` : byMode(c, 'rgba(0, 0, 0, 0.086)', 'rgba(255, 255, 255, 0.149)')}`,
-          // The prefix glyph stands 8 from the edge, the text 9 after it.
-          padding: `6px 9px 6px ${prefixIcon ? 8 : 9}px`,
-          transition: 'border-color 120ms',
-        }}
+        className={`nb-mac-field${maxLines > 1 ? ' nb-mac-field-multiline' : ''}${prefixIcon ? ' nb-mac-field-prefixed' : ''}`}
       >
-        {prefixIcon && (
-          <IonIcon
-            icon={prefixIcon}
-            aria-hidden="true"
-            style={{ flexShrink: 0, marginRight: 9, fontSize: 14, color: MacText.caption(c).color }}
-          />
-        )}
+        {prefixIcon && <IonIcon icon={prefixIcon} aria-hidden="true" className="nb-mac-field-prefix" />}
         {maxLines > 1 ? (
           <textarea {...common} rows={maxLines} onChange={(e) => onChange(e.target.value)} />
         ) : (
@@ -102,20 +70,9 @@ export function MacTextField(props: MacTextFieldProps) {
             type="button"
             aria-label={l.kitClear}
             onClick={() => onChange('')}
-            style={{
-              display: 'flex',
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              marginLeft: 8,
-              cursor: 'default',
-            }}
+            className="nb-mac-field-clear"
           >
-            <IonIcon
-              icon={cancelIcon}
-              aria-hidden="true"
-              style={{ fontSize: 14, color: MacText.caption(c).color }}
-            />
+            <IonIcon icon={cancelIcon} aria-hidden="true" className="nb-mac-field-clear-icon" />
           </button>
         )}
       </div>

@@ -1,0 +1,3 @@
+import type { brandEn } from '../../texts/brand';
+
+export const brandRu: typeof brandEn = {};
