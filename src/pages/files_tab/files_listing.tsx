@@ -77,7 +77,7 @@ export function FilesListing(props: FilesListingProps) {
   const l = useL();
   const [listEl, setListEl] = useState<HTMLDivElement | null>(null);
   // The scroll element's box as the last frame left it, so that the first render already fills
-  // the screen instead of waiting for a ResizeObserver to report it.
+  // the screen instead of waiting for the virtualizer to measure it.
   const [initialRect] = useState(() =>
     scrollEl === null ? undefined : { width: scrollEl.clientWidth, height: scrollEl.clientHeight },
   );
