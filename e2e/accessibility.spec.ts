@@ -216,6 +216,8 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await inFolder(page, 'd-2');
       await tap(page, 'node-f-202', 'viewer-image');
+      // On a slow machine the download is long enough for its "Downloading…" snack bar.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     },
   ],
   [

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeCoreHost } from '../test/fakes/channel';
 import { FakeEngine, ok } from '../test/fakes/fake_engine';
 import { FakeChannel } from '../test/fakes/fake_host';
@@ -12,6 +12,7 @@ import type { Platform } from './platform/platform';
 import type { Servers } from './servers';
 import { systemClock, systemTimers } from './platform/timers';
 import { makeState } from '../test/fakes/state_deps';
+import { loadSyncCode } from './sync/state_sync';
 
 // Every registry a test opens; its active state is disposed afterwards, so no poll runs on.
 const opened: Servers[] = [];
@@ -21,6 +22,12 @@ afterEach(() => {
   PairLinks.reset();
   document.body.innerHTML = '';
   vi.restoreAllMocks();
+});
+
+// The app loads camera upload's code once its first screen is up; on a busy machine that load may
+// still be on its way when the last test ends, and must land before the file's environment goes.
+afterAll(async () => {
+  await loadSyncCode();
 });
 
 function platform(core = fakeCoreHost()) {

@@ -1,4 +1,4 @@
-import { stateSync } from './sync/state_sync';
+import { loadSyncCode, stateSync } from './sync/state_sync';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -18,12 +18,12 @@ import type { Platform } from './platform/platform';
 import { PlatformBridge } from './platform_bridge';
 import { Servers } from './servers';
 import { installAppTestHook } from './shell/app_test_hook';
-import { installSyncTestHook } from './sync/sync_tab/sync_test_hook';
 import { NimbrelApp } from './shell/nimbrel_app';
 import { StartupFailure } from './shell/startup_failure';
 import { firstScreenReady } from './shell/first_screen';
 import { FilesBrowser } from './files/browser/files_browser';
 import { AppState, type AppStateDeps } from './state';
+import { afterFirstScreen } from './ui/common/after_first_screen';
 import { appLockOpen } from './ui/gates/app_lock';
 
 let ionicReady = false;
@@ -75,7 +75,8 @@ export async function main(platform: Platform): Promise<Servers | null> {
       photos: platform.photos,
       lifecycle: platform.lifecycle,
     },
-    syncFeature: stateSync,
+    // Camera upload and kept folders wait for the first screen: their code is not part of it.
+    syncFeature: (state) => stateSync(state, afterFirstScreen),
     firstScreen: FilesBrowser.rootCommands,
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
@@ -90,7 +91,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
   PairLinks.listen(servers, platform.deepLinks);
   if (import.meta.env.MODE !== 'production') {
     installAppTestHook(servers);
-    installSyncTestHook(servers);
+    void installSyncHookLater(servers);
   }
   // The page's own splash stays until the first screen draws, once, with what it shows and in the
   // language it shows it in (the engine's setting, known with the status).
@@ -120,4 +121,11 @@ async function supportDirectory(files: AppFiles): Promise<string | null> {
     debugLog(`Nimbrel: память уведомлений не открылась: ${errorText(e)}`);
     return null;
   }
+}
+
+/** The sync test hook brings the code of camera upload and kept folders: after the first screen. */
+async function installSyncHookLater(servers: Servers): Promise<void> {
+  await afterFirstScreen();
+  const [hook] = await Promise.all([import('./sync/sync_tab/sync_test_hook'), loadSyncCode()]);
+  hook.installSyncTestHook(servers);
 }

@@ -52,6 +52,8 @@ export default {
       }
       await page.getByTestId('tab-sync').click();
       await page.getByTestId('sync-photos').waitFor({ state: 'visible', timeout: 30_000 });
+      // The sync hook comes once the first screen is up (or at the latest ten seconds after the start).
+      await page.waitForFunction(() => window.nimbrelSync !== undefined, null, { timeout: 30_000 });
       return { opened };
     } catch (e) {
       await opened.close();

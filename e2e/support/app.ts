@@ -22,6 +22,8 @@ export async function openSignedIn(page: Page): Promise<void> {
   await openApp(page);
   await page.evaluate(() => (window as unknown as TestWindow).nimbrelStandIn.signIn('default'));
   await page.getByTestId('tab-files').waitFor({ state: 'visible', timeout: 10_000 });
+  // The sync hook comes with camera upload's code, loaded once the Files tab is drawn.
+  await page.waitForFunction(() => (window as { nimbrelSync?: unknown }).nimbrelSync !== undefined);
 }
 
 /**

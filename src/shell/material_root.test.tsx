@@ -25,8 +25,8 @@ vi.mock('../ui/gates/app_lock', async (importOriginal) => ({
   },
 }));
 
-vi.mock('../ui/gates/login_requests', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../ui/gates/login_requests')>()),
+vi.mock('../ui/gates/login_request_gate_view', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/gates/login_request_gate_view')>()),
   LoginRequestGate: ({ children, ...props }: { children: ReactNode }) => {
     seen.requests.push(props);
     return <div data-testid="gate-requests">{children}</div>;
@@ -63,7 +63,7 @@ describe('MaterialRoot', () => {
     expect(requests.contains(stack)).toBe(true);
 
     const { systemUnlock } = await import('../ui/gates/app_lock');
-    const { loginRequestUnlock } = await import('../ui/gates/login_requests');
+    const { loginRequestUnlock } = await import('../ui/gates/login_request_gate_view');
     expect(seen.lock.at(-1)).toEqual({ state, cupertino: false, unlock: systemUnlock });
     expect(seen.requests.at(-1)).toEqual({ state, cupertino: false, unlock: loginRequestUnlock, poll: 4000 });
   });

@@ -10,7 +10,7 @@ import { BackNavigation, BackNavigationContext, closeTopOverlay, NavHost } from 
 import { brandColor } from '../ui/common/brand';
 import { BrandFilesContext } from '../ui/common/brand_icon';
 import { clampTextScale, readTextScale, TextScaleContext } from '../ui/common/text_scale';
-import { LoginRequestGate, loginRequestUnlock } from '../ui/gates/login_requests';
+import { LoginRequestGate, loginRequestUnlock } from '../ui/gates/login_request_gate_view';
 import { PlatformContext } from '../ui/platform_context';
 import { useModel } from '../ui/use_model';
 import type { L } from '../l10n/l';

@@ -6,6 +6,7 @@ import { lazy, Suspense, useState } from 'react';
 import { ShareInHost } from '../files/share_in/share_in_host';
 import { errorText } from '../errors';
 import { useL } from '../l10n/use_l';
+import { loadSyncCode } from '../sync/state_sync';
 import { FilesPage } from '../pages/files_tab/files_page';
 import type { AppState } from '../state';
 import type { Updater } from '../update/updater';
@@ -24,7 +25,12 @@ interface MobileShellProps {
 
 // The tabs after the first load when first shown, with the controls only they use: the start
 // does not wait for their code.
-const SyncPage = lazy(() => import('../sync/sync_tab/sync_page').then((m) => ({ default: m.SyncPage })));
+// The Sync tab shows camera upload, whose code loads apart from the first screen's.
+const SyncPage = lazy(() =>
+  Promise.all([import('../sync/sync_tab/sync_page'), loadSyncCode()]).then(([m]) => ({
+    default: m.SyncPage,
+  })),
+);
 const AccountPage = lazy(() =>
   import('../pages/settings/account_page').then((m) => ({ default: m.AccountPage })),
 );

@@ -16,6 +16,7 @@ import { lazy, Suspense } from 'react';
 import type { NodeMap } from '../../files/browser/node_map';
 import { placeLabel, type Place, type PlaceKind } from '../../files/browser/places';
 import { useL } from '../../l10n/use_l';
+import { useFirstScreenDrawn } from '../../ui/common/after_first_screen';
 import { Glyph } from '../../ui/common/glyph';
 import type { AppState } from '../../state';
 import { MaterialPolicyNotices } from '../../ui/settings/policy_notices';
@@ -108,6 +109,8 @@ export function FilesBody({
 
 function Locations({ browser, state, api }: { browser: FilesBrowser; state: AppState; api: FilesPageApi }) {
   const l = useL();
+  // The start's first screen: what it does not use loads once it is drawn.
+  useFirstScreenDrawn(browser.places.length > 0);
   const open = (place: Place) => {
     if (!place.ready) {
       api.snack(l.filesNotReadyText);

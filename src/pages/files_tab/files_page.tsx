@@ -18,7 +18,6 @@ import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
 import sortIcon from '@material-symbols/svg-400/outlined/swap_vert.svg';
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BulkBar, runBulk } from '../../files/bulk/bulk_bar';
 import type { BulkOp } from '../../files/bulk/bulk_model';
 import { FilesBrowser, type ListingView } from '../../files/browser/files_browser';
 import { isFolder, isShortcut, nodeId, type NodeMap } from '../../files/browser/node_map';
@@ -53,6 +52,8 @@ import { ServerName } from '../../ui/common/server_name';
 import { errorMessage } from '../../ui/common/error_message';
 import { guard } from '../../ui/common/page_feedback';
 
+// The selection's bar, with its controls, loads when a selection starts.
+const BulkBar = lazy(() => import('../../files/bulk/bulk_bar').then((m) => ({ default: m.BulkBar })));
 const FilesUploadFab = lazy(() => import('./files_upload_fab').then((m) => ({ default: m.FilesUploadFab })));
 
 /** The grid-or-list choice: each showing of the tab has a browser of its own, the choice lives on. */
@@ -195,6 +196,7 @@ function FilesScreen({ state }: FilesPageProps) {
   const bulk = async (op: BulkOp) => {
     const ids = new Set(selection ?? []);
     await api.guard(async () => {
+      const { runBulk } = await import('../../files/bulk/bulk_bar');
       const message = await runBulk(api, op, ids, false);
       if (message !== null && shown.current) {
         setSelection(null);
@@ -293,7 +295,11 @@ function FilesScreen({ state }: FilesPageProps) {
           </Suspense>
         )}
       </IonContent>
-      {selecting && <BulkBar count={selection.size} cupertino={false} onAction={(op) => void bulk(op)} />}
+      {selecting && (
+        <Suspense fallback={null}>
+          <BulkBar count={selection.size} cupertino={false} onAction={(op) => void bulk(op)} />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

@@ -9,6 +9,7 @@ import { RevisionMark } from '../../revision_mark';
 import type { AppState } from '../../state';
 import { textOf } from '../../errors';
 import { isUserCancel, lastLoginUser, loginErrorText } from '../../ui/common/login_errors';
+import { guard, type PageFeedback } from '../../ui/common/page_feedback';
 import { isUntrusted } from '../../ui/settings/network_settings';
 import { webAddress, withScheme } from './login_addresses';
 
@@ -53,12 +54,20 @@ export class LoginModel extends Observable {
   scanned: string | null = null;
   private readonly _retryTimer = this.slot<Cancel>();
   private readonly _stateMark: RevisionMark;
+  /** The page as the guard sees it: on screen until the model is disposed. */
+  private readonly _page: PageFeedback;
 
   constructor(
     readonly state: AppState,
     private readonly deps: LoginModelDeps,
   ) {
     super();
+    this._page = {
+      get l() {
+        return deps.l();
+      },
+      mounted: () => !this.disposed,
+    };
     this._stateMark = new RevisionMark(state);
     this.own(state.subscribe(() => this._onState()));
     this._prefill();
@@ -134,17 +143,17 @@ export class LoginModel extends Observable {
     this.notify();
   }
 
-  // The user's actions, each under guard.
+  // The user's actions, each under the guard.
 
-  addServer = (): Promise<void> => this.guard(() => this._addServer());
+  addServer = (): Promise<void> => this._guarded(() => this._addServer());
 
   addCertificate = (): Promise<void> =>
-    this.guard(async () => {
+    this._guarded(async () => {
       if (await this.deps.addCertificate()) await this._addServer();
     });
 
   signInWithPassword = (): Promise<void> =>
-    this.guard(async () => {
+    this._guarded(async () => {
       const args: JsonMap = { ...this.key, login: this.fields.login.trim(), password: this.fields.password };
       const tenant = this.fields.tenant.trim();
       if (this.tenantRequired && tenant === '') throw new IpcException(this.deps.l().loginTenantRequired);
@@ -153,13 +162,13 @@ export class LoginModel extends Observable {
     });
 
   confirmCode = (): Promise<void> =>
-    this.guard(async () => {
+    this._guarded(async () => {
       const args = { ...this.key, challenge: textOf(this.step?.challenge), code: this.fields.code.trim() };
       await this._handleOutcome(await this.state.channel.call('login_mfa', args));
     });
 
   changeServer = (): Promise<void> =>
-    this.guard(async () => {
+    this._guarded(async () => {
       const storage = this.storage;
       if (storage !== null) await this.state.changeServer(storage);
       this.fields.password = '';
@@ -170,10 +179,10 @@ export class LoginModel extends Observable {
 
   /** The browser sign-in: for a single sign-on provider, for an address the engine gave, or plain. */
   browserSignIn = (options: { provider?: string; url?: string } = {}): Promise<void> =>
-    this.guard(() => this._sheet(options));
+    this._guarded(() => this._sheet(options));
 
   startDeviceLogin = (): Promise<void> =>
-    this.guard(async () => {
+    this._guarded(async () => {
       const reply = await this.state.call('login_device', { ...this.key });
       this.deviceLogin = reply;
       this.notify();
@@ -185,14 +194,14 @@ export class LoginModel extends Observable {
   openDevicePage = (): Promise<void> => this._open(this.deviceAddress).catch(() => undefined);
 
   signInWithQr = (): Promise<void> =>
-    this.guard(async () => {
+    this._guarded(async () => {
       const text = await this.deps.scanQr();
       // Nothing is sent before the user has seen where the code leads.
       if (text !== null && text !== '') this.scanned = text;
     });
 
   confirmScanned = (): Promise<void> =>
-    this.guard(async () => {
+    this._guarded(async () => {
       const text = this.scanned;
       this.scanned = null;
       if (text !== null) await this.state.call('login_pair', { ...this.key, url: text });
@@ -203,7 +212,7 @@ export class LoginModel extends Observable {
     this.notify();
   }
 
-  confirmPairLink = (): Promise<void> => this.guard(() => this.state.confirmPendingPairLink());
+  confirmPairLink = (): Promise<void> => this._guarded(() => this.state.confirmPendingPairLink());
 
   cancelPairLink(): void {
     this.state.setPendingPairLink(null);
@@ -223,20 +232,28 @@ export class LoginModel extends Observable {
     this.notify();
   }
 
-  /** Runs one action with the busy state; a user's cancel shows nothing, any other failure the line. */
-  async guard(action: () => Promise<void>): Promise<void> {
-    this.busy = true;
-    this.shownError = null;
-    this.lastError = null;
-    this.notify();
-    try {
-      await action();
-    } catch (e) {
-      if (!this.disposed && !isUserCancel(e)) this._fail(e);
-    } finally {
-      this.busy = false;
-      this.notify();
+  /**
+   * Runs one action under the page's guard: busy while it runs, the error line cleared as it
+   * starts; a user's cancel shows nothing, any other failure the line.
+   */
+  private async _guarded(action: () => Promise<void>): Promise<void> {
+    await guard(
+      this._page,
+      action,
+      (error) => {
+        if (!isUserCancel(error)) this._fail(error);
+      },
+      { busy: (busy) => this._setBusy(busy) },
+    );
+  }
+
+  private _setBusy(busy: boolean): void {
+    this.busy = busy;
+    if (busy) {
+      this.shownError = null;
+      this.lastError = null;
     }
+    this.notify();
   }
 
   private async _addServer(): Promise<void> {

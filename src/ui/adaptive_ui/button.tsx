@@ -1,6 +1,5 @@
 import './adaptive_ui.css';
 import { IonButton } from '@ionic/react';
-import { cssVars } from './css_vars';
 import { useCupertino } from './look';
 
 export interface ButtonProps {
@@ -14,14 +13,6 @@ export interface ButtonProps {
 export function Button({ label, onPress, testId }: ButtonProps) {
   const cupertino = useCupertino();
   const disabled = onPress == null;
-  // The iOS-style disabled button takes the system's tertiary fill.
-  const style =
-    cupertino && disabled
-      ? cssVars(
-          { '--background': 'var(--nb-ios-tertiary-fill)', '--color': 'var(--nb-ios-tertiary-label)' },
-          { opacity: 1 },
-        )
-      : undefined;
   return (
     <IonButton
       mode={cupertino ? 'ios' : 'md'}
@@ -32,7 +23,6 @@ export function Button({ label, onPress, testId }: ButtonProps) {
       disabled={disabled}
       onClick={() => onPress?.()}
       data-testid={testId}
-      style={style}
     >
       {label}
     </IonButton>

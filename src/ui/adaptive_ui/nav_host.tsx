@@ -2,6 +2,8 @@ import './adaptive_ui.css';
 import { IonNav } from '@ionic/react';
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,8 +15,10 @@ import {
 import { BackDepthContext, BackNavigationContext, useEscapeGoesBack } from './back_handler';
 import { ErrorBoundary } from '../common/error_boundary';
 import { ionMode } from './look';
-import { PageFailed } from './page_failed';
 import { PushedPageContext, type PushedPage } from './pushed_page';
+
+// Drawn only when a page fails; its page frame's controls load then, not with the first screen.
+const PageFailed = lazy(() => import('./page_failed').then((m) => ({ default: m.PageFailed })));
 
 /** The stack that `push` puts pages on. */
 export interface NavStack {
@@ -75,7 +79,13 @@ function PageBox({ nav, depth, onGone, children }: PageBoxProps) {
       <BackDepthContext.Provider value={depth}>
         <div ref={marker} hidden />
         {/* A page that fails to draw takes only itself down; the page below stays. */}
-        <ErrorBoundary fallback={(error) => <PageFailed error={error} onBack={() => page.close()} />}>
+        <ErrorBoundary
+          fallback={(error) => (
+            <Suspense fallback={null}>
+              <PageFailed error={error} onBack={() => page.close()} />
+            </Suspense>
+          )}
+        >
           {children}
         </ErrorBoundary>
       </BackDepthContext.Provider>

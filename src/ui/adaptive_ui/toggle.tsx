@@ -1,3 +1,4 @@
+import './adaptive_ui.css';
 import { IonItem, IonToggle } from '@ionic/react';
 import { useTextScale } from '../common/text_scale';
 import { iosRowStyles, lineClamp } from './ios_row';
@@ -37,7 +38,7 @@ export function Toggle({ label, value, onChange, testId, disabled = false }: Tog
         }}
       >
         {/* No line limit in the Material look; at most three lines in the iOS-style look. */}
-        <span style={cupertino ? { ...lineClamp(3), whiteSpace: 'normal' } : { whiteSpace: 'normal' }}>
+        <span className="nb-toggle-label" style={cupertino ? lineClamp(3) : undefined}>
           {label}
         </span>
       </IonToggle>

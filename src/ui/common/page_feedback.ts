@@ -12,6 +12,15 @@ export interface PageFeedback {
   mounted(): boolean;
 }
 
+/** What a page follows of a guarded action beside its failure. */
+export interface GuardOptions {
+  /**
+   * Told true as the action starts and false once it has settled, after its failure is shown,
+   * whether or not the page is still shown.
+   */
+  busy?: (busy: boolean) => void;
+}
+
 /**
  * Runs the action; when it fails and the page is still shown, `show` puts the failure where the
  * page shows its failures (a line, the snack bar, a dialog). Never fails itself, so the caller
@@ -21,7 +30,9 @@ export async function guard(
   page: PageFeedback,
   action: () => Promise<unknown>,
   show: (error: unknown) => unknown,
+  { busy }: GuardOptions = {},
 ): Promise<boolean> {
+  busy?.(true);
   try {
     await action();
     return true;
@@ -33,5 +44,7 @@ export async function guard(
       debugLog(`Nimbrel: сообщение об ошибке не показано: ${errorText(showError)}`);
     }
     return false;
+  } finally {
+    busy?.(false);
   }
 }

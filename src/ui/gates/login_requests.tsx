@@ -2,7 +2,7 @@ import './login_requests.css';
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import deniedIcon from '@material-symbols/svg-400/outlined/gpp_bad.svg';
 import approvedIcon from '@material-symbols/svg-400/outlined/verified_user.svg';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { textOf } from '../../errors';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
@@ -10,7 +10,7 @@ import { usePageContext } from '../common/show_error';
 import type { AppState } from '../../state';
 import { useLeaveOnBack } from '../adaptive_ui/back_handler';
 import { useHoldOverlays } from '../adaptive_ui/overlays';
-import { appLockOpen, systemUnlock, type UnlockFn } from './app_lock';
+import { appLockOpen, type UnlockFn } from './app_lock';
 import { LoginRequestGateModel } from './login_request_gate';
 import { describeBrowser, formatLoginCode, loginRequestLeft } from './login_request_text';
 import { usePlatform } from '../platform_context';
@@ -18,20 +18,20 @@ import { useModel } from '../use_model';
 import { useOwnedModel } from '../use_owned_model';
 import { stringOrNull, textOrNull } from '../../engine_json';
 
-interface LoginRequestGateProps {
+interface LoginRequestCoverProps {
   state: AppState;
-  cupertino: boolean;
   unlock: UnlockFn;
   /** Poll interval in milliseconds. */
   poll: number;
-  children: ReactNode;
+  /** Told before each paint whether the card is up, so the gate makes the content below inert. */
+  onShown: (shown: boolean) => void;
 }
 
 /**
- * Lies over the app content and asks the user to approve a sign-in made in a browser elsewhere.
- * The content stays mounted under the card (inert), so nothing typed below is lost.
+ * Polls for sign-ins made in a browser elsewhere and lies over the app content with the one to
+ * approve. Loaded by `LoginRequestGate` once the first screen is up.
  */
-export function LoginRequestGate({ state, unlock, poll, children }: LoginRequestGateProps) {
+export function LoginRequestCover({ state, unlock, poll, onShown }: LoginRequestCoverProps) {
   const l = useL();
   const platform = usePlatform();
   const page = usePageContext();
@@ -62,11 +62,9 @@ export function LoginRequestGate({ state, unlock, poll, children }: LoginRequest
   useLeaveOnBack(shown);
   // An open sheet or dialog would cover the card; its own snack bar for a failed decision stays.
   useHoldOverlays(shown, { snacks: false });
+  useLayoutEffect(() => onShown(shown), [onShown, shown]);
   return (
     <>
-      <div inert={shown} aria-hidden={shown || undefined} className="nb-login-req-below">
-        {children}
-      </div>
       {shown && (
         <div
           role="dialog"
@@ -154,9 +152,4 @@ function LoginRequestCard({ model }: CardProps) {
       </IonButton>
     </>
   );
-}
-
-/** The unlock function for approvals. */
-export function loginRequestUnlock(reason: string) {
-  return systemUnlock(reason);
 }
