@@ -28,6 +28,8 @@ export class FfiChannel {
   private readonly _tail: string;
   /** The last successful reply text of each polled request, with its result. */
   private readonly _polled = new Map<string, { text: string; result: JsonMap }>();
+  /** The request of each command sent without arguments (the poll's, every 3 s), built once. */
+  private readonly _bare = new Map<string, string>();
 
   constructor(
     readonly instance: string,
@@ -67,8 +69,15 @@ export class FfiChannel {
    * the channel's own: arguments of those names are left out rather than sent in the wrong place.
    */
   private _request(cmd: string, args: JsonMap): string {
+    if (!hasKeys(args)) {
+      let bare = this._bare.get(cmd);
+      if (bare === undefined) {
+        bare = `{"cmd":${JSON.stringify(cmd)}${this._tail}`;
+        this._bare.set(cmd, bare);
+      }
+      return bare;
+    }
     const head = `{"cmd":${JSON.stringify(cmd)}`;
-    if (!hasKeys(args)) return head + this._tail;
     // An argument left undefined keeps its key as null: the engine is told the value is missing
     // rather than finding the key gone.
     const body = JSON.stringify(withoutOwnKeys(args), undefinedAsNull);

@@ -95,6 +95,12 @@ export function PairList({ pairs, onMenu, content, above }: PairListProps) {
   // Two lines of text and the row's padding, at the user's text size.
   const [estimate] = useState(() => Math.round(2.75 * remPx() + 22));
   const { rangeExtractor, onFocus, onBlur } = useKeptFocusRange();
+  // Each poll brings a new list of the same folders: the keys change only with the folders, so
+  // the window reckons its rows again only then.
+  const ids = pairs.map((pair) => textOf(pair.id));
+  const idsText = ids.join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the ids change exactly when their text does
+  const getItemKey = useCallback((index: number) => ids[index] ?? String(index), [idsText]);
   // The first frame draws the rows on screen only, without following the scroll element (which
   // would lay the page out inside the task that builds it); the window follows from the next.
   const painted = useAfterFirstFrame();
@@ -102,7 +108,7 @@ export function PairList({ pairs, onMenu, content, above }: PairListProps) {
     count: pairs.length,
     getScrollElement: () => (painted ? scrollEl : null),
     estimateSize: useCallback(() => estimate, [estimate]),
-    getItemKey: useCallback((index: number) => textOf(pairs[index]?.id ?? index), [pairs]),
+    getItemKey,
     overscan: painted ? 4 : 0,
     scrollMargin: top,
     rangeExtractor,
