@@ -54,7 +54,7 @@ test('the unread badge sits on the bell, which keeps its size', async ({ page })
   await openSignedIn(page);
   const bell = page.getByTestId('notifications-bell');
   await expect(bell.locator('ion-badge')).toHaveText('1');
-  const [icon, badge] = [await box(bell.locator('ion-icon')), await box(bell.locator('ion-badge'))];
+  const [icon, badge] = [await box(bell.locator('svg')), await box(bell.locator('ion-badge'))];
   expect(icon.width).toBeGreaterThanOrEqual(24);
   // Its box overlaps the bell's top end corner.
   expect(badge.x).toBeLessThan(icon.x + icon.width);

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
-import folderIcon from '@material-symbols/svg-400/outlined/folder.svg';
-import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
-import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
+import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?raw';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
+import syncIcon from '@material-symbols/svg-400/outlined/sync.svg?raw';
 import { lazy, Suspense, useState } from 'react';
 import { ShareInHost } from '../files/share_in/share_in_host';
 import { errorText } from '../errors';

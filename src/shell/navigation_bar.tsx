@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
+import { Glyph } from '../ui/common/glyph';
 import './navigation_bar.css';
 
 interface NavigationDestination {
   /** The stable key of the destination's button. */
   key: string;
+  /** The raw SVG text of its symbol (a `?raw` import). */
   icon: string;
   label: string;
 }
@@ -17,6 +18,7 @@ interface NavigationBarProps {
 /**
  * The bottom navigation bar: real buttons, so each destination is reached with the keyboard, with
  * the active-indicator pill behind the selected one's icon and labels that grow with the text size.
+ * Its icons are plain inline SVG: every start draws the bar, and Ionic's icons cost it a fetch each.
  */
 export function NavigationBar({ destinations, selected, onSelect }: NavigationBarProps) {
   return (
@@ -31,7 +33,7 @@ export function NavigationBar({ destinations, selected, onSelect }: NavigationBa
           onClick={() => onSelect(i)}
         >
           <span className="nb-navigation-indicator">
-            <IonIcon icon={d.icon} aria-hidden="true" />
+            <Glyph svg={d.icon} size={24} />
           </span>
           <span className="nb-navigation-label">{d.label}</span>
         </button>

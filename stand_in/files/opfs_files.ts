@@ -15,9 +15,9 @@ export class OpfsFiles implements AppFiles {
 
   async directories(): Promise<AppDirectories> {
     const root = await this.root();
-    for (const dir of [opfsDirectories.support, opfsDirectories.documents, opfsDirectories.temporary]) {
-      await directoryAt(root, pathSegments(dir), true);
-    }
+    // Made side by side: none needs another, and the app's start waits for them.
+    const dirs = [opfsDirectories.support, opfsDirectories.documents, opfsDirectories.temporary];
+    await Promise.all(dirs.map((dir) => directoryAt(root, pathSegments(dir), true)));
     return { ...opfsDirectories };
   }
 

@@ -1,11 +1,12 @@
 import './notifications_bell.css';
-import { IonBadge, IonButton, IonIcon } from '@ionic/react';
-import activeIcon from '@material-symbols/svg-400/outlined/notifications_active.svg';
-import noneIcon from '@material-symbols/svg-400/rounded/notifications.svg';
+import { IonBadge, IonButton } from '@ionic/react';
+import activeIcon from '@material-symbols/svg-400/outlined/notifications_active.svg?raw';
+import noneIcon from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { useModel } from '../../ui/use_model';
+import { BarGlyph } from '../../ui/common/bar_glyph';
 
 interface NotificationsBellProps {
   state: AppState;
@@ -33,7 +34,7 @@ export function NotificationsBell({ state, onPressed }: NotificationsBellProps) 
       aria-label={label}
       onClick={onPressed}
     >
-      <IonIcon slot="icon-only" icon={unread < 1 ? noneIcon : activeIcon} />
+      <BarGlyph svg={unread < 1 ? noneIcon : activeIcon} />
       {badge !== null && <IonBadge>{badge}</IonBadge>}
     </IonButton>
   );

@@ -58,12 +58,13 @@ async function openFolder(listing = FILES) {
   return { state, b, files, engine, device };
 }
 
-/** A scroll element with a phone's box (jsdom lays nothing out). */
+/** A scroll element with a phone's box (jsdom lays nothing out): ten rows of 64 px at a time. */
 function scroller(): HTMLElement {
   const el = document.createElement('div');
   const box = { width: 400, height: 640 };
   Object.defineProperty(el, 'clientWidth', { value: box.width });
   Object.defineProperty(el, 'clientHeight', { value: box.height });
+  Object.defineProperty(el, 'scrollTop', { value: 0, writable: true });
   el.getBoundingClientRect = () => DOMRect.fromRect(box);
   document.body.appendChild(el);
   return el;
@@ -95,11 +96,11 @@ function Screen({ state, b, scrollEl }: { state: AppState; b: FilesBrowser; scro
   );
 }
 
-async function shown(listing = FILES) {
+async function shown(listing = FILES, scrollEl = scroller()) {
   const setup = await openFolder(listing);
   render(
     <LContext.Provider value={new LEn()}>
-      <Screen state={setup.state} b={setup.b} scrollEl={scroller()} />
+      <Screen state={setup.state} b={setup.b} scrollEl={scrollEl} />
     </LContext.Provider>,
   );
   await screen.findByTestId('node-f0');
@@ -117,6 +118,32 @@ describe('FilesListing', () => {
     expect(screen.getAllByTestId(/^node-f\d+$/)).toHaveLength(16);
     expect(screen.getByTestId('more-f0')).toBeTruthy();
     expect(screen.getByTestId('files-count').textContent).toBe('40 items');
+  });
+
+  it('draws a far place within its scroll event, and more rows ahead the faster the list moves', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      id: `f${i}`,
+      name: `File ${String(i).padStart(4, '0')}.txt`,
+      type: 'file',
+    }));
+    const el = scroller();
+    await shown(many, el);
+    const rows = () => screen.getAllByTestId(/^node-f\d+$/).map((r) => Number(r.dataset.testid!.slice(6)));
+    // A jump: the rows of the new place are there before the frame that shows it.
+    el.scrollTop = 200 * 64;
+    el.dispatchEvent(new Event('scroll'));
+    expect(rows()).toContain(200);
+    expect(rows()).toContain(209);
+    // A fling down at 700 px a frame, three frames long. Its first frame (rows 210–220 on screen)
+    // draws three frames' worth of rows ahead (33), so the next two (up to rows 232–242) find
+    // theirs drawn and redraw nothing.
+    await act(async () => {
+      for (let i = 0; i < 3; i++) {
+        el.scrollTop += 700;
+        el.dispatchEvent(new Event('scroll'));
+      }
+    });
+    expect([Math.min(...rows()), Math.max(...rows())]).toEqual([210 - 6, 220 + 33]);
   });
 
   it('redraws no row on a status poll or a listing that came back the same', async () => {

@@ -1,13 +1,13 @@
 import { IonCard, IonIcon, IonSearchbar } from '@ionic/react';
 import offlineIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { rowSwipes, SwipeToDelete } from '../../files/actions/swipe_to_delete';
 import type { FilesBrowser } from '../../files/browser/files_browser';
 import { nodeId, type NodeMap } from '../../files/browser/node_map';
 import { useL } from '../../l10n/use_l';
 import { FileCell, FileRow, type ItemProps, type RowHandlers } from './files_row';
+import { useRowWindow } from './use_row_window';
 
 interface FilesListingProps {
   browser: FilesBrowser;
@@ -87,55 +87,48 @@ export function FilesListing(props: FilesListingProps) {
   const [rowHeight] = useState(() => ROW_REM * remPx() + ROW_PX);
   const rowSize = grid ? cellWidth / 0.72 : rowHeight;
   const rows = Math.ceil(visible.length / cols);
+  const { range, scrolling } = useRowWindow({
+    scrollEl,
+    count: rows,
+    size: rowSize,
+    top,
+    initialHeight: initialRect?.height ?? 0,
+  });
+  const { first, last } = range;
   // The row that holds the focus stays in the page while it is scrolled away, so the focus
   // never moves to another node's row.
   const focused = useRef<number | null>(null);
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const f = focused.current;
-    if (f === null || f >= range.count || indexes.includes(f)) return indexes;
-    return [...indexes, f].sort((x, y) => x - y);
-  }, []);
-  // The first frame draws the rows on screen only; the rows beyond its edges follow a frame later.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPainted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollEl,
-    // Rows are never measured, so the virtualizer keys them by position (building no key per
-    // node); the page keys each row by its node.
-    estimateSize: useCallback(() => rowSize, [rowSize]),
-    overscan: painted ? 6 : 0,
-    scrollMargin: top,
-    rangeExtractor,
-    initialRect,
-    initialOffset: () => scrollEl?.scrollTop ?? 0,
-  });
-  useEffect(() => {
-    virtualizer.measure();
-  }, [rowSize, virtualizer]);
-  const items = virtualizer.getVirtualItems();
-  const first = items[0]?.index ?? 0;
-  const last = items.at(-1)?.index ?? -1;
+  const indexes: number[] = [];
+  for (let i = first; i <= last; i++) indexes.push(i);
+  const f = focused.current;
+  if (f !== null && f < rows && (f < first || f > last)) {
+    if (f < first) indexes.unshift(f);
+    else indexes.push(f);
+  }
 
   // Thumbnails are asked for the nodes on screen once the list comes to rest: none for the rows
   // that only fly past, and those that scrolled away stop waiting. Each listing that arrives asks
   // again, so a refresh retries the thumbnails that failed even when the list itself is unchanged.
-  const scrolling = virtualizer.isScrolling;
+  // They are asked for after the frame that shows the rows, which waits for none of that work.
   const arrivals = browser.listingArrivals;
   useEffect(() => {
     if (scrolling) return;
-    const shown: NodeMap[] = [];
-    for (let r = first; r <= last; r++) {
-      for (let c = 0; c < cols; c++) {
-        const node = visible[r * cols + c];
-        if (node) shown.push(node);
+    const ask = () => {
+      const shown: NodeMap[] = [];
+      for (let r = first; r <= last; r++) {
+        for (let c = 0; c < cols; c++) {
+          const node = visible[r * cols + c];
+          if (node) shown.push(node);
+        }
       }
-    }
-    browser.transfers.ensureThumbs(shown);
+      browser.transfers.ensureThumbs(shown);
+    };
+    let timer: number | null = null;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(ask, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) window.clearTimeout(timer);
+    };
   }, [browser, visible, first, last, cols, scrolling, arrivals]);
 
   const itemProps = (node: NodeMap) => {
@@ -169,32 +162,38 @@ export function FilesListing(props: FilesListingProps) {
             ref={setListEl}
             className={grid ? 'nb-files-grid' : 'nb-files-list'}
             role="list"
-            style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+            style={{ height: rows * rowSize, position: 'relative' }}
             onFocus={onFocus}
             onBlur={onBlur}
           >
-            {items.map((item) => (
-              <div
-                key={grid ? `r${item.index}` : nodeId(visible[item.index]!)}
-                data-index={item.index}
-                role="listitem"
-                className={grid ? 'nb-list-slot nb-grid-row' : 'nb-list-slot'}
-                style={{
-                  height: grid ? item.size : undefined,
-                  transform: `translateY(${item.start - top}px)`,
-                }}
-              >
-                {grid ? (
-                  visible.slice(item.index * cols, item.index * cols + cols).map((node) => (
-                    <div key={nodeId(node)} style={{ width: cellWidth }}>
-                      <FileCell {...itemProps(node)} />
-                    </div>
-                  ))
-                ) : (
-                  <ListRow {...itemProps(visible[item.index]!)} inTrash={browser.inTrash} />
-                )}
-              </div>
-            ))}
+            {grid
+              ? indexes.map((index) => (
+                  <div
+                    key={`r${index}`}
+                    data-index={index}
+                    role="listitem"
+                    className="nb-list-slot nb-grid-row"
+                    style={{ height: rowSize, transform: `translateY(${index * rowSize}px)` }}
+                  >
+                    {visible.slice(index * cols, index * cols + cols).map((node) => (
+                      <div key={nodeId(node)} style={{ width: cellWidth }}>
+                        <FileCell {...itemProps(node)} />
+                      </div>
+                    ))}
+                  </div>
+                ))
+              : indexes.map((index) => {
+                  const node = visible[index]!;
+                  return (
+                    <ListRow
+                      key={nodeId(node)}
+                      index={index}
+                      y={index * rowSize}
+                      inTrash={browser.inTrash}
+                      {...itemProps(node)}
+                    />
+                  );
+                })}
           </div>
           <ItemsCount count={visible.length} />
         </>
@@ -203,18 +202,33 @@ export function FilesListing(props: FilesListingProps) {
   );
 }
 
+interface ListRowProps extends ItemProps {
+  /** The row's place in the list, and its offset from the list's top (px). */
+  index: number;
+  y: number;
+  inTrash: boolean;
+}
+
 /**
- * A row of the list in its swipe-to-delete wrapper. Every row has the wrapper, switched off where
- * the item cannot be swiped, so that starting or ending a selection rebuilds no row.
+ * A row of the list in its place and its swipe-to-delete wrapper. Every row has the wrapper,
+ * switched off where the item cannot be swiped, so that starting or ending a selection rebuilds no
+ * row. Memoised with its place, so a scroll step redraws only the rows it brings.
  */
-const ListRow = memo(function ListRow(props: ItemProps & { inTrash: boolean }) {
-  const { inTrash, ...item } = props;
+const ListRow = memo(function ListRow(props: ListRowProps) {
+  const { index, y, inTrash, ...item } = props;
   const { node, busy, handlers } = item;
   const swipes = rowSwipes(node, { inTrash, grid: false, selecting: item.selecting });
   return (
-    <SwipeToDelete disabled={busy || !swipes} onSwiped={() => handlers.swipeDelete(node)}>
-      <FileRow {...item} />
-    </SwipeToDelete>
+    <div
+      data-index={index}
+      role="listitem"
+      className="nb-list-slot"
+      style={{ transform: `translateY(${y}px)` }}
+    >
+      <SwipeToDelete disabled={busy || !swipes} onSwiped={() => handlers.swipeDelete(node)}>
+        <FileRow {...item} />
+      </SwipeToDelete>
+    </div>
   );
 });
 

@@ -16,5 +16,8 @@ export const sortMenu = onDemand(flows, 'sortMenu');
 export const emptyTrash = onDemand(flows, 'emptyTrash');
 export const openById = onDemand(flows, 'openById');
 
-export const openNotifications = onDemand(() => import('../../files/notifications/notifications_page'), 'openNotifications');
+export const openNotifications = onDemand(
+  () => import('../../files/notifications/notifications_page'),
+  'openNotifications',
+);
 export const openSearch = onDemand(() => import('../../files/search/search_page'), 'openSearch');

@@ -1,22 +1,13 @@
 import './files_page.css';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
-import checklistIcon from '@material-symbols/svg-400/rounded/checklist.svg';
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
-import gridIcon from '@material-symbols/svg-400/outlined/grid_view.svg';
-import listIcon from '@material-symbols/svg-400/outlined/view_list.svg';
-import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
-import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
-import sortIcon from '@material-symbols/svg-400/outlined/swap_vert.svg';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import checklistIcon from '@material-symbols/svg-400/rounded/checklist.svg?raw';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
+import gridIcon from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
+import listIcon from '@material-symbols/svg-400/outlined/view_list.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import sortIcon from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BulkOp } from '../../files/bulk/bulk_model';
 import { FilesBrowser, type ListingView } from '../../files/browser/files_browser';
@@ -49,6 +40,7 @@ import {
 import type { FilesPageApi } from '../../files/actions/files_page_api';
 import type { RowHandlers } from './files_row';
 import { ServerName } from '../../ui/common/server_name';
+import { BarGlyph } from '../../ui/common/bar_glyph';
 import { errorMessage } from '../../ui/common/error_message';
 import { guard } from '../../ui/common/page_feedback';
 
@@ -225,12 +217,12 @@ function FilesScreen({ state }: FilesPageProps) {
                 aria-label={l.filesCancel}
                 onClick={() => setSelection(null)}
               >
-                <IonIcon slot="icon-only" icon={closeIcon} />
+                <BarGlyph svg={closeIcon} />
               </IonButton>
             ) : (
               !browser.atRoot && (
                 <IonButton data-testid="files-up" title={l.filesBack} aria-label={l.filesBack} onClick={goUp}>
-                  <IonIcon slot="icon-only" icon={backIcon} />
+                  <BarGlyph svg={backIcon} />
                 </IonButton>
               )
             )}
@@ -327,7 +319,7 @@ function AppBarActions({ browser, api, onSelect }: AppBarActionsProps) {
           aria-label={browser.iconsView ? l.filesViewList : l.filesViewIcons}
           onClick={() => browser.toggleIconsView()}
         >
-          <IonIcon slot="icon-only" icon={browser.iconsView ? listIcon : gridIcon} />
+          <BarGlyph svg={browser.iconsView ? listIcon : gridIcon} />
         </IonButton>
       )}
       {inLevel && (
@@ -337,7 +329,7 @@ function AppBarActions({ browser, api, onSelect }: AppBarActionsProps) {
           aria-label={l.filesSort}
           onClick={() => void sortMenu(api)}
         >
-          <IonIcon slot="icon-only" icon={sortIcon} />
+          <BarGlyph svg={sortIcon} />
         </IonButton>
       )}
       {inLevel && browser.canSelect && (
@@ -347,7 +339,7 @@ function AppBarActions({ browser, api, onSelect }: AppBarActionsProps) {
           aria-label={l.filesSelect}
           onClick={onSelect}
         >
-          <IonIcon slot="icon-only" icon={checklistIcon} />
+          <BarGlyph svg={checklistIcon} />
         </IonButton>
       )}
       {browser.atRoot && (
@@ -357,7 +349,7 @@ function AppBarActions({ browser, api, onSelect }: AppBarActionsProps) {
           aria-label={l.filesSearchDrive}
           onClick={() => void openSearch(api, api.state, false, (node) => api.tap(node))}
         >
-          <IonIcon slot="icon-only" icon={searchIcon} />
+          <BarGlyph svg={searchIcon} />
         </IonButton>
       )}
       {browser.atRoot && (
@@ -372,7 +364,7 @@ function AppBarActions({ browser, api, onSelect }: AppBarActionsProps) {
         aria-label={l.filesRefresh}
         onClick={() => void browser.refresh()}
       >
-        <IonIcon slot="icon-only" icon={refreshIcon} />
+        <BarGlyph svg={refreshIcon} />
       </IonButton>
     </>
   );

@@ -1,4 +1,3 @@
-import moreSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
 import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { metaLine } from '../../files/browser/meta_line';
@@ -8,6 +7,7 @@ import type { L } from '../../l10n/l';
 import { useL } from '../../l10n/use_l';
 import { fileKind, type FileKind } from '../../ui/common/file_kind';
 import { ServerName } from '../../ui/common/server_name';
+import { shownName } from '../../l10n/shown_name';
 import { usePlatform } from '../../ui/platform_context';
 import type { ScreenPoint } from '../../files/actions/files_page_api';
 import { Glyph, KindIcon, SelectMark, TypeIcon } from './files_row_icons';
@@ -204,9 +204,7 @@ function Trailing({
         e.stopPropagation();
         handlers.more(node);
       }}
-    >
-      <Glyph svg={moreSvg} className="nb-glyph-24" />
-    </button>
+    />
   );
 }
 
@@ -232,9 +230,8 @@ export const FileRow = memo(function FileRow(props: ItemProps) {
       >
         <Leading node={node} big={false} thumb={thumb} />
         <div className="nb-file-text">
-          <div className="nb-file-name">
-            <ServerName text={nodeName(node)} />
-          </div>
+          {/* A name from the server, isolated from the text beside it (as ServerName shows one). */}
+          <bdi className="nb-file-name">{shownName(nodeName(node))}</bdi>
           <div className="nb-file-meta">{metaLine(l, node)}</div>
         </div>
         {downloadLocked(node) && (

@@ -16,9 +16,10 @@ import { fileKind, type FileKind } from '../../ui/common/file_kind';
 import { fileKindStyle, fileTypeLabel } from '../../ui/common/file_type_icon';
 import { shapeOf } from '../../ui/common/glyph';
 
-// The icons of the Files tab's rows and cells. Rows are rebuilt at every scroll step, so they are
-// plain elements styled by class: no web component, no inline style, no image to decode and paint
-// (an SVG path is drawn as it is; an icon as a CSS mask costs several times more to paint).
+// The icons of the Files tab's rows and cells. Rows are made at every scroll step, so they are
+// plain elements styled by class: no web component, no inline style, as few elements as the look
+// allows (a glyph in a fixed colour is a background image, rasterised once for all rows; a glyph
+// in a theme colour is an SVG path, as an icon as a CSS mask costs several times more to paint).
 
 /** Outlined kind glyphs on a tinted square (folders, and files whose preview is not there yet). */
 const KIND_ICONS: Record<FileKind, { color: string; svg: string }> = {
@@ -46,35 +47,53 @@ export function Glyph({ svg, className }: { svg: string; className: string }) {
   );
 }
 
-let sheet: CSSStyleSheet | null = null;
-const colorClasses = new Map<string, string>();
+interface KindClasses {
+  /** Sets a kind's colour (`--nb-kind`) for a kind icon and what it holds. */
+  kind: Record<FileKind, string>;
+  /**
+   * Sets a file kind's band colour (`--nb-kind-band`) and its glyph in the kind's colour as an
+   * image (`--nb-kind-glyph`): the type icon draws both as backgrounds of one element.
+   */
+  type: Record<FileKind, string>;
+}
+
+let classes: KindClasses | null = null;
 
 /**
- * A class that sets a kind's colour (`--nb-kind`) and its band's (`--nb-kind-band`) for an icon
- * and what it holds; made once.
+ * The kinds' classes, their rules all added at once to a style sheet of their own on first use: a
+ * rule added later, when a folder first shows a kind, would make the page work out the style of
+ * every element again in the frame that shows its rows.
  */
-function colorClass(color: string, band = color): string {
-  const key = `${color} ${band}`;
-  let name = colorClasses.get(key);
-  if (name === undefined) {
-    name = `nb-kind-c${colorClasses.size}`;
-    colorClasses.set(key, name);
-    if (sheet === null) {
-      const el = document.createElement('style');
-      document.head.appendChild(el);
-      sheet = el.sheet;
-    }
-    sheet?.insertRule(`.${name}{--nb-kind:${color};--nb-kind-band:${band}}`, sheet.cssRules.length);
+function kindClasses(): KindClasses {
+  if (classes !== null) return classes;
+  const el = document.createElement('style');
+  document.head.appendChild(el);
+  const sheet = el.sheet;
+  const made: KindClasses = { kind: {} as Record<FileKind, string>, type: {} as Record<FileKind, string> };
+  let n = 0;
+  const rule = (body: string) => {
+    const name = `nb-kind-c${n++}`;
+    sheet?.insertRule(`.${name}{${body}}`, sheet.cssRules.length);
+    return name;
+  };
+  for (const kind of Object.keys(KIND_ICONS) as FileKind[]) {
+    made.kind[kind] = rule(`--nb-kind:${KIND_ICONS[kind].color}`);
+    const { color, band, glyph } = fileKindStyle[kind];
+    const { viewBox, d } = shapeOf(glyph);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="${color}"><path d="${d}"/></svg>`;
+    made.type[kind] = rule(
+      `--nb-kind-band:${band};--nb-kind-glyph:url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+    );
   }
-  return name;
+  classes = made;
+  return made;
 }
 
 /** A kind's glyph on a square tinted with the kind's colour. */
 export function KindIcon({ kind, big }: { kind: FileKind; big: boolean }) {
-  const { color, svg } = KIND_ICONS[kind];
+  const { svg } = KIND_ICONS[kind];
   return (
-    <div className={`nb-kind-icon ${colorClass(color)}${big ? ' nb-icon-big' : ''}`}>
-      <div className="nb-kind-fill" />
+    <div className={`nb-kind-icon ${kindClasses().kind[kind]}${big ? ' nb-icon-big' : ''}`}>
       <Glyph svg={svg} className="nb-kind-glyph" />
     </div>
   );
@@ -82,20 +101,15 @@ export function KindIcon({ kind, big }: { kind: FileKind; big: boolean }) {
 
 /**
  * A document-shaped icon coloured by the file's kind with its extension on a band: the look of
- * `FileTypeIcon`, in elements styled by class.
+ * `FileTypeIcon` in one element, its glyph and band drawn as its backgrounds and the extension as
+ * its text. Rows are made at every scroll step, so each element they do without counts.
  */
 export function TypeIcon({ name, big }: { name: string; big: boolean }) {
-  const kind = fileKind(name);
-  const { color, band, glyph } = fileKindStyle[kind];
   const label = fileTypeLabel(name);
+  const names = `nb-type-icon ${kindClasses().type[fileKind(name)]}${label ? '' : ' nb-no-band'}${big ? ' nb-icon-big' : ''}`;
   return (
-    <div className={`nb-type-icon ${colorClass(color, band)}${big ? ' nb-icon-big' : ''}`}>
-      <div className="nb-type-page" data-testid={`type-${label}`}>
-        <div className="nb-type-art">
-          <Glyph svg={glyph} className="nb-type-glyph" />
-        </div>
-        {label && <div className="nb-type-band">{label}</div>}
-      </div>
+    <div className={names} data-testid={`type-${label}`}>
+      {label}
     </div>
   );
 }
