@@ -61,6 +61,8 @@ export async function main(platform: Platform): Promise<Servers | null> {
     return null;
   }
 
+  let drawn = () => {};
+  const firstDrawn = new Promise<void>((resolve) => (drawn = resolve));
   const osNotifications = new OsNotifications(platform.notifications, () => appLockOpen.value);
   const deps: AppStateDeps = {
     engine: platform.engine,
@@ -78,6 +80,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
     // Camera upload and kept folders wait for the first screen: their code is not part of it.
     syncFeature: (state) => stateSync(state, afterFirstScreen),
     firstScreen: FilesBrowser.rootCommands,
+    afterFirstScreen: firstDrawn,
   };
   // Known before any state exists, so each state has its notification memory before its first poll.
   const support = await supportDir;
@@ -98,7 +101,7 @@ export async function main(platform: Platform): Promise<Servers | null> {
   await firstScreenReady(servers, platform.timers);
   const tag = resolveLanguage(servers.current?.locale ?? null, navigator.languages);
   await Promise.all([systemTexts, catalogues.load(tag).catch(() => catalogues.english)]);
-  root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} />);
+  root.render(<NimbrelApp servers={servers} platform={platform} dataRoot={dirname(file)} onDrawn={drawn} />);
   return servers;
 }
 

@@ -35,6 +35,12 @@ export interface AppStateDeps {
    * status (the composition root's: the Files tab's root).
    */
   firstScreen?: readonly string[];
+  /**
+   * Settles once the app's first screen has drawn; the services that screen does not show (kept
+   * folders' relocation, the metered-network reporter, camera upload) start after it rather than
+   * in its way (the composition root's). Without it they start at once.
+   */
+  afterFirstScreen?: Promise<void>;
 }
 
 /** What a state starts of camera upload, kept folders and the metered-network reporter. */
@@ -270,19 +276,19 @@ export class AppState extends Observable {
     }
     if (status && !this.relocated) {
       this.relocated = true;
-      if (this._syncFeature) this._launch(this._syncFeature.relocatePairs());
+      if (this._syncFeature) this._startService(this._syncFeature, 'relocatePairs');
     }
     if (status && !this.networkStarted) {
       const started = this.deps.networkInstances ?? AppState.startedNetworkInstances;
       if (!started.has(id)) {
         started.add(id);
         this.networkStarted = true;
-        if (this._syncFeature) this._launch(this._syncFeature.startNetworkReporter());
+        if (this._syncFeature) this._startService(this._syncFeature, 'startNetworkReporter');
       }
     }
     if (signedIn && !this.photosStarted && !this.disposed) {
       this.photosStarted = true;
-      if (this._syncFeature) this._launch(this._syncFeature.startPhotoUploads());
+      if (this._syncFeature) this._startService(this._syncFeature, 'startPhotoUploads');
     }
     const now = this.deps.clock.now();
     if (signedIn && (this.notificationsAt === null || now - this.notificationsAt >= NOTIFICATIONS_EVERY_MS)) {
@@ -441,6 +447,16 @@ export class AppState extends Observable {
     if (firstRise && !this.loggedIn) return;
     debugLog(`Nimbrel: лента принесла события (${sum}), сигнал файловому провайдеру`);
     this._launch(this.deps.bridge.fileProviderSignal(this.instance.id));
+  }
+
+  /** Starts a background service now, or once the first screen has drawn when the app says when. */
+  private _startService(
+    feature: StateSync,
+    start: 'relocatePairs' | 'startNetworkReporter' | 'startPhotoUploads',
+  ): void {
+    const drawn = this.deps.afterFirstScreen;
+    if (drawn === undefined) this._launch(feature[start]());
+    else this._launch(drawn.then(() => (this.disposed ? undefined : feature[start]())));
   }
 
   /** Runs an operation without waiting; its failure is reported, not thrown. */

@@ -91,3 +91,31 @@ describe('replies asked for beside the first status', () => {
     state.dispose();
   });
 });
+
+describe('services the first screen does not show', () => {
+  it('start once the first screen has drawn, not with the first status, and never for a state gone by then', async () => {
+    const engine = new FakeEngine()
+      .reply('status', ok(statusWith([signedIn()])))
+      .reply('notifications', ok({ items: [] }));
+    let drawn = () => {};
+    const afterFirstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    const started: string[] = [];
+    const syncFeature = (state: AppState) => ({
+      relocatePairs: async () => void started.push(`relocate ${state.instance.id}`),
+      startNetworkReporter: async () => void started.push(`network ${state.instance.id}`),
+      startPhotoUploads: async () => void started.push(`photos ${state.instance.id}`),
+      dispose: () => {},
+    });
+    const { deps } = stateDeps(engine);
+    const make = (id: string) => new AppState(new Instance(id), { ...deps, syncFeature, afterFirstScreen });
+    const [state, gone] = [make('default'), make('s2')];
+    await Promise.all([state.start(), gone.start()]);
+    await state.refresh();
+    expect(started).toEqual([]);
+    gone.dispose();
+    drawn();
+    await flush();
+    expect(started.sort()).toEqual(['network default', 'photos default', 'relocate default']);
+    state.dispose();
+  });
+});
