@@ -53,8 +53,8 @@ test("the grid's More buttons stay on the screen", async ({ page }) => {
 test('the unread badge sits on the bell, which keeps its size', async ({ page }) => {
   await openSignedIn(page);
   const bell = page.getByTestId('notifications-bell');
-  await expect(bell.locator('ion-badge')).toHaveText('1');
-  const [icon, badge] = [await box(bell.locator('svg')), await box(bell.locator('ion-badge'))];
+  await expect(bell.getByTestId('notifications-badge')).toHaveText('1');
+  const [icon, badge] = [await box(bell.locator('svg')), await box(bell.getByTestId('notifications-badge'))];
   expect(icon.width).toBeGreaterThanOrEqual(24);
   // Its box overlaps the bell's top end corner.
   expect(badge.x).toBeLessThan(icon.x + icon.width);

@@ -32,7 +32,7 @@ test('the Files app bar keeps the folder title whole and every control on the sc
   await expect(title).toHaveText('Documents');
   expect(await whole(title)).toBe(true);
   const screen = { x: 0, y: 0, width: 412, height: 915 };
-  const controls = await boxes(page.locator('ion-header ion-button'));
+  const controls = await boxes(page.locator('ion-header').getByRole('button'));
   expect(controls.length).toBeGreaterThanOrEqual(4);
   for (const box of controls) expect(inside(box, screen)).toBe(true);
   // The title is drawn clear of the controls.

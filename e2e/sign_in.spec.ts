@@ -162,6 +162,36 @@ test('a QR code of the desktop client is accepted after a foreign one, and asks 
   });
 });
 
+test('while the camera scans, nothing of the app is drawn over its preview', async ({ page }) => {
+  await openApp(page);
+  await addDemoServer(page);
+  await page.getByTestId('login-qr').click();
+  await expect(page.getByTestId('qr-page')).toBeVisible();
+  // The most opaque pixel at an element's centre, with the browser's own white left out.
+  const centreAlpha = async (testId: string) => {
+    const box = (await page.getByTestId(testId).boundingBox())!;
+    const shot = await page.screenshot({
+      omitBackground: true,
+      clip: { x: box.x + box.width / 2 - 4, y: box.y + box.height / 2 - 4, width: 8, height: 8 },
+    });
+    return page.evaluate(async (png) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      return Math.max(...data.filter((_, i) => i % 4 === 3));
+    }, shot.toString('base64'));
+  };
+  expect(await centreAlpha('qr-preview')).toBe(255);
+  // On the phone the camera plugin draws behind the web view, and the scanner marks the page so.
+  await page.evaluate(() => document.body.classList.add('nb-qr-scanning'));
+  expect(await centreAlpha('qr-preview')).toBe(0);
+  expect(await centreAlpha('qr-help')).toBeGreaterThan(250);
+  await expect(page.getByTestId('qr-torch')).toBeVisible();
+});
+
 test('a denied camera says so and offers a way out', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => (window as unknown as QrWindow).nimbrelHost.cameraAccess('denied'));

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn, type TestWindow } from './support/app';
 import type { SyncWindow } from './support/sync';
+import { textSize } from './support/text_size';
 
 async function openSyncTab(page: Page): Promise<void> {
   await openSignedIn(page);
@@ -253,4 +254,31 @@ test('of two hundred kept folders only the rows near the screen are in the page;
   expect(await rows.count()).toBeLessThan(30);
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-action-sheet')).toContainText('Sync now');
+});
+
+test('at twice the text size the folder rows drawn during a fling never overlap', async ({ page }) => {
+  // A phone's width, where large text wraps a row's subtitle.
+  await page.setViewportSize({ width: 412, height: 915 });
+  await textSize(page, 2);
+  await openSignedIn(page);
+  await page.evaluate(() => (window as unknown as TestWindow).nimbrelStandIn.makePairs('default', 200));
+  await page.getByTestId('tab-sync').click();
+  await expect(page.locator('[data-testid^="sync-pair-"]').first()).toBeVisible({ timeout: 10_000 });
+  // Each frame, after the scroll moved the window: do any two rows in the page overlap?
+  const overlapping = await page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>('[data-testid="sync-page"] ion-content')!;
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let frames = 0;
+    for (let i = 0; i < 80; i++) {
+      scroller.scrollTop += 250;
+      await frame();
+      const boxes = [...document.querySelectorAll('[data-testid^="sync-pair-"]')]
+        .map((row) => row.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top);
+      if (boxes.some((box, k) => k > 0 && box.top < boxes[k - 1]!.bottom - 1)) frames++;
+    }
+    return frames;
+  });
+  expect(overlapping).toBe(0);
 });

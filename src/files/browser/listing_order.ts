@@ -1,5 +1,6 @@
 import { textOf } from '../../errors';
 import type { NodeMap } from './node_map';
+import { fieldText } from '../../engine_json';
 
 export const FilesSort = { name: 'name', date: 'date', size: 'size' } as const;
 export type FilesSort = (typeof FilesSort)[keyof typeof FilesSort];
@@ -7,12 +8,7 @@ export type FilesSort = (typeof FilesSort)[keyof typeof FilesSort];
 // Code-unit order, as the names are compared (not the locale's collation).
 const cmpText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-const dateOf = (node: NodeMap): string =>
-  typeof node.modified_at === 'string'
-    ? node.modified_at
-    : node.modified_at == null
-      ? ''
-      : textOf(node.modified_at);
+const dateOf = (node: NodeMap): string => fieldText(node.modified_at);
 
 const sizeOf = (node: NodeMap): number => {
   const size = node.size;

@@ -43,7 +43,7 @@ describe('NotificationsBell', () => {
     const onPressed = vi.fn();
     const bell = renderBell(state, onPressed);
     expect(bell.getAttribute('title')).toBe('Notifications');
-    expect(bell.querySelector('ion-badge')).toBeNull();
+    expect(bell.querySelector('[data-testid="notifications-badge"]')).toBeNull();
 
     for (const [count, badge] of [
       [5, '5'],
@@ -53,7 +53,7 @@ describe('NotificationsBell', () => {
     ] as const) {
       counter.unread = count;
       await act(() => state.refreshNotifications());
-      expect(bell.querySelector('ion-badge')?.textContent ?? null).toBe(badge);
+      expect(bell.querySelector('[data-testid="notifications-badge"]')?.textContent ?? null).toBe(badge);
     }
 
     const sent = engine.requests.length;

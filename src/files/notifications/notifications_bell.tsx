@@ -1,12 +1,11 @@
 import './notifications_bell.css';
-import { IonBadge, IonButton } from '@ionic/react';
 import activeIcon from '@material-symbols/svg-400/outlined/notifications_active.svg?raw';
 import noneIcon from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import { fill } from '../../l10n/fill';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { useModel } from '../../ui/use_model';
-import { BarGlyph } from '../../ui/common/bar_glyph';
+import { BarButton } from '../../ui/common/bar_button';
 
 interface NotificationsBellProps {
   state: AppState;
@@ -26,16 +25,19 @@ export function NotificationsBell({ state, onPressed }: NotificationsBellProps) 
       ? l.shellNotifications
       : `${l.shellNotifications}, ${fill(l.notificationsUnreadLabel, { count: badge })}`;
   return (
-    <IonButton
-      fill="clear"
+    <BarButton
       className="nb-bell"
-      data-testid="notifications-bell"
-      title={l.shellNotifications}
-      aria-label={label}
+      testId="notifications-bell"
+      svg={unread < 1 ? noneIcon : activeIcon}
+      label={label}
+      tooltip={l.shellNotifications}
       onClick={onPressed}
     >
-      <BarGlyph svg={unread < 1 ? noneIcon : activeIcon} />
-      {badge !== null && <IonBadge>{badge}</IonBadge>}
-    </IonButton>
+      {badge !== null && (
+        <span className="nb-bell-badge" data-testid="notifications-badge">
+          {badge}
+        </span>
+      )}
+    </BarButton>
   );
 }

@@ -40,7 +40,7 @@ import {
 import type { FilesPageApi } from '../../files/actions/files_page_api';
 import type { RowHandlers } from './files_row';
 import { ServerName } from '../../ui/common/server_name';
-import { BarGlyph } from '../../ui/common/bar_glyph';
+import { BarButton } from '../../ui/common/bar_button';
 import { errorMessage } from '../../ui/common/error_message';
 import { guard } from '../../ui/common/page_feedback';
 
@@ -209,31 +209,27 @@ function FilesScreen({ state }: FilesPageProps) {
     <IonPage data-testid="files-page">
       <IonHeader>
         <IonToolbar className="nb-files-bar">
-          <IonButtons slot="start">
+          <div slot="start" className="nb-bar-buttons">
             {selecting ? (
-              <IonButton
-                data-testid="bulk-done"
-                title={l.filesCancel}
-                aria-label={l.filesCancel}
+              <BarButton
+                testId="bulk-done"
+                svg={closeIcon}
+                label={l.filesCancel}
                 onClick={() => setSelection(null)}
-              >
-                <BarGlyph svg={closeIcon} />
-              </IonButton>
+              />
             ) : (
               !browser.atRoot && (
-                <IonButton data-testid="files-up" title={l.filesBack} aria-label={l.filesBack} onClick={goUp}>
-                  <BarGlyph svg={backIcon} />
-                </IonButton>
+                <BarButton testId="files-up" svg={backIcon} label={l.filesBack} onClick={goUp} />
               )
             )}
-          </IonButtons>
+          </div>
           {!tall && (
             <IonTitle data-testid="files-title">
               <ServerName text={title} />
             </IonTitle>
           )}
-          <IonButtons slot="end">
-            {selecting ? (
+          {selecting ? (
+            <IonButtons slot="end">
               <IonButton
                 data-testid="bulk-all"
                 onClick={() =>
@@ -244,10 +240,12 @@ function FilesScreen({ state }: FilesPageProps) {
               >
                 {allSelected ? l.filesNone : l.filesAll}
               </IonButton>
-            ) : (
+            </IonButtons>
+          ) : (
+            <div slot="end" className="nb-bar-buttons">
               <AppBarActions browser={browser} api={api} onSelect={() => setSelection(new Set())} />
-            )}
-          </IonButtons>
+            </div>
+          )}
         </IonToolbar>
         {/* At a large text size, Material's medium top app bar: the title on a line of its own, whole. */}
         {tall && (
@@ -308,49 +306,38 @@ function AppBarActions({ browser, api, onSelect }: AppBarActionsProps) {
   return (
     <>
       {browser.inTrash && browser.serverPlaces && (browser.items?.length ?? 0) > 0 && (
-        <IonButton data-testid="trash-empty" onClick={() => void emptyTrash(api)}>
-          {l.filesEmptyTrash}
-        </IonButton>
+        <IonButtons>
+          <IonButton data-testid="trash-empty" onClick={() => void emptyTrash(api)}>
+            {l.filesEmptyTrash}
+          </IonButton>
+        </IonButtons>
       )}
       {inLevel && (
-        <IonButton
-          data-testid="files-view"
-          title={browser.iconsView ? l.filesViewList : l.filesViewIcons}
-          aria-label={browser.iconsView ? l.filesViewList : l.filesViewIcons}
+        <BarButton
+          testId="files-view"
+          svg={browser.iconsView ? listIcon : gridIcon}
+          label={browser.iconsView ? l.filesViewList : l.filesViewIcons}
           onClick={() => browser.toggleIconsView()}
-        >
-          <BarGlyph svg={browser.iconsView ? listIcon : gridIcon} />
-        </IonButton>
+        />
       )}
       {inLevel && (
-        <IonButton
-          data-testid="files-sort"
-          title={l.filesSort}
-          aria-label={l.filesSort}
+        <BarButton
+          testId="files-sort"
+          svg={sortIcon}
+          label={l.filesSort}
           onClick={() => void sortMenu(api)}
-        >
-          <BarGlyph svg={sortIcon} />
-        </IonButton>
+        />
       )}
       {inLevel && browser.canSelect && (
-        <IonButton
-          data-testid="bulk-start"
-          title={l.filesSelect}
-          aria-label={l.filesSelect}
-          onClick={onSelect}
-        >
-          <BarGlyph svg={checklistIcon} />
-        </IonButton>
+        <BarButton testId="bulk-start" svg={checklistIcon} label={l.filesSelect} onClick={onSelect} />
       )}
       {browser.atRoot && (
-        <IonButton
-          data-testid="search-open"
-          title={l.filesSearchDrive}
-          aria-label={l.filesSearchDrive}
+        <BarButton
+          testId="search-open"
+          svg={searchIcon}
+          label={l.filesSearchDrive}
           onClick={() => void openSearch(api, api.state, false, (node) => api.tap(node))}
-        >
-          <BarGlyph svg={searchIcon} />
-        </IonButton>
+        />
       )}
       {browser.atRoot && (
         <NotificationsBell
@@ -359,13 +346,13 @@ function AppBarActions({ browser, api, onSelect }: AppBarActionsProps) {
           onPressed={() => void openNotifications(api, api.state, false, (node) => openById(api, node))}
         />
       )}
-      <IonButton
-        data-testid="files-refresh"
-        aria-label={l.filesRefresh}
+      <BarButton
+        testId="files-refresh"
+        svg={refreshIcon}
+        label={l.filesRefresh}
+        tooltip={null}
         onClick={() => void browser.refresh()}
-      >
-        <BarGlyph svg={refreshIcon} />
-      </IonButton>
+      />
     </>
   );
 }

@@ -68,7 +68,7 @@ export function QrScanPage() {
 
   const blocked = access === 'denied' || access === 'unsupported';
   return (
-    <IonPage data-testid="qr-page">
+    <IonPage data-testid="qr-page" className="nb-qr-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -108,7 +108,7 @@ export function QrScanPage() {
                 </IonButton>
               </>
             ) : (
-              <p>{l.qrHelp}</p>
+              <p data-testid="qr-help">{l.qrHelp}</p>
             )}
             {rejected && (
               <p data-testid="qr-foreign" role="status" className="nb-qr-foreign">

@@ -1,6 +1,6 @@
 import moreSvg from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { textOf } from '../../errors';
 import type { JsonMap } from '../../ffi_channel';
 import { shownName } from '../../l10n/shown_name';
@@ -92,7 +92,10 @@ export function PairList({ pairs, onMenu, content, above }: PairListProps) {
     };
   }, [content]);
   const top = useListTop(listEl, above, scrollEl);
-  // Two lines of text and the row's padding, at the user's text size.
+  // A row not drawn yet is reckoned as tall as the last one measured (the rows are alike); before
+  // any, as two lines of text and the row's padding at the user's text size. A wrong guess would
+  // show the rows drawn in a fling overlapping for a frame (large text wraps the subtitle).
+  const lastHeight = useRef<number | null>(null);
   const [estimate] = useState(() => Math.round(2.75 * remPx() + 22));
   const { rangeExtractor, onFocus, onBlur } = useKeptFocusRange();
   // Each poll brings a new list of the same folders: the keys change only with the folders, so
@@ -107,14 +110,17 @@ export function PairList({ pairs, onMenu, content, above }: PairListProps) {
   const virtualizer = useVirtualizer({
     count: pairs.length,
     getScrollElement: () => (painted ? scrollEl : null),
-    estimateSize: useCallback(() => estimate, [estimate]),
+    estimateSize: useCallback(() => lastHeight.current ?? estimate, [estimate]),
     getItemKey,
     overscan: painted ? 4 : 0,
     scrollMargin: top,
     rangeExtractor,
     measureElement: useCallback(
-      (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) =>
-        rowHeight(el, entry, instance, painted),
+      (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
+        const size = rowHeight(el, entry, instance, painted);
+        if (entry !== undefined || painted) lastHeight.current = size;
+        return size;
+      },
       [painted],
     ),
     // Until the scroll element is known, the window's own size: the first render already fills
