@@ -216,8 +216,6 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await inFolder(page, 'd-2');
       await tap(page, 'node-f-202', 'viewer-image');
-      // On a slow machine the download is long enough for its "Downloading…" snack bar.
-      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     },
   ],
   [
@@ -576,6 +574,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // Let the page's own loading and its entrance settle before judging it: a snack bar or
         // sheet caught fading in reads as faint text.
         await page.waitForTimeout(500);
+        // On a busy machine a file's download lasts long enough for its "Downloading…" snack bar,
+        // which may start fading out at any moment: the page is judged once it has gone.
+        await expect(page.locator('ion-toast', { hasText: 'Downloading' })).toHaveCount(0, {
+          timeout: 10_000,
+        });
         await settled(page);
         expect(await seriousViolations(page)).toEqual([]);
       });

@@ -18,6 +18,7 @@ import {
 const periodMs = 3000;
 const windowMs = 1000; // the poll's work counted from its tick
 const leadMs = 500; // the trace runs this long before the tick
+const startupTimersMs = 16_000;
 // The sign-in request check (every 4 s) lands in about half the windows; those are measured again.
 const attempts = 12;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -104,6 +105,7 @@ export default {
   async setup(ctx) {
     const probes = [[reactCommitProbe], [intervalTickProbe, periodMs]];
     const { opened } = await coldLoad(ctx, 'app', { keepOpen: true, probes });
+    const loadedAt = Date.now();
     try {
       // Let a few polls pass, so the status has settled.
       const until = Date.now() + 3 * periodMs;
@@ -112,6 +114,9 @@ export default {
         await sleep(500);
         clock = await opened.page.evaluate(pollClock);
       }
+      // And the start's one-off timers (the app lock's policy wait, 15 s), so that no window holds
+      // their work and the commit it makes.
+      await sleep(loadedAt + startupTimersMs - Date.now());
       if (clock.ticks >= 2) return { opened, byTick: true };
       if ((await opened.page.evaluate(standInRequests)) === null) {
         throw new Error(

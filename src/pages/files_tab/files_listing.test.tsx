@@ -20,9 +20,9 @@ vi.mock('./files_row_icons', async (importOriginal) => {
   const real = await importOriginal<typeof import('./files_row_icons')>();
   return {
     ...real,
-    TypeIcon: (props: { name: string; big: boolean }) => {
-      renders.set(props.name, (renders.get(props.name) ?? 0) + 1);
-      return real.TypeIcon(props);
+    typeIcon: (name: string, big: boolean) => {
+      renders.set(name, (renders.get(name) ?? 0) + 1);
+      return real.typeIcon(name, big);
     },
   };
 });

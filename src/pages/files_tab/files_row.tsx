@@ -10,7 +10,7 @@ import { ServerName } from '../../ui/common/server_name';
 import { shownName } from '../../l10n/shown_name';
 import { usePlatform } from '../../ui/platform_context';
 import type { ScreenPoint } from '../../files/actions/files_page_api';
-import { Glyph, KindIcon, SelectMark, TypeIcon } from './files_row_icons';
+import { Glyph, KindIcon, SelectMark, typeIcon } from './files_row_icons';
 
 // Whatever a row keeps of its own (a preview, a pending long press) is tied to the node it shows,
 // should its elements come to show another one.
@@ -51,14 +51,17 @@ function Thumb({ path, big, fallback }: { path: string; big: boolean; fallback: 
   );
 }
 
-function Leading({ node, big, thumb }: { node: NodeMap; big: boolean; thumb: string | undefined }) {
+// The leading icon and the trailing control are drawn by plain functions, not components: a row
+// is made at every scroll step, and each component in it is work for React.
+
+function leading(node: NodeMap, big: boolean, thumb: string | undefined) {
   const name = nodeName(node);
   const folder = isFolder(node);
   // Keyed by its file: a reused row never shows the last node's preview while the next one loads.
   if (thumb !== undefined)
     return <Thumb key={thumb} path={thumb} big={big} fallback={fileKind(name, { folder })} />;
   if (folder) return <KindIcon kind="folder" big={big} />;
-  return <TypeIcon name={name} big={big} />;
+  return typeIcon(name, big);
 }
 
 /** What a row does with the user's gestures; one object for the whole list, so rows stay memoised. */
@@ -182,14 +185,7 @@ function useGestures(node: NodeMap, handlers: RowHandlers) {
   };
 }
 
-function Trailing({
-  node,
-  selecting,
-  selected,
-  busy,
-  handlers,
-  l,
-}: Omit<ItemProps, 'version' | 'thumb'> & { l: L }) {
+function trailing({ node, selecting, selected, busy, handlers }: ItemProps, l: L) {
   if (selecting) return <SelectMark selected={selected} />;
   return (
     <button
@@ -228,7 +224,7 @@ export const FileRow = memo(function FileRow(props: ItemProps) {
         tabIndex={0}
         onKeyDown={onKeyDown}
       >
-        <Leading node={node} big={false} thumb={thumb} />
+        {leading(node, false, thumb)}
         <div className="nb-file-text">
           {/* A name from the server, isolated from the text beside it (as ServerName shows one). */}
           <bdi className="nb-file-name">{shownName(nodeName(node))}</bdi>
@@ -240,7 +236,7 @@ export const FileRow = memo(function FileRow(props: ItemProps) {
           </span>
         )}
       </div>
-      <Trailing {...props} l={l} />
+      {trailing(props, l)}
     </div>
   );
 });
@@ -264,7 +260,7 @@ export const FileCell = memo(function FileCell(props: ItemProps) {
         onKeyDown={onKeyDown}
       >
         <div className="nb-cell-art">
-          <Leading node={node} big thumb={thumb} />
+          {leading(node, true, thumb)}
           {downloadLocked(node) && (
             <div className="nb-cell-lock" data-testid="lock">
               <Glyph svg={lockSvg} className="nb-glyph-16" />
@@ -276,9 +272,7 @@ export const FileCell = memo(function FileCell(props: ItemProps) {
         </div>
         <div className="nb-cell-meta">{metaLine(l, node)}</div>
       </div>
-      <div className="nb-cell-more">
-        <Trailing {...props} l={l} />
-      </div>
+      <div className="nb-cell-more">{trailing(props, l)}</div>
     </div>
   );
 });

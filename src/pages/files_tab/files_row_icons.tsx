@@ -104,7 +104,7 @@ export function KindIcon({ kind, big }: { kind: FileKind; big: boolean }) {
  * `FileTypeIcon` in one element, its glyph and band drawn as its backgrounds and the extension as
  * its text. Rows are made at every scroll step, so each element they do without counts.
  */
-export function TypeIcon({ name, big }: { name: string; big: boolean }) {
+export function typeIcon(name: string, big: boolean) {
   const label = fileTypeLabel(name);
   const names = `nb-type-icon ${kindClasses().type[fileKind(name)]}${label ? '' : ' nb-no-band'}${big ? ' nb-icon-big' : ''}`;
   return (
