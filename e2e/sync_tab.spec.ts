@@ -282,3 +282,14 @@ test('at twice the text size the folder rows drawn during a fling never overlap'
   });
   expect(overlapping).toBe(0);
 });
+
+test('the Sync tab’s code is fetched once the first screen is up, before the tab is tapped', async ({
+  page,
+}) => {
+  const fetched = page.waitForRequest((request) => /\/sync_page[-.][^/]*\.js$/.test(request.url()), {
+    timeout: 15_000,
+  });
+  await openSignedIn(page);
+  await expect(page.getByTestId('tab-sync')).toBeVisible();
+  await fetched;
+});

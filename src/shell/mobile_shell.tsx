@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg?raw';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ShareInHost } from '../files/share_in/share_in_host';
 import { errorText } from '../errors';
 import { useL } from '../l10n/use_l';
@@ -15,6 +15,7 @@ import { useModel } from '../ui/use_model';
 import { ErrorBoundary } from '../ui/common/error_boundary';
 import { FailureNote } from '../ui/common/failure_note';
 import { usePageContext } from '../ui/common/show_error';
+import { afterFirstScreen } from '../ui/common/after_first_screen';
 import { NavigationBar } from './navigation_bar';
 import { StartupSplash } from './startup_splash';
 import './mobile_shell.css';
@@ -26,11 +27,8 @@ interface MobileShellProps {
 // The tabs after the first load when first shown, with the controls only they use: the start
 // does not wait for their code.
 // The Sync tab shows camera upload, whose code loads apart from the first screen's.
-const SyncPage = lazy(() =>
-  Promise.all([import('../sync/sync_tab/sync_page'), loadSyncCode()]).then(([m]) => ({
-    default: m.SyncPage,
-  })),
-);
+const loadSyncTab = () => Promise.all([import('../sync/sync_tab/sync_page'), loadSyncCode()]);
+const SyncPage = lazy(() => loadSyncTab().then(([m]) => ({ default: m.SyncPage })));
 const AccountPage = lazy(() =>
   import('../pages/settings/account_page').then((m) => ({ default: m.AccountPage })),
 );
@@ -43,9 +41,27 @@ const TABS = [
   { key: 'tab-settings', icon: settingsIcon },
 ] as const;
 
+/**
+ * Once the first screen is up the Sync tab's code is fetched, so its first tap loads nothing (the
+ * chunk's loading is a task of its own, long on a slow phone). A failed fetch is tried again by
+ * the tab when it is shown.
+ */
+function useSyncTabFetched(): void {
+  useEffect(() => {
+    let live = true;
+    void afterFirstScreen()
+      .then(() => (live ? loadSyncTab() : undefined))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+}
+
 /** The sign-in page while no storage is signed in; otherwise the three tabs. */
 export function MobileShell({ state }: MobileShellProps) {
   useModel(state);
+  useSyncTabFetched();
   const l = useL();
   const page = usePageContext();
   // Kept here, above the sign-in switch, so it survives signing out and in again.
