@@ -129,20 +129,27 @@ describe('FilesListing', () => {
     const el = scroller();
     await shown(many, el);
     const rows = () => screen.getAllByTestId(/^node-f\d+$/).map((r) => Number(r.dataset.testid!.slice(6)));
+    // The scroll events come a frame apart, and no rest comes between them, however slow the
+    // machine running the test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let frame = 0;
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      const event = new Event('scroll');
+      Object.defineProperty(event, 'timeStamp', { value: 1_000 + 16 * frame++ });
+      el.dispatchEvent(event);
+    };
     // A jump: the rows of the new place are there before the frame that shows it.
-    el.scrollTop = 200 * 64;
-    el.dispatchEvent(new Event('scroll'));
+    scrollTo(200 * 64);
     expect(rows()).toContain(200);
     expect(rows()).toContain(209);
     // A fling down at 700 px a frame, three frames long. Its first frame (rows 210–220 on screen)
     // draws three frames' worth of rows ahead (33), so the next two (up to rows 232–242) find
     // theirs drawn and redraw nothing.
     await act(async () => {
-      for (let i = 0; i < 3; i++) {
-        el.scrollTop += 700;
-        el.dispatchEvent(new Event('scroll'));
-      }
+      for (let i = 0; i < 3; i++) scrollTo(el.scrollTop + 700);
     });
+    vi.useRealTimers();
     expect([Math.min(...rows()), Math.max(...rows())]).toEqual([210 - 6, 220 + 33]);
   });
 
