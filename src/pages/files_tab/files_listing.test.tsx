@@ -29,6 +29,7 @@ vi.mock('./files_row_icons', async (importOriginal) => {
 
 const live: { dispose(): void }[] = [];
 afterEach(() => {
+  vi.useRealTimers();
   for (const m of live.splice(0)) m.dispose();
   renders.clear();
 });
@@ -149,7 +150,6 @@ describe('FilesListing', () => {
     await act(async () => {
       for (let i = 0; i < 3; i++) scrollTo(el.scrollTop + 700);
     });
-    vi.useRealTimers();
     expect([Math.min(...rows()), Math.max(...rows())]).toEqual([210 - 6, 220 + 33]);
   });
 
