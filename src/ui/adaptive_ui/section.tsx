@@ -1,14 +1,11 @@
+import './adaptive_ui.css';
 import { IonCard, IonItem, IonList } from '@ionic/react';
 import { Children, isValidElement, type ReactNode } from 'react';
 import { Check } from './check';
 import { Field } from './field';
-import { secondary, tint } from './colors';
-import { cssVars } from './css_vars';
 import { useCupertino } from './look';
 import { Tile } from './tile';
 import { Toggle } from './toggle';
-
-const onSurface = 'var(--md-sys-color-on-surface, var(--ion-text-color, #1c1b1f))';
 
 // Items and the kit's rows (each an item in the iOS-style look) are list items; anything else in an
 // iOS-style list is wrapped as one.
@@ -34,50 +31,27 @@ export function Section({ header, footer, testId, children }: SectionProps) {
   const cupertino = useCupertino();
   const rows = Children.toArray(children);
   const footerView = footer != null && (
-    <div style={{ color: secondary(cupertino), fontSize: '0.8125rem', padding: '6px 4px 0 4px' }}>
-      {footer}
-    </div>
+    <div className={cupertino ? 'nb-section-footer nb-ios' : 'nb-section-footer'}>{footer}</div>
   );
   if (cupertino) {
     return (
-      <div data-testid={testId} style={{ padding: '8px 0 4px' }}>
-        {header != null && (
-          <div style={{ color: secondary(true), fontSize: '0.8125rem', padding: '8px 20px 0' }}>{header}</div>
-        )}
+      <div data-testid={testId} className="nb-section-ios">
+        {header != null && <div className="nb-section-ios-header">{header}</div>}
         {/* An empty section keeps its place as one empty row. */}
-        <IonList mode="ios" inset style={{ marginTop: 6, marginBottom: 0 }}>
+        <IonList mode="ios" inset className="nb-section-ios-list">
           {rows.map(asListItem)}
         </IonList>
-        {footerView && <div style={{ padding: '0 16px' }}>{footerView}</div>}
+        {footerView && <div className="nb-section-ios-footer">{footerView}</div>}
       </div>
     );
   }
   return (
-    <div
-      data-testid={testId}
-      style={{ padding: '8px 12px 4px 12px', display: 'flex', flexDirection: 'column' }}
-    >
-      {header != null && (
-        <div
-          style={{
-            color: tint(false),
-            fontSize: '0.875rem',
-            fontWeight: 500,
-            letterSpacing: 0.1,
-            lineHeight: '20px',
-            padding: '8px 4px 6px 4px',
-          }}
-        >
-          {header}
-        </div>
-      )}
+    <div data-testid={testId} className="nb-section">
+      {header != null && <div className="nb-section-header">{header}</div>}
       {rows.length > 0 && (
         // Ionic's card greys its text; rows that are not list items (a field) keep the text colour.
         // A group of rows, not a list: it may hold fields and buttons as well as rows.
-        <IonCard
-          mode="md"
-          style={cssVars({ '--color': onSurface, '--ion-item-background': 'transparent' }, { margin: 0 })}
-        >
+        <IonCard mode="md" className="nb-section-card">
           {rows}
         </IonCard>
       )}

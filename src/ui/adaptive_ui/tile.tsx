@@ -65,7 +65,7 @@ export function Tile(props: TileProps) {
           </IonNote>
         )}
         {hasTrailing && (
-          <div slot="end" style={{ marginInlineStart: 8 }} onClick={keepControlTaps}>
+          <div slot="end" className="nb-tile-trailing-ios" onClick={keepControlTaps}>
             {trailing}
           </div>
         )}
