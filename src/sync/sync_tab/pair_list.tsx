@@ -81,7 +81,9 @@ function rowHeight(
  * The kept folders, in the order of the status: all are in the list, only those near the screen
  * are in the page. Rows take the height their texts need, so each is measured once drawn.
  */
-export function PairList({ pairs, onMenu, content, above }: PairListProps) {
+// Memoised: the page redraws on every change of camera upload's progress, the list only when
+// its folders or its handler change.
+export const PairList = memo(function PairList({ pairs, onMenu, content, above }: PairListProps) {
   const [listEl, setListEl] = useState<HTMLDivElement | null>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -154,7 +156,7 @@ export function PairList({ pairs, onMenu, content, above }: PairListProps) {
       ))}
     </div>
   );
-}
+});
 
 /** One kept folder; memoised, so a poll that leaves a pair's map as it was does not redraw it. */
 const PairRow = memo(function PairRow({ pair, onMenu }: { pair: JsonMap; onMenu: (pair: JsonMap) => void }) {
