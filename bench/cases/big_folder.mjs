@@ -3,12 +3,11 @@
 // at 133 and 700 px a frame, against a plain hand-written list of the same rows, and the frames
 // that showed blank rows; the rows an unchanged status poll redraws with the folder open.
 import { standInRequests } from '../lib/app_probes.mjs';
-import { openPage } from '../lib/browser.mjs';
 import { paintProbe } from '../lib/probes.mjs';
 import { buildPlainList, flingProbe } from '../lib/scroll_probes.mjs';
 import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import { longestTaskMs, marks, traced } from '../lib/trace.mjs';
-import { loadApp } from '../lib/start_pages.mjs';
+import { openApp } from '../lib/start_pages.mjs';
 
 const COUNT = 10_000;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -156,25 +155,23 @@ export default {
   ],
 
   async setup(ctx) {
-    const opened = await openPage(ctx.browser, {
-      throttle: ctx.throttle,
-      probes: [[bigReplyProbe], [rowCommitProbe], [paintProbe, null]],
-    });
-    try {
-      const page = opened.page;
-      await loadApp(ctx, page);
-      const folderId = await page.evaluate(async (count) => {
-        const hook = window.nimbrelStandIn;
-        await hook.signIn('default');
-        await hook.setTransfer('default', { base_ms: 0 });
-        return hook.makeBigFolder('default', count, 'Big folder');
-      }, COUNT);
-      await page.getByTestId('place-personal').waitFor({ state: 'visible', timeout: 60_000 });
-      return { opened, folderId };
-    } catch (e) {
-      await opened.close();
-      throw e;
-    }
+    return openApp(
+      ctx,
+      {
+        throttle: ctx.throttle,
+        probes: [[bigReplyProbe], [rowCommitProbe], [paintProbe, null]],
+      },
+      async (page) => {
+        const folderId = await page.evaluate(async (count) => {
+          const hook = window.nimbrelStandIn;
+          await hook.signIn('default');
+          await hook.setTransfer('default', { base_ms: 0 });
+          return hook.makeBigFolder('default', count, 'Big folder');
+        }, COUNT);
+        await page.getByTestId('place-personal').waitFor({ state: 'visible', timeout: 60_000 });
+        return { folderId };
+      },
+    );
   },
 
   async run(_ctx, { opened, folderId }, note) {

@@ -1,9 +1,8 @@
 // A camera's 4000 × 3000 JPEG opened in the image viewer: the longest main-thread task from the
 // tap until the picture is on screen, and how long that took.
-import { openPage } from '../lib/browser.mjs';
 import { describeLongTasks } from '../lib/task_report.mjs';
 import { longestTaskMs, traced } from '../lib/trace.mjs';
-import { loadApp } from '../lib/start_pages.mjs';
+import { openApp } from '../lib/start_pages.mjs';
 
 /** Waits until the viewer's picture is decoded and two frames have been drawn with it; -1 after 60 s. */
 function whenShown() {
@@ -31,10 +30,7 @@ export default {
   ],
 
   async setup(ctx) {
-    const opened = await openPage(ctx.browser, { throttle: ctx.throttle });
-    try {
-      const page = opened.page;
-      await loadApp(ctx, page);
+    return openApp(ctx, { throttle: ctx.throttle }, async (page) => {
       await page.evaluate(async () => {
         const hook = window.nimbrelStandIn;
         await hook.signIn('default');
@@ -42,11 +38,8 @@ export default {
         await hook.patchNode('default', 'f-201', { content: { gen: 'jpeg', w: 4000, h: 3000, seed: 1 } });
       });
       await page.getByTestId('place-personal').waitFor({ state: 'visible', timeout: 60_000 });
-      return { opened };
-    } catch (e) {
-      await opened.close();
-      throw e;
-    }
+      return {};
+    });
   },
 
   async run(_ctx, { opened }, note) {

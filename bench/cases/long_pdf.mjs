@@ -1,7 +1,6 @@
 // A 300-page PDF in the viewer against a one-page one of the same pages: the time from the tap to
 // its first page drawn, and the canvas memory it holds while it is scrolled through, in pages.
-import { openPage } from '../lib/browser.mjs';
-import { loadApp } from '../lib/start_pages.mjs';
+import { openApp } from '../lib/start_pages.mjs';
 
 const PAGES = 300;
 
@@ -109,10 +108,7 @@ export default {
   ],
 
   async setup(ctx) {
-    const opened = await openPage(ctx.browser, { throttle: ctx.throttle, probes: [[canvasProbe]] });
-    try {
-      const page = opened.page;
-      await loadApp(ctx, page);
+    return openApp(ctx, { throttle: ctx.throttle, probes: [[canvasProbe]] }, async (page) => {
       await page.evaluate(async (pages) => {
         const hook = window.nimbrelStandIn;
         await hook.signIn('default');
@@ -128,11 +124,8 @@ export default {
       await page.getByTestId('place-personal').click();
       await page.getByTestId('node-d-1').click();
       await page.getByTestId('node-f-103').waitFor({ state: 'visible', timeout: 60_000 });
-      return { opened };
-    } catch (e) {
-      await opened.close();
-      throw e;
-    }
+      return {};
+    });
   },
 
   async run(_ctx, { opened }, note) {

@@ -1,9 +1,8 @@
 // Camera upload over a phone library of 20,000 photos: the longest main-thread task from turning
 // it on (all photos) until the first upload starts, and how long that took.
-import { openPage } from '../lib/browser.mjs';
 import { describeLongTasks } from '../lib/task_report.mjs';
 import { longestTaskMs, traced } from '../lib/trace.mjs';
-import { loadApp } from '../lib/start_pages.mjs';
+import { openApp } from '../lib/start_pages.mjs';
 
 // NB_BENCH_PHOTOS sets another size (a slow build cannot scan 20,000 in the run's time).
 const COUNT = Number(process.env.NB_BENCH_PHOTOS ?? 20_000);
@@ -28,10 +27,7 @@ export default {
   ],
 
   async setup(ctx) {
-    const opened = await openPage(ctx.browser, { throttle: ctx.throttle });
-    try {
-      const page = opened.page;
-      await loadApp(ctx, page);
+    return openApp(ctx, { throttle: ctx.throttle }, async (page) => {
       await page.evaluate(async () => {
         await window.nimbrelStandIn.signIn('default');
         await window.nimbrelStandIn.setTransfer('default', { base_ms: 0 });
@@ -54,11 +50,8 @@ export default {
       await page.getByTestId('sync-photos').waitFor({ state: 'visible', timeout: 30_000 });
       // The sync hook comes once the first screen is up (or at the latest ten seconds after the start).
       await page.waitForFunction(() => window.nimbrelSync !== undefined, null, { timeout: 30_000 });
-      return { opened };
-    } catch (e) {
-      await opened.close();
-      throw e;
-    }
+      return {};
+    });
   },
 
   async run(_ctx, { opened }, note) {

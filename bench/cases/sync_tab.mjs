@@ -1,11 +1,10 @@
 // The Sync tab opened with 200 kept folders: the longest main-thread task from the tap until the
 // first screen of folder rows is painted, and how long that took; then the longest task while the
 // list is flung to its last folder.
-import { openPage } from '../lib/browser.mjs';
 import { paintProbe } from '../lib/probes.mjs';
 import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import { longestTaskMs, mainThreadTasksMs, marks, traced } from '../lib/trace.mjs';
-import { loadApp } from '../lib/start_pages.mjs';
+import { openApp } from '../lib/start_pages.mjs';
 
 const COUNT = 200;
 const PREFIX = 'sync-pair-';
@@ -93,19 +92,13 @@ export default {
   ],
 
   async setup(ctx) {
-    const opened = await openPage(ctx.browser, { throttle: ctx.throttle, probes: [[paintProbe, null]] });
-    try {
-      const page = opened.page;
-      await loadApp(ctx, page);
+    return openApp(ctx, { throttle: ctx.throttle, probes: [[paintProbe, null]] }, async (page) => {
       const ids = await page.evaluate(async (count) => {
         await window.nimbrelStandIn.signIn('default');
         return window.nimbrelStandIn.makePairs('default', count);
       }, COUNT);
-      return { opened, last: ids.at(-1) };
-    } catch (e) {
-      await opened.close();
-      throw e;
-    }
+      return { last: ids.at(-1) };
+    });
   },
 
   async run(_ctx, { opened, last }, note) {

@@ -2,7 +2,7 @@
 // content is painted — the Files tab's Locations rows, the blank page's title — optionally with
 // the JavaScript it fetched by then.
 import { gzipSync } from 'node:zlib';
-import { openUntilReady } from './browser.mjs';
+import { openPage, openUntilReady } from './browser.mjs';
 import { describeLongTasks, mainThreadBreakdown } from './task_report.mjs';
 
 // The demo account starts signed out: the app's start is measured for a user who has signed in.
@@ -101,4 +101,20 @@ async function scriptsBefore(opened, requests, workers) {
 export async function loadApp(ctx, page) {
   await page.goto(`${await ctx.servers.url('app')}/`);
   await page.waitForFunction(() => window.nimbrelStandIn !== undefined, null, { timeout: 60_000 });
+}
+
+/**
+ * Opens the app in a page of its own (`openPage` with `options`), waits for its stand-in, and
+ * prepares it with `prepare(page)`. Gives the opened page beside what `prepare` returns; a failed
+ * preparation closes the page.
+ */
+export async function openApp(ctx, options, prepare) {
+  const opened = await openPage(ctx.browser, options);
+  try {
+    await loadApp(ctx, opened.page);
+    return { opened, ...(await prepare(opened.page)) };
+  } catch (e) {
+    await opened.close();
+    throw e;
+  }
 }
