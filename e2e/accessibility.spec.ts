@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
-import { openApp, openSignedIn, type TestWindow } from './support/app';
+import { openApp, openSignedIn, settled, type TestWindow } from './support/app';
 import type { SettingsWindow } from './support/settings';
 
 // Every page a user can reach, light and dark, through axe: no serious or critical finding. A new
@@ -21,17 +21,6 @@ async function seriousViolations(page: Page) {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
-}
-
-/** Until no animation that ends is running, in the page or inside a control (spinners run for ever). */
-async function settled(page: Page) {
-  await page.waitForFunction(() => {
-    const roots: DocumentOrShadowRoot[] = [document];
-    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
-  });
 }
 
 const shown = (page: Page, testId: string) =>

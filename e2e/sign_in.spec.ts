@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import type { SignInHostHook } from '../stand_in/host/sign_in_hook';
-import { openApp, type TestWindow } from './support/app';
+import { openApp, settled, type TestWindow } from './support/app';
 
 type QrWindow = TestWindow & { nimbrelHost: SignInHostHook };
 
@@ -167,6 +167,8 @@ test('while the camera scans, nothing of the app is drawn over its preview', asy
   await addDemoServer(page);
   await page.getByTestId('login-qr').click();
   await expect(page.getByTestId('qr-page')).toBeVisible();
+  // The page fades in; until it has, the pages below show through it.
+  await settled(page);
   // The most opaque pixel at an element's centre, with the browser's own white left out.
   const centreAlpha = async (testId: string) => {
     const box = (await page.getByTestId(testId).boundingBox())!;

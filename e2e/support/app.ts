@@ -71,3 +71,14 @@ export async function scrollToRow(page: Page, testId: string, index: number): Pr
   );
   if (!found) throw new Error(`no row ${testId} (index ${index}) after scrolling the list`);
 }
+
+/** Until no animation that ends is running, in the page or inside a control (spinners run for ever). */
+export async function settled(page: Page) {
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+  });
+}
