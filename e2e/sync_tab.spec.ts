@@ -256,6 +256,47 @@ test('of two hundred kept folders only the rows near the screen are in the page;
   await expect(page.locator('ion-action-sheet')).toContainText('Sync now');
 });
 
+type FramesWindow = { seenFrames: { rows: boolean; lower: boolean }[] };
+
+for (const { count, lowerWithRows } of [
+  { count: 200, lowerWithRows: false },
+  { count: 2, lowerWithRows: true },
+]) {
+  test(`with ${count} kept folders, what lies below them is drawn ${lowerWithRows ? 'with' : 'just after'} the first rows`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openSignedIn(page);
+    await page.evaluate(
+      (n) => (window as unknown as TestWindow).nimbrelStandIn.makePairs('default', n),
+      count,
+    );
+    // The tab built afresh with the folders already known, as after a start.
+    await page.reload();
+    await expect(page.getByTestId('place-personal')).toBeVisible();
+    // Before each frame is drawn: are folder rows in the page, and what lies below them?
+    await page.evaluate(() => {
+      const frames: FramesWindow['seenFrames'] = [];
+      (window as unknown as FramesWindow).seenFrames = frames;
+      const look = () => {
+        const frame = {
+          rows: document.querySelector('[data-testid^="sync-pair-"]') !== null,
+          lower: document.querySelector('[data-testid="sync-background"]') !== null,
+        };
+        frames.push(frame);
+        if (!(frame.rows && frame.lower)) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByTestId('tab-sync').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as FramesWindow).seenFrames.at(-1)))
+      .toEqual({ rows: true, lower: true });
+    const frames = await page.evaluate(() => (window as unknown as FramesWindow).seenFrames);
+    expect(frames.find((f) => f.rows)).toEqual({ rows: true, lower: lowerWithRows });
+  });
+}
+
 test('at twice the text size the folder rows drawn during a fling never overlap', async ({ page }) => {
   // A phone's width, where large text wraps a row's subtitle.
   await page.setViewportSize({ width: 412, height: 915 });

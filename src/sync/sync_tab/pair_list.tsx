@@ -27,6 +27,14 @@ function remPx(): number {
   return Number.isFinite(px) && px > 0 ? px : 16;
 }
 
+/** A row's height before any is measured: two lines of text and its padding at the user's text size. */
+const rowEstimate = () => Math.round(2.75 * remPx() + 22);
+
+/** Whether this many folders reach past the bottom of the screen, even with nothing above them. */
+export function pairsFillScreen(count: number): boolean {
+  return count * rowEstimate() > window.innerHeight;
+}
+
 /**
  * Where the list starts in the scrolled content, as layout reports it to a ResizeObserver (so
  * nothing here makes the page lay out mid-render). Rows above it change size with camera upload's
@@ -98,7 +106,7 @@ export const PairList = memo(function PairList({ pairs, onMenu, content, above }
   // any, as two lines of text and the row's padding at the user's text size. A wrong guess would
   // show the rows drawn in a fling overlapping for a frame (large text wraps the subtitle).
   const lastHeight = useRef<number | null>(null);
-  const [estimate] = useState(() => Math.round(2.75 * remPx() + 22));
+  const [estimate] = useState(rowEstimate);
   const { rangeExtractor, onFocus, onBlur } = useKeptFocusRange();
   // Each poll brings a new list of the same folders: the keys change only with the folders, so
   // the window reckons its rows again only then.

@@ -8,13 +8,14 @@ import type { JsonMap } from '../../ffi_channel';
 import { useL } from '../../l10n/use_l';
 import type { AppState } from '../../state';
 import { Section, Tile, Toggle, secondary, useAdaptiveUi } from '../../ui/adaptive_ui';
+import { useAfterFirstPaint } from '../../ui/common/after_first_frame';
 import { Glyph } from '../../ui/common/glyph';
 import { IgnoreEditor } from '../../ui/tiles/ignore_editor';
 import { usePlatform } from '../../ui/platform_context';
 import { useModel } from '../../ui/use_model';
 import { readBackgroundReport, type BackgroundReport } from '../background/background_report';
 import { keepOnDevice, offlinePairOf } from '../keep_on_device/keep_on_device';
-import { PairList } from './pair_list';
+import { PairList, pairsFillScreen } from './pair_list';
 import { RowIcon } from './row_icon';
 import { pickServerFolder } from '../keep_on_device/sync_folder_picker';
 import { askStopKeeping } from '../keep_on_device/stop_keeping';
@@ -125,6 +126,10 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
   const openMenu = useCallback((pair: JsonMap) => void menuRef.current(pair), []);
   const background = backgroundRow(l, report);
   const problem = photos.phase === 'noAccess' || photos.phase === 'error';
+  // When the folders fill the screen, what comes below them is off it: it is drawn in a task of
+  // its own just after the first frame, which keeps the tap's own task short on a slow phone.
+  const [lowerLater] = useState(() => pairsFillScreen(state.pairs.length));
+  const lowerShown = useAfterFirstPaint(lowerLater);
 
   return (
     <IonPage data-testid="sync-page">
@@ -213,46 +218,50 @@ export function SyncPage({ state, cupertino }: SyncPageProps) {
               <PairList pairs={pairs} onMenu={openMenu} content={contentRef} above={aboveRef} />
             )}
           </Section>
-          <div className="nb-sync-gap" />
-          <Section>
-            <Toggle
-              testId="sync-offline-wifi"
-              label={l.syncWifiOnly}
-              value={state.syncWifiOnly}
-              onChange={(on) => void ui.guard(() => state.setSyncWifiOnly(on))}
-            />
-            {state.networkPaused && (
-              <Tile
-                testId="sync-offline-waiting"
-                leading={<RowIcon kind="wifiOff" />}
-                title={l.syncWaitingWifi}
-                subtitle={l.syncWaitingSubtitle}
-              />
-            )}
-          </Section>
-          <Note>{l.syncWifiNote}</Note>
-          <div className="nb-sync-buttons">
-            <IonButton
-              fill={pairs.length === 0 ? 'solid' : 'clear'}
-              shape="round"
-              data-testid="sync-offline-add"
-              onClick={() => void addFolder()}
-            >
-              {l.syncAddFolder}
-            </IonButton>
-          </div>
-          <Note>{l.syncFoldersNote}</Note>
+          {lowerShown && (
+            <>
+              <div className="nb-sync-gap" />
+              <Section>
+                <Toggle
+                  testId="sync-offline-wifi"
+                  label={l.syncWifiOnly}
+                  value={state.syncWifiOnly}
+                  onChange={(on) => void ui.guard(() => state.setSyncWifiOnly(on))}
+                />
+                {state.networkPaused && (
+                  <Tile
+                    testId="sync-offline-waiting"
+                    leading={<RowIcon kind="wifiOff" />}
+                    title={l.syncWaitingWifi}
+                    subtitle={l.syncWaitingSubtitle}
+                  />
+                )}
+              </Section>
+              <Note>{l.syncWifiNote}</Note>
+              <div className="nb-sync-buttons">
+                <IonButton
+                  fill={pairs.length === 0 ? 'solid' : 'clear'}
+                  shape="round"
+                  data-testid="sync-offline-add"
+                  onClick={() => void addFolder()}
+                >
+                  {l.syncAddFolder}
+                </IonButton>
+              </div>
+              <Note>{l.syncFoldersNote}</Note>
 
-          <Title>{l.syncBackground}</Title>
-          <Section>
-            <Tile
-              testId="sync-background"
-              leading={<RowIcon kind={background.icon} />}
-              title={background.title}
-              subtitle={background.subtitle}
-            />
-          </Section>
-          <Note>{l.syncBackgroundNote}</Note>
+              <Title>{l.syncBackground}</Title>
+              <Section>
+                <Tile
+                  testId="sync-background"
+                  leading={<RowIcon kind={background.icon} />}
+                  title={background.title}
+                  subtitle={background.subtitle}
+                />
+              </Section>
+              <Note>{l.syncBackgroundNote}</Note>
+            </>
+          )}
           <div className="nb-sync-end" />
         </div>
       </IonContent>
