@@ -16,6 +16,7 @@ import {
 } from './photo_source';
 import type { PhotoUploadSaved } from './photo_upload_file';
 import { PhotoUploadStore } from './photo_upload_store';
+import { splitListed } from './listed_items';
 import type { SyncServices } from '../../platform/sync_services';
 
 export type PhotoUploadPhase = 'off' | 'idle' | 'running' | 'waitingWifi' | 'noAccess' | 'error';
@@ -372,15 +373,12 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     const from = this.since ?? clock.now();
     this.listedVideos = this.videos;
     const listed = await this.source.since(from, this.videos);
-    const items = listed.filter((i) => !this.sent.has(i.id));
     // Names the items already sent have; two items of the same second and title get distinct ones.
     // Only the sent items of a second that an item to send shares can take its name, so only
     // their titles are asked for.
-    const sentSeconds = new Set(listed.filter((i) => this.sent.has(i.id)).map(localSecond));
-    const toSend = new Set(sentSeconds.size === 0 ? [] : items.map(localSecond));
-    const near = listed.filter((i) => this.sent.has(i.id) && toSend.has(localSecond(i)));
+    const { toSend: items, sharingASecond } = splitListed(listed, this.sent);
     const taken = new Set<string>();
-    for (const item of await this.source.titled(near)) taken.add(freeName(item, taken));
+    for (const item of await this.source.titled(sharingASecond)) taken.add(freeName(item, taken));
     this.queued = items.length;
     this._notify();
     // The oldest item that could not be sent yet; `since` must not move past it.
@@ -614,11 +612,6 @@ function numbered(title: string, n: number): string {
 }
 
 /** The first of an item's names not yet taken. */
-/** The second of local time an item's server name starts with. */
-function localSecond(item: PhotoItem): number {
-  return Math.floor(item.created / 1000) - new Date(item.created).getTimezoneOffset() * 60;
-}
-
 function freeName(item: PhotoItem, taken: ReadonlySet<string>): string {
   for (let n = 1; ; n++) {
     const name = PhotoUploader.serverName(item, n);
