@@ -34,22 +34,27 @@ export interface GalleryStore {
   save(state: GalleryState): void;
 }
 
-// The text last read or written, with its state: the library is read at every call, and parsing
-// a gallery of thousands each time made a scan of it quadratic.
-let lastStored: { text: string; state: GalleryState } | null = null;
+// A stamp beside the stored text, changed by every save: a read compares the stamp, not the
+// gallery's text (megabytes for a library of thousands), and parses the text again only when
+// another page saved since.
+const STAMP_KEY = `${KEY}-stamp`;
+let lastStored: { stamp: string; state: GalleryState } | null = null;
 
 /** Kept in localStorage, so a reload (and the background page) sees the same gallery. */
 export const localGalleryStore: GalleryStore = {
   load() {
+    const stamp = localStorage.getItem(STAMP_KEY) ?? '';
+    if (lastStored?.stamp === stamp) return lastStored.state;
     const text = localStorage.getItem(KEY);
     if (text === null) return null;
-    if (lastStored?.text !== text) lastStored = { text, state: JSON.parse(text) as GalleryState };
+    lastStored = { stamp, state: JSON.parse(text) as GalleryState };
     return lastStored.state;
   },
   save(state) {
-    const text = JSON.stringify(state);
-    localStorage.setItem(KEY, text);
-    lastStored = { text, state };
+    const stamp = `${Date.now()}-${Math.random()}`;
+    localStorage.setItem(KEY, JSON.stringify(state));
+    localStorage.setItem(STAMP_KEY, stamp);
+    lastStored = { stamp, state };
   },
 };
 
@@ -64,8 +69,11 @@ export class StandInGallery implements PhotoLibrary {
   private index: {
     state: GalleryState;
     version: number;
-    byId: Map<string, GalleryItem>;
-    sorted: Map<string, GalleryItem[]>;
+    /** Oldest first. */
+    byTime: GalleryItem[];
+    /** Made on the first look-up by id: listing a library needs none. */
+    byId: Map<string, GalleryItem> | null;
+    answers: Map<string, GalleryItem[]>;
   } | null = null;
 
   constructor(
@@ -95,11 +103,11 @@ export class StandInGallery implements PhotoLibrary {
   }
 
   async title(id: string): Promise<string> {
-    return this.indexed().byId.get(id)?.title ?? '';
+    return this.byId().get(id)?.title ?? '';
   }
 
   async file(id: string): Promise<PhotoFile | null> {
-    const item = this.indexed().byId.get(id);
+    const item = this.byId().get(id);
     if (!item || !item.available) return null;
     // Like a phone's library, hand out a copy made for this request.
     const copy = `${await this.temporary()}/gallery-${id}-${item.title || 'item'}`;
@@ -164,29 +172,39 @@ export class StandInGallery implements PhotoLibrary {
     });
   }
 
-  /** The items by id, and the answers to queries, kept until the gallery changes. */
+  /** The items in time order, and the answers to queries, kept until the gallery changes. */
   private indexed() {
     const state = this.state;
     if (this.index?.state !== state || this.index.version !== this.version) {
       this.index = {
         state,
         version: this.version,
-        byId: new Map(state.items.map((i) => [i.id, i])),
-        sorted: new Map(),
+        byTime: [...state.items].sort((a, b) => a.created - b.created),
+        byId: null,
+        answers: new Map(),
       };
     }
     return this.index;
   }
 
+  private byId(): Map<string, GalleryItem> {
+    const index = this.indexed();
+    index.byId ??= new Map(index.state.items.map((i) => [i.id, i]));
+    return index.byId;
+  }
+
   private matching(query: PhotoQuery): GalleryItem[] {
     const index = this.indexed();
     const key = `${query.from} ${query.to} ${query.videos}`;
-    let found = index.sorted.get(key);
+    let found = index.answers.get(key);
     if (found === undefined) {
-      found = index.state.items
-        .filter((i) => i.created >= query.from && i.created <= query.to && (query.videos || !i.isVideo))
-        .sort((a, b) => a.created - b.created);
-      index.sorted.set(key, found);
+      const { byTime } = index;
+      const span = byTime.slice(
+        firstWhere(byTime, (i) => i.created >= query.from),
+        firstWhere(byTime, (i) => i.created > query.to),
+      );
+      found = query.videos ? span : span.filter((i) => !i.isVideo);
+      index.answers.set(key, found);
     }
     return found;
   }
@@ -221,4 +239,16 @@ export function installGalleryHook(gallery: StandInGallery, target: Window = win
     clear: () => gallery.clear(),
     state: () => gallery.state,
   };
+}
+
+/** The index of the first item for which `past` holds, where it holds from some item to the end. */
+function firstWhere(items: readonly GalleryItem[], past: (item: GalleryItem) => boolean): number {
+  let low = 0;
+  let high = items.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (past(items[mid]!)) high = mid;
+    else low = mid + 1;
+  }
+  return low;
 }
