@@ -243,6 +243,20 @@ describe('refresh', () => {
     expect(state.revision).toBe(revision + 2);
   });
 
+  it('gives the same list of kept folders until the status changes', async () => {
+    const pairs = [{ id: 'p1', remote_title: 'Reports' }];
+    const { state, current } = polled({ ...statusWith([signedIn()]), pairs });
+    await state.refresh();
+    const first = state.pairs;
+    expect(first).toEqual(pairs);
+    current.status = { ...statusWith([signedIn()]), pairs };
+    await state.refresh();
+    expect(state.pairs).toBe(first);
+    current.status = { ...statusWith([signedIn()]), pairs: [...pairs, { id: 'p2' }] };
+    await state.refresh();
+    expect(state.pairs.map((p) => p.id)).toEqual(['p1', 'p2']);
+  });
+
   it('a listener that throws stops neither the other listeners nor the poll', async () => {
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state, engine, host } = polled(statusWith([signedOut()]));

@@ -95,6 +95,7 @@ export class AppState extends Observable {
   /** The first poll failed with an error that is not the engine's; only Retry starts the timers. */
   private _waitingForRetry = false;
   /** What the first screen asked for beside this start's first status, with the status it came with. */
+  private _pairs: { of: JsonMap | null; pairs: readonly JsonMap[] } | null = null;
   private _early: { replies: EarlyReplies; status?: JsonMap | null } | null = null;
 
   constructor(
@@ -138,8 +139,10 @@ export class AppState extends Observable {
     return mapsOf(this.status?.storages);
   }
 
-  get pairs(): JsonMap[] {
-    return mapsOf(this.status?.pairs);
+  /** The same list while the status is the same, so a view given it redraws only when it changes. */
+  get pairs(): readonly JsonMap[] {
+    if (this._pairs?.of !== this.status) this._pairs = { of: this.status, pairs: mapsOf(this.status?.pairs) };
+    return this._pairs.pairs;
   }
 
   get login(): JsonMap {

@@ -5,7 +5,7 @@ import { joinPath, type AppFiles } from '../../platform/app_files';
 /** What keeping folders needs of an app state; `AppState` is one. */
 export interface PairsState {
   readonly channel: FfiChannel;
-  readonly pairs: JsonMap[];
+  readonly pairs: readonly JsonMap[];
   readonly sync: { readonly files: AppFiles };
   call(cmd: string, args?: JsonMap): Promise<JsonMap>;
   refresh(): Promise<void>;

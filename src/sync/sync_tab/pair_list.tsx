@@ -13,7 +13,7 @@ import { RowIcon } from './row_icon';
 import { pairRow } from './sync_rows';
 
 interface PairListProps {
-  pairs: JsonMap[];
+  pairs: readonly JsonMap[];
   onMenu: (pair: JsonMap) => void;
   /** The page's IonContent: the window follows its scroll element. */
   content: RefObject<HTMLIonContentElement | null>;
