@@ -42,19 +42,22 @@ describe('splitListed', () => {
       toSend: ['b'],
       sharing: ['a'],
     },
-  ])('$what', ({ listed, sent, toSend, sharing }) => {
+  ])('$what', async ({ listed, sent, toSend, sharing }) => {
     process.env.TZ = 'Europe/Berlin';
-    const split = splitListed(listed, new Set(sent));
+    const split = await splitListed(listed, new Set(sent));
     expect([split.toSend.map((i) => i.id), split.sharingASecond.map((i) => i.id)]).toEqual([toSend, sharing]);
   });
 
-  it('reads the time zone only for items within two days of a sent one', () => {
+  it('reads the time zone only for items within two days of a sent one, and pauses between slices', async () => {
     // 20,000 photos an hour apart, one of them sent.
     const listed = Array.from({ length: 20_000 }, (_, i) =>
       item(`p${i}`, at('2024-01-01T00:00:00Z') + i * 3_600_000),
     );
     const offset = vi.spyOn(Date.prototype, 'getTimezoneOffset');
-    const split = splitListed(listed, new Set(['p10000']));
+    const pause = vi.fn(async () => undefined);
+    const split = await splitListed(listed, new Set(['p10000']), pause);
+    // 20 slices of the listing, then 20 of the items to send.
+    expect(pause).toHaveBeenCalledTimes(19 + 19);
     expect(split.toSend).toHaveLength(19_999);
     expect(split.sharingASecond).toEqual([]);
     expect(offset.mock.calls.length).toBeLessThan(6 * 24 + 2);

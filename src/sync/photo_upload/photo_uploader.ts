@@ -376,7 +376,7 @@ export class PhotoUploader extends Observable implements PhotoUploadSaved {
     // Names the items already sent have; two items of the same second and title get distinct ones.
     // Only the sent items of a second that an item to send shares can take its name, so only
     // their titles are asked for.
-    const { toSend: items, sharingASecond } = splitListed(listed, this.sent);
+    const { toSend: items, sharingASecond } = await splitListed(listed, this.sent);
     const taken = new Set<string>();
     for (const item of await this.source.titled(sharingASecond)) taken.add(freeName(item, taken));
     this.queued = items.length;
