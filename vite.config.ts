@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { include: ['zod'] },
   build: {
     target: 'es2022',
+    // The bench reads where sampled time went through these; the pages do not point at them.
+    sourcemap: mode === 'bench' ? 'hidden' : false,
     rolldownOptions: {
       input: {
         main: 'index.html',

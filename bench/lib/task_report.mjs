@@ -1,5 +1,8 @@
 // What the long main-thread tasks of a trace spent their time on: for reading a figure that misses
-// its target (NB_BENCH_PROFILE=1 prints them where a case supports it).
+// its target (NB_BENCH_PROFILE=1 prints them where a case supports it; NB_BENCH_PROFILE=cpu adds
+// the sampled time of each by package or source folder).
+import { timeByFunction, timeByOrigin } from './cpu_profile.mjs';
+
 export function describeLongTasks(events, minMs = 50) {
   const mains = new Set(
     events
@@ -36,6 +39,10 @@ export function describeLongTasks(events, minMs = 50) {
           .map(([k, v]) => `${k} ${v.toFixed(v < 10 ? 1 : 0)}`)
           .join(' | '),
     );
+    if (events.cpuProfile) {
+      out.push(`    sampled: ${timeByOrigin(events.cpuProfile, t.ts, t.ts + t.dur).join(' | ')}`);
+      out.push(`    functions: ${timeByFunction(events.cpuProfile, t.ts, t.ts + t.dur).join(' | ')}`);
+    }
   }
   return out;
 }

@@ -1,4 +1,5 @@
 // A DevTools-protocol trace of one page, and the main thread's busy time read from it.
+import { startSampling, stopSampling } from './cpu_profile.mjs';
 
 const categories = [
   '__metadata',
@@ -14,10 +15,12 @@ export async function startTrace(cdp) {
     transferMode: 'ReturnAsStream',
     traceConfig: { includedCategories: categories, recordMode: 'recordUntilFull' },
   });
+  await startSampling(cdp);
 }
 
-/** Ends the trace and gives its events. */
+/** Ends the trace and gives its events (with NB_BENCH_PROFILE=cpu, the samples as `cpuProfile`). */
 export async function stopTrace(cdp) {
+  const profile = await stopSampling(cdp);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   const { stream } = await complete;
@@ -29,7 +32,9 @@ export async function stopTrace(cdp) {
   }
   await cdp.send('IO.close', { handle: stream });
   const parsed = JSON.parse(text);
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  if (profile) Object.defineProperty(events, 'cpuProfile', { value: profile });
+  return events;
 }
 
 /** The user-timing marks called `name`, in trace time (µs), with the thread that made them. */
@@ -116,9 +121,16 @@ function busiestMainThread(events) {
 
 /**
  * The main-thread tasks (ms, in order) between `fromUs` and `toUs` on the thread `near` (an event)
- * ran on, else on the busiest renderer main thread.
+ * ran on, else on the busiest renderer main thread: those that overlap the window, or with
+ * `startingInside` only those that start in it.
  */
-export function mainThreadTasksMs(events, fromUs = -Infinity, toUs = Infinity, near = null) {
+export function mainThreadTasksMs(
+  events,
+  fromUs = -Infinity,
+  toUs = Infinity,
+  near = null,
+  startingInside = false,
+) {
   const thread = near ? `${near.pid}:${near.tid}` : busiestMainThread(events);
   return events
     .filter(
@@ -126,7 +138,7 @@ export function mainThreadTasksMs(events, fromUs = -Infinity, toUs = Infinity, n
         e.ph === 'X' &&
         taskNames.has(e.name) &&
         `${e.pid}:${e.tid}` === thread &&
-        e.ts + (e.dur ?? 0) >= fromUs &&
+        (startingInside ? e.ts >= fromUs : e.ts + (e.dur ?? 0) >= fromUs) &&
         e.ts <= toUs,
     )
     .sort((a, b) => a.ts - b.ts)
@@ -134,8 +146,21 @@ export function mainThreadTasksMs(events, fromUs = -Infinity, toUs = Infinity, n
 }
 
 /** The longest main-thread task (ms) in the window; see `mainThreadTasksMs`. */
-export function longestTaskMs(events, fromUs, toUs, near) {
-  return Math.max(0, ...mainThreadTasksMs(events, fromUs, toUs, near));
+export function longestTaskMs(events, fromUs, toUs, near, startingInside = false) {
+  return Math.max(0, ...mainThreadTasksMs(events, fromUs, toUs, near, startingInside));
+}
+
+/**
+ * A full garbage collection of the page, so that what a case's set-up left behind (a library of
+ * thousands written through the stand-ins) is not swept in the middle of what the case measures.
+ */
+export async function collectGarbage(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
 
 /** Runs `work` under a trace of the page (ending 300 ms after it); gives its value and the events. */
