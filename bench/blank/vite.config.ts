@@ -10,6 +10,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
+    // As the app's bench build: for reading sampled time by package.
+    sourcemap: 'hidden',
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) =>

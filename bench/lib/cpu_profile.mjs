@@ -4,7 +4,7 @@
 // figures.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { outRoot } from './servers.mjs';
 
 const { SourceMapConsumer } = createRequire(import.meta.url)('source-map-js');
@@ -34,38 +34,43 @@ function mapOf(url) {
     const found = existsSync(outRoot)
       ? readdirSync(outRoot, { recursive: true }).find((f) => String(f).endsWith(`/${name}.map`))
       : undefined;
-    maps.set(
-      name,
-      found ? new SourceMapConsumer(JSON.parse(readFileSync(join(outRoot, String(found)), 'utf8'))) : null,
-    );
+    if (found === undefined) maps.set(name, null);
+    else {
+      const file = join(outRoot, String(found));
+      maps.set(name, {
+        dir: dirname(file),
+        map: new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))),
+      });
+    }
   }
   return maps.get(name);
+}
+
+/** A frame's place in the sources: the file (from the project's root, or the package's) and line. */
+function sourceOf(frame) {
+  const found = mapOf(frame.url);
+  const at = found?.map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  if (!at?.source) return null;
+  const path = resolve(found.dir, at.source);
+  const pkg = path.match(/\/node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/);
+  const file = pkg ? `${pkg[1]}/${pkg[2]}` : path.replace(/^.*?\/((?:src|stand_in)\/)/, '$1');
+  return { file, line: at.line, name: at.name, pkg: pkg?.[1] ?? null };
 }
 
 /** A sample's function, by its name and place in the sources. */
 function functionOf(frame) {
   if (!frame.url) return frame.functionName || '(native)';
-  const at = mapOf(frame.url)?.originalPositionFor({
-    line: frame.lineNumber + 1,
-    column: frame.columnNumber,
-  });
-  if (!at?.source) return `${frame.functionName} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
-  const file = at.source.replace(/^.*node_modules\//, '').replace(/^.*?\/((?:src|stand_in)\/)/, '$1');
-  return `${at.name ?? frame.functionName ?? ''} ${file}:${at.line}`.trim();
+  const at = sourceOf(frame);
+  if (!at) return `${frame.functionName} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+  return `${at.name ?? frame.functionName ?? ''} ${at.file}:${at.line}`.trim();
 }
 
 /** Where a sample's function comes from: its npm package, else its source folder, else what V8 calls it. */
 function origin(frame) {
   if (!frame.url) return frame.functionName || '(native)';
-  const source = mapOf(frame.url)?.originalPositionFor({
-    line: frame.lineNumber + 1,
-    column: frame.columnNumber,
-  }).source;
-  if (!source) return frame.url.split('/').pop();
-  const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-  if (pkg) return pkg[1];
-  const own = source.match(/(?:^|\/)((?:src|stand_in)\/.*)$/);
-  return own ? own[1].split('/').slice(0, -1).join('/') || own[1] : source;
+  const at = sourceOf(frame);
+  if (!at) return frame.url.split('/').pop();
+  return at.pkg ?? (at.file.split('/').slice(0, -1).join('/') || at.file);
 }
 
 /**
