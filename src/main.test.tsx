@@ -5,7 +5,7 @@ import { FakeEngine, ok } from '../test/fakes/fake_engine';
 import { FakeChannel } from '../test/fakes/fake_host';
 import { MemoryFiles } from '../test/fakes/memory_files';
 import { FakeConnectivity, signedIn, statusWith } from '../test/fakes/state_deps';
-import { main, wireOsNotifications } from './main';
+import { main, unmountApp, wireOsNotifications } from './main';
 import { OsNotifications } from './notify/os_notifications';
 import { PairLinks } from './pair_links';
 import type { Platform } from './platform/platform';
@@ -19,6 +19,8 @@ const opened: Servers[] = [];
 
 afterEach(() => {
   for (const servers of opened.splice(0)) servers.current?.dispose();
+  // The view would otherwise go on rendering what its timers bring, past the file's environment.
+  act(() => unmountApp());
   PairLinks.reset();
   document.body.innerHTML = '';
   vi.restoreAllMocks();

@@ -29,6 +29,12 @@ import { appLockOpen } from './ui/gates/app_lock';
 let ionicReady = false;
 let mounted: { element: HTMLElement; root: Root } | null = null;
 
+/** Takes the app's view down, with everything it still had scheduled: the end of a test's page. */
+export function unmountApp(): void {
+  mounted?.root.unmount();
+  mounted = null;
+}
+
 /**
  * Foreground entry point: opens the registry and its active state, then shows the root view.
  * Gives the registry, or null when there is no root element or no data directory.
