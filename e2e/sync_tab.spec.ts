@@ -256,6 +256,54 @@ test('of two hundred kept folders only the rows near the screen are in the page;
   await expect(page.locator('ion-action-sheet')).toContainText('Sync now');
 });
 
+type TabFrame = { t: number; marked: boolean; page: string | null };
+type TabWindow = { tabFrames: TabFrame[]; tappedAt: number | null };
+
+for (const { tab, pageId } of [
+  { tab: 'tab-sync', pageId: 'sync-page' },
+  { tab: 'tab-settings', pageId: 'account-page' },
+]) {
+  test(`${tab} is marked at once, and its page takes the Files page's place with no empty frame between`, async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await expect(page.getByTestId('files-page')).toBeVisible();
+    // Before each frame is drawn: is the tab marked, and which page is in the tab's place?
+    await page.evaluate(
+      ({ tab, pageId }) => {
+        const w = window as unknown as TabWindow;
+        w.tabFrames = [];
+        w.tappedAt = null;
+        addEventListener('click', () => (w.tappedAt ??= performance.now()), { capture: true });
+        const look = (t: number) => {
+          const shown = document.querySelector(`.nb-tab-body [data-testid="${pageId}"]`)
+            ? pageId
+            : document.querySelector('.nb-tab-body [data-testid="files-page"]')
+              ? 'files-page'
+              : null;
+          const marked =
+            document.querySelector(`[data-testid="${tab}"]`)?.getAttribute('aria-current') === 'page';
+          w.tabFrames.push({ t, marked, page: shown });
+          if (shown !== pageId) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { tab, pageId },
+    );
+    await page.getByTestId(tab).click();
+    await expect(page.getByTestId(pageId)).toBeVisible({ timeout: 10_000 });
+    const { tabFrames, tappedAt } = await page.evaluate(() => {
+      const { tabFrames, tappedAt } = window as unknown as TabWindow;
+      return { tabFrames, tappedAt };
+    });
+    const after = tabFrames.filter((f) => tappedAt !== null && f.t > tappedAt);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after[0]!.marked).toBe(true);
+    expect(tabFrames.filter((f) => f.page === null)).toEqual([]);
+    expect(after.at(-1)!.page).toBe(pageId);
+  });
+}
+
 type FramesWindow = { seenFrames: { rows: boolean; lower: boolean }[] };
 
 for (const { count, lowerWithRows } of [

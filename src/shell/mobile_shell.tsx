@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg?raw';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, useTransition } from 'react';
 import { ShareInHost } from '../files/share_in/share_in_host';
 import { errorText } from '../errors';
 import { useL } from '../l10n/use_l';
@@ -64,8 +64,17 @@ export function MobileShell({ state }: MobileShellProps) {
   useSyncTabFetched();
   const l = useL();
   const page = usePageContext();
-  // Kept here, above the sign-in switch, so it survives signing out and in again.
+  // Kept here, above the sign-in switch, so they survive signing out and in again. The bar marks
+  // a tapped tab at once; its page takes the place of the last one once it is ready, so the tab
+  // body never stands empty while a page's code loads (nor for the pause React keeps after
+  // showing an empty fallback).
+  const [selected, setSelected] = useState(0);
   const [tab, setTab] = useState(0);
+  const [, startTabChange] = useTransition();
+  const select = (next: number) => {
+    setSelected(next);
+    startTabChange(() => setTab(next));
+  };
   // Until the first status nobody knows whether a storage is signed in.
   if (state.status === null) return <StartupSplash />;
   if (!state.loggedIn)
@@ -91,25 +100,27 @@ export function MobileShell({ state }: MobileShellProps) {
         <UpdateStrip updater={state.updater} />
         <div className="nb-tab-body">
           {/* A tab that fails to draw shows why in its own place; the tab bar and the rest go on. */}
-          <ErrorBoundary
-            key={tab}
-            fallback={(error, reset) => (
-              <FailureNote
-                message={l.kitTabFailed}
-                error={errorText(error)}
-                action={l.kitTryAgain}
-                onAction={reset}
-                testId="tab-failed"
-              />
-            )}
-          >
-            <Suspense fallback={null}>{body}</Suspense>
-          </ErrorBoundary>
+          <Suspense fallback={null}>
+            <ErrorBoundary
+              key={tab}
+              fallback={(error, reset) => (
+                <FailureNote
+                  message={l.kitTabFailed}
+                  error={errorText(error)}
+                  action={l.kitTryAgain}
+                  onAction={reset}
+                  testId="tab-failed"
+                />
+              )}
+            >
+              {body}
+            </ErrorBoundary>
+          </Suspense>
         </div>
         <NavigationBar
           destinations={TABS.map((t, i) => ({ ...t, label: labels[i] ?? '' }))}
-          selected={tab}
-          onSelect={setTab}
+          selected={selected}
+          onSelect={select}
         />
       </IonPage>
     </ShareInHost>
