@@ -20,14 +20,24 @@ function noteOn(selector) {
   performance.mark('nb-bench:on');
 }
 
-/** Marks in the trace the first paint of the status row (page time); -1 when it never painted. */
+/**
+ * Marks in the trace the first paint of the status row (page time), waiting up to 5 s for its
+ * entry (paint entries are delivered after the frame); -1 when it never painted.
+ */
 function markShown() {
-  const seen = window.__nbBench.paints.filter((p) => p.area > 0 && p.id === 'sync-photos-status');
-  window.__nbBench.paintSelector = null;
-  if (seen.length === 0) return -1;
-  const at = Math.min(...seen.map((p) => p.at));
-  performance.mark('nb-bench:shown', { startTime: at });
-  return at;
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const look = () => {
+      const seen = window.__nbBench.paints.filter((p) => p.area > 0 && p.id === 'sync-photos-status');
+      if (seen.length === 0 && performance.now() - start < 5000) return void setTimeout(look, 20);
+      window.__nbBench.paintSelector = null;
+      if (seen.length === 0) return resolve(-1);
+      const at = Math.min(...seen.map((p) => p.at));
+      performance.mark('nb-bench:shown', { startTime: at });
+      resolve(at);
+    };
+    look();
+  });
 }
 
 /** The uploader's count of sent items, or one more while an upload is under way. */
