@@ -143,25 +143,29 @@ export const PairList = memo(function PairList({ pairs, onMenu, content, above }
     <div
       ref={setListEl}
       className="nb-sync-pairs"
-      role="list"
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {items.map((item) => (
-        <div
-          key={item.key as string}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          role="listitem"
-          aria-posinset={item.index + 1}
-          aria-setsize={pairs.length}
-          className="nb-sync-pair-slot"
-          style={{ transform: `translateY(${item.start - top}px)` }}
-        >
-          <PairRow pair={pairs[item.index]!} onMenu={onMenu} />
-        </div>
-      ))}
+      {/* The drawn rows in flow, moved as one: they never overlap, whatever a guessed height. */}
+      <div
+        className="nb-sync-pairs-window"
+        role="list"
+        style={{ transform: `translateY(${(items[0]?.start ?? top) - top}px)` }}
+      >
+        {items.map((item) => (
+          <div
+            key={item.key as string}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={pairs.length}
+          >
+            <PairRow pair={pairs[item.index]!} onMenu={onMenu} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 });
