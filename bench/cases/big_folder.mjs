@@ -3,7 +3,7 @@
 // at 133 and 700 px a frame, against a plain hand-written list of the same rows, and the frames
 // that showed blank rows; the rows an unchanged status poll redraws with the folder open.
 import { standInRequests } from '../lib/app_probes.mjs';
-import { paintProbe } from '../lib/probes.mjs';
+import { firstPaintOf, paintProbe } from '../lib/probes.mjs';
 import { buildPlainList, flingProbe } from '../lib/scroll_probes.mjs';
 import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import { longestTaskMs, marks, traced } from '../lib/trace.mjs';
@@ -97,20 +97,6 @@ function rowCommitProbe() {
   };
 }
 
-/** The first paint (page time) of a visible element whose id starts with `prefix`; -1 after 60 s. */
-function firstPaint(prefix) {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const look = () => {
-      const seen = window.__nbBench.paints.filter((p) => p.area > 0 && p.id.startsWith(prefix));
-      if (seen.length > 0) resolve(Math.min(...seen.map((p) => p.at)));
-      else if (performance.now() - start > 60_000) resolve(-1);
-      else setTimeout(look, 20);
-    };
-    look();
-  });
-}
-
 /** Notes the time of the next tap (its pointerdown) anywhere in the page. */
 function noteTap() {
   window.__nbBench.tapAt = null;
@@ -187,7 +173,7 @@ export default {
     await page.evaluate(noteTap);
     const open = await traced(page, async () => {
       await page.getByTestId(`node-${folderId}`).click();
-      return page.evaluate(firstPaint, rowPrefix);
+      return page.evaluate(firstPaintOf, { prefix: rowPrefix });
     });
     const { replyAt, tapAt } = await page.evaluate(() => {
       window.__nbBench.paintSelector = null;

@@ -2,7 +2,7 @@
 // open: the longest main-thread task of the library's scan, from the tab showing camera upload on
 // until the first upload starts; apart from it, the longest task of the tab's own redraw (the new
 // switches and the status row, the same for any library); and how long it all took.
-import { paintProbe } from '../lib/probes.mjs';
+import { firstPaintOf, paintProbe } from '../lib/probes.mjs';
 import { describeLongTasks } from '../lib/task_report.mjs';
 import { collectGarbage, longestTaskMs, marks, traced } from '../lib/trace.mjs';
 import { openApp } from '../lib/start_pages.mjs';
@@ -18,26 +18,6 @@ function noteOn(selector) {
   window.__nbBench.paints = [];
   window.__nbBench.paintSelector = selector;
   performance.mark('nb-bench:on');
-}
-
-/**
- * Marks in the trace the first paint of the status row (page time), waiting up to 5 s for its
- * entry (paint entries are delivered after the frame); -1 when it never painted.
- */
-function markShown() {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const look = () => {
-      const seen = window.__nbBench.paints.filter((p) => p.area > 0 && p.id === 'sync-photos-status');
-      if (seen.length === 0 && performance.now() - start < 5000) return void setTimeout(look, 20);
-      window.__nbBench.paintSelector = null;
-      if (seen.length === 0) return resolve(-1);
-      const at = Math.min(...seen.map((p) => p.at));
-      performance.mark('nb-bench:shown', { startTime: at });
-      resolve(at);
-    };
-    look();
-  });
 }
 
 /** The uploader's count of sent items, or one more while an upload is under way. */
@@ -111,8 +91,13 @@ export default {
         await sleep(250);
       }
       const elapsed = Date.now() - start;
-      if ((await page.evaluate(markShown)) < 0)
-        throw new Error('the status row of camera upload never painted');
+      const shownAt = await page.evaluate(firstPaintOf, {
+        prefix: 'sync-photos-status',
+        mark: 'nb-bench:shown',
+        timeoutMs: 5000,
+      });
+      await page.evaluate(() => (window.__nbBench.paintSelector = null));
+      if (shownAt < 0) throw new Error('the status row of camera upload never painted');
       return elapsed;
     });
     // Off again, for the next run to scan the whole library anew.

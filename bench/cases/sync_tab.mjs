@@ -1,7 +1,7 @@
 // The Sync tab opened with 200 kept folders: the longest main-thread task from the tap until the
 // first screen of folder rows is painted, and how long that took; then the longest task while the
 // list is flung to its last folder.
-import { paintProbe } from '../lib/probes.mjs';
+import { firstPaintOf, paintProbe } from '../lib/probes.mjs';
 import { describeLongTasks, mainThreadBreakdown } from '../lib/task_report.mjs';
 import { longestTaskMs, mainThreadTasksMs, marks, traced } from '../lib/trace.mjs';
 import { openApp } from '../lib/start_pages.mjs';
@@ -21,26 +21,6 @@ function noteTap() {
     },
     { capture: true, once: true },
   );
-}
-
-/**
- * The first paint (page time) of a visible folder row's text, marked in the trace at that time;
- * -1 after 60 s.
- */
-function firstRowsPainted(prefix) {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const look = () => {
-      const seen = window.__nbBench.paints.filter((p) => p.area > 0 && p.id.startsWith(prefix));
-      if (seen.length > 0) {
-        const at = Math.min(...seen.map((p) => p.at));
-        performance.mark('nb-bench:rows-painted', { startTime: at });
-        resolve(at);
-      } else if (performance.now() - start > 60_000) resolve(-1);
-      else setTimeout(look, 20);
-    };
-    look();
-  });
 }
 
 /**
@@ -114,7 +94,7 @@ export default {
     await page.evaluate(noteTap);
     const open = await traced(page, async () => {
       await page.getByTestId('tab-sync').click();
-      return page.evaluate(firstRowsPainted, PREFIX);
+      return page.evaluate(firstPaintOf, { prefix: PREFIX, mark: 'nb-bench:rows-painted' });
     });
     const tapAt = await page.evaluate(() => {
       window.__nbBench.paintSelector = null;

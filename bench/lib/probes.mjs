@@ -106,3 +106,26 @@ export function intervalTickProbe(periodMs) {
     return id;
   };
 }
+
+/**
+ * The first paint (page time) that `paintProbe` saw of visible text or an image whose id starts
+ * with `prefix`, waiting up to `timeoutMs` (entries are delivered after their frame); -1 when none
+ * came. With `mark`, the trace gets a user-timing mark of that name at that time.
+ */
+export function firstPaintOf({ prefix, mark = null, timeoutMs = 60_000 }) {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const look = () => {
+      const seen = window.__nbBench.paints.filter((p) => p.area > 0 && p.id.startsWith(prefix));
+      if (seen.length === 0) {
+        if (performance.now() - start > timeoutMs) resolve(-1);
+        else setTimeout(look, 20);
+        return;
+      }
+      const at = Math.min(...seen.map((p) => p.at));
+      if (mark) performance.mark(mark, { startTime: at });
+      resolve(at);
+    };
+    look();
+  });
+}
